@@ -1,0 +1,33 @@
+const path = require('path');
+
+const shared = {
+  rootDir: __dirname,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: {
+    '^@tenant$': path.join(__dirname, 'tenants', `${process.env.TENANT || 'velmora'}.json`),
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/build/', '/bench/'];
+
+// Phone code (and the .native twins) runs under the iOS preset; the browser
+// twins have their own tests, named *.web.test.ts(x), under the web preset.
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
+};

@@ -1,0 +1,74 @@
+import { countsAsOne, isEmptyArgument } from './valueTests';
+import { isRecord, SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
+
+/** The live rate screen's feed state. Lists are replaced whole, never mutated. */
+export interface QuoteState {
+  isLoging: boolean;
+  mainSymbol: readonly unknown[];
+  mainSymbolPreve: readonly unknown[];
+  productRefrance: readonly unknown[];
+  productRefrancePreve: readonly unknown[];
+  objRefranceComex: readonly SymbolConfig[];
+  objRefrance: readonly SymbolConfig[];
+}
+
+export const initialQuoteState: QuoteState = Object.freeze({
+  isLoging: true,
+  mainSymbol: [],
+  mainSymbolPreve: [],
+  productRefrance: [],
+  productRefrancePreve: [],
+  objRefranceComex: [],
+  objRefrance: [],
+});
+
+/**
+ * "ClientData": a JSON text of `SymbolConfig` entries (an object's member values
+ * count as the entries). Returns null when the payload is rejected and nothing changes.
+ */
+export function reduceClientData(state: QuoteState, payload: unknown): QuoteState | null {
+  if (typeof payload !== 'string' || payload === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  let entries: unknown[];
+  if (Array.isArray(parsed)) entries = parsed;
+  else if (isRecord(parsed)) entries = Object.values(parsed);
+  else entries = [];
+  if (entries.some((entry) => entry === null)) return null;
+  const spot: SymbolConfig[] = [];
+  const product: SymbolConfig[] = [];
+  for (const entry of entries) {
+    if (!isRecord(entry) || !countsAsOne(entry.IsDisplay)) continue;
+    if (typeof entry.Source === 'string' && SPOT_SOURCES.includes(entry.Source)) spot.push(entry);
+    else product.push(entry);
+  }
+  return { ...state, objRefranceComex: spot, objRefrance: product };
+}
+
+/** "message": the main table's rows, or an empty argument. Null when rejected. */
+export function reduceMessage(state: QuoteState, payload: unknown): QuoteState | null {
+  if (isEmptyArgument(payload)) return { ...state, mainSymbol: [], isLoging: false };
+  if (!Array.isArray(payload)) return null;
+  return {
+    ...state,
+    mainSymbolPreve: state.mainSymbol,
+    mainSymbol: payload as MainSymbolQuote[],
+    isLoging: false,
+  };
+}
+
+/** "Liverate": the JSON texts of the product quotes, or an empty argument. Null when rejected. */
+export function reduceLiverate(state: QuoteState, payload: unknown): QuoteState | null {
+  if (isEmptyArgument(payload)) return { ...state, productRefrance: [], isLoging: false };
+  if (!Array.isArray(payload)) return null;
+  return {
+    ...state,
+    productRefrancePreve: state.productRefrance,
+    productRefrance: payload,
+    isLoging: false,
+  };
+}

@@ -1,0 +1,20 @@
+import resolved from '@tenant';
+
+/** The build settings that differ between dealers, resolved at build time. */
+export interface Tenant {
+  id: string;
+  displayName: string;
+  clientName: string;
+  clientId: string;
+  topic: string;
+  android: { package: string; versionCode: number };
+  ios: { bundleIdentifier: string; buildNumber: string };
+  version: string;
+  storePages: { android: string; ios: string };
+  baseUrl: string;
+  webSocketUrl: string;
+  calendarHost: string;
+  theme: Record<string, string>;
+}
+
+export const tenant = resolved as unknown as Tenant;
