@@ -1,6 +1,7 @@
 // Resolves the tenant build settings: the tenant file named by TENANT (default
 // "velmora"), with the server addresses optionally replaced at build time by
-// TENANT_WEB_SOCKET_URL and TENANT_BASE_URL (and TENANT_CALENDAR_HOST).
+// TENANT_WEB_SOCKET_URL and TENANT_BASE_URL (and, for the web build,
+// TENANT_CALENDAR_HOST and TENANT_PUSH_URL).
 // Shared by app.config.ts, metro.config.js and the tests, so every build path
 // sees the same values.
 const fs = require('fs');
@@ -32,7 +33,10 @@ function resolveTenant(env = process.env) {
   const baseUrl = env.TENANT_BASE_URL || tenant.webServiceHost.replace(/\/+$/, '') + SERVICE_PATH;
   const webSocketUrl = env.TENANT_WEB_SOCKET_URL || tenant.rateServerHost.replace(/\/+$/, '') + ':10001';
   const calendarHost = env.TENANT_CALENDAR_HOST || tenant.calendarHost;
-  return { ...tenant, baseUrl, webSocketUrl, calendarHost };
+  // Browsers have no push service client here: the web build may name a push
+  // channel (the sandbox offers one). Phones use the push service's topic.
+  const webPushUrl = env.TENANT_PUSH_URL || tenant.webPushUrl || '';
+  return { ...tenant, baseUrl, webSocketUrl, calendarHost, webPushUrl };
 }
 
 // Writes the resolved settings where the bundler picks them up. The file name

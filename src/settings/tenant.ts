@@ -14,6 +14,8 @@ export interface Tenant {
   baseUrl: string;
   webSocketUrl: string;
   calendarHost: string;
+  /** Web builds only: the push channel that stands in for the push service. */
+  webPushUrl: string;
   theme: Record<string, string>;
 }
 
