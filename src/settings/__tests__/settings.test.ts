@@ -49,6 +49,7 @@ describe('AppSettings', () => {
     void THEAMCOLOR;
     jest.isolateModules(() => {
       jest.doMock('@tenant', () => ({ ...tenantFile, theme: rest }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       expect(() => require('../AppSettings')).toThrow('Tenant theme lacks THEAMCOLOR');
     });
   });
