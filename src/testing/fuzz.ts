@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Seeded, bounded settings for property runs: modest in the test command, long in `npm run fuzz`. */
 export function fuzzParams(defaultRuns = 200): fc.Parameters<unknown> {

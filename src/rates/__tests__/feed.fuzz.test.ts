@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { anyJson, fuzzParams, jsonText } from '../../testing/fuzz';
 import { initialQuoteState, reduceClientData, reduceLiverate, reduceMessage, type QuoteState } from '../quoteState';
 import { handleHeaderDetails, readHeaderDetails } from '../headerHandling';
