@@ -1,6 +1,7 @@
 import type { FeedSocket } from './connection';
 import { handleHeaderDetails, type HeaderTarget } from './headerHandling';
 import type { QuoteStore } from './QuoteStore';
+import { reportArrival } from './tickProbe';
 
 /**
  * Routes one connection's events to the screen that currently owns it. The
@@ -44,8 +45,18 @@ export class RateFeed {
         else this.unclaimedClientData = { payload };
       }),
     );
-    socket.on('message', (payload) => guarded(() => this.binding.owner?.handleMessage(payload)));
-    socket.on('Liverate', (payload) => guarded(() => this.binding.owner?.handleLiverate(payload)));
+    socket.on('message', (payload) =>
+      guarded(() => {
+        reportArrival('message', payload);
+        this.binding.owner?.handleMessage(payload);
+      }),
+    );
+    socket.on('Liverate', (payload) =>
+      guarded(() => {
+        reportArrival('Liverate', payload);
+        this.binding.owner?.handleLiverate(payload);
+      }),
+    );
   }
 
   /** The live rate screen takes over the quote events. */
