@@ -56,7 +56,10 @@ function measure(frames: string[], events: number): number {
   let redraws = 0;
   store.subscribe(() => redraws++);
   const decoder = new Decoder();
-  decoder.on('decoded', (packet: { data: [string, unknown] }) => handlers.get(packet.data[0])?.(packet.data[1]));
+  decoder.on('decoded', (packet: { data?: unknown }) => {
+    const [event, payload] = packet.data as [string, unknown];
+    handlers.get(event)?.(payload);
+  });
   const started = performance.now();
   for (let tick = 0; tick < events; tick++) decoder.add(frames[tick % frames.length]);
   const seconds = (performance.now() - started) / 1000;
