@@ -1,0 +1,46 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { AppSettings } from '../settings/AppSettings';
+
+/** The waiting indicator a screen shows in place of its content. */
+export default function Loader() {
+  const { COLOR } = AppSettings;
+  return (
+    <View testID="loader" style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
+      <View style={styles.tile}>
+        {/* Starts at the right edge and runs to the left. */}
+        <LinearGradient
+          testID="loader-tile"
+          style={styles.gradient}
+          colors={[COLOR.GLD_GRADIENT_START_COLOR, COLOR.GLD_GRADIENT_CENTER_COLOR3, COLOR.GLD_GRADIENT_END_COLOR]}
+          start={{ x: 1, y: 0.5 }}
+          end={{ x: 0, y: 0.5 }}
+        >
+          <ActivityIndicator
+            testID="loader-spinner"
+            size="large"
+            color={COLOR.WHITE}
+            animating
+            style={Platform.OS === 'ios' ? styles.iosNudge : undefined}
+          />
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+export { Loader };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 70,
+    height: 65,
+    borderRadius: 8,
+    boxShadow: '0px 0px 5px rgba(0, 0, 0, 0.5)',
+  },
+  gradient: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  // The iOS spinner's glyph sits a little off its box.
+  iosNudge: { left: 1.5, top: 1.5 },
+});

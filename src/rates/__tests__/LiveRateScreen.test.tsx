@@ -1,0 +1,506 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { processColor, StyleSheet } from 'react-native';
+import type { Socket } from 'socket.io-client';
+import { resetAppSettings } from '../../settings/AppSettings';
+import { AppBroadcast } from '../../settings/AppBroadcast';
+import { setFeedForTesting } from '../feed';
+import LiveRateScreen from '../LiveRateScreen';
+import { HeaderFeed, RateFeed } from '../RateFeed';
+import { liveRateRenderCounter } from '../live/renderCounter';
+
+const RATE_UP = '#008000';
+const RATE_DOWN = '#dc0000';
+const WHITE = '#ffffff';
+const BLACK = '#000000';
+const NONE = 'transparent';
+
+/** A stand-in for the rate server connection: `emit` delivers an event to the handlers. */
+function fakeSocket() {
+  const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  return {
+    on(event: string, handler: (...args: unknown[]) => void) {
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
+    },
+    emit(event: string, ...args: unknown[]) {
+      for (const handler of handlers.get(event) ?? []) handler(...args);
+    },
+  };
+}
+
+let rate: ReturnType<typeof fakeSocket>;
+
+beforeEach(() => {
+  rate = fakeSocket();
+  const header = fakeSocket();
+  setFeedForTesting({
+    RateConnection: rate as unknown as Socket,
+    HeaderConnection: header as unknown as Socket,
+    rateFeed: new RateFeed(rate),
+    headerFeed: new HeaderFeed(header),
+  });
+});
+
+afterEach(() => {
+  liveRateRenderCounter.stop();
+  setFeedForTesting(null);
+  resetAppSettings();
+});
+
+function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
+  act(() => rate.emit(event, payload));
+}
+
+function header(record: Record<string, unknown>) {
+  act(() => AppBroadcast.emit('eventKey', record));
+}
+
+const SHOW_TABLE = { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
+
+function row(Symbol: string, Bid: unknown, Ask: unknown, extra: Record<string, unknown> = {}) {
+  return { Symbol, Bid, Ask, High: 0, Low: 0, Diff: 0, Description: '', ...extra };
+}
+
+function style(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+/** Background and text colour of a price cell or value box. */
+function colours(testID: string) {
+  const cell = screen.getByTestId(testID);
+  const text = within(cell).getByText(/.*/);
+  return [StyleSheet.flatten(cell.props.style).backgroundColor, StyleSheet.flatten(text.props.style).color];
+}
+
+function cellText(testID: string) {
+  return within(screen.getByTestId(testID)).getByText(/.*/).props.children;
+}
+
+describe('waiting', () => {
+  test.each<['message' | 'Liverate', unknown]>([
+    ['message', []],
+    ['message', ''],
+    ['Liverate', []],
+    ['Liverate', ''],
+  ])('the Loader stays through headers and symbol lists; an empty "%s" (%p) ends it', (event, payload) => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('ClientData', JSON.stringify([{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD' }]));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('live-rate-screen')).toBeNull();
+
+    send(event, payload);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('live-rate-screen')).toBeTruthy();
+    // All lists empty: only the gaps.
+    expect(screen.queryByTestId('rate-header')).toBeNull();
+    expect(screen.queryByTestId(/^rate-(row|card)-/)).toBeNull();
+  });
+
+  test('the Loader tile: three-stop gradient from the right edge, white large spinner', () => {
+    render(<LiveRateScreen />);
+    const tile = screen.getByTestId('loader-tile');
+    expect(tile.props.colors).toEqual(['#BF953F', '#9c7738', '#AA771C'].map((c) => processColor(c)));
+    expect([tile.props.startPoint, tile.props.endPoint]).toEqual([
+      [1, 0.5],
+      [0, 0.5],
+    ]);
+    expect(within(tile).getByTestId('loader-spinner').props).toMatchObject({
+      size: 'large',
+      color: WHITE,
+    });
+    expect(screen.getByTestId('loader')).toHaveStyle({ backgroundColor: NONE });
+  });
+});
+
+describe('header flags', () => {
+  const rows = [row('GOLD 995', 62150, 62200), row('SILVER', 74000, 74100)];
+
+  type Expect = {
+    buy: boolean;
+    sell: boolean;
+    table: boolean;
+    notice?: boolean;
+    margin?: number;
+  };
+  test.each<[string, Record<string, unknown> | null, Expect]>([
+    ['no header yet: columns on, table hidden', null, { buy: true, sell: true, table: false }],
+    ['both columns', SHOW_TABLE, { buy: true, sell: true, table: true, margin: 5 }],
+    [
+      'BUY the text 1, SELL the text 0',
+      { ...SHOW_TABLE, BuyRate: '1', SellRate: '0' },
+      { buy: true, sell: false, table: true, margin: 20 },
+    ],
+    [
+      'SELL only, BUY false',
+      { ...SHOW_TABLE, BuyRate: false, SellRate: true },
+      { buy: false, sell: true, table: true, margin: 20 },
+    ],
+    [
+      'missing BuyRate hides BUY but does not count as 0',
+      { SellRate: 1, SYMBOL_COUNT: 1 },
+      { buy: false, sell: true, table: true, margin: 5 },
+    ],
+    ['SYMBOL_COUNT as the text 3', { ...SHOW_TABLE, SYMBOL_COUNT: '3' }, { buy: true, sell: true, table: true }],
+    [
+      'SYMBOL_COUNT 1 does not limit the rows',
+      { ...SHOW_TABLE, SYMBOL_COUNT: 1 },
+      { buy: true, sell: true, table: true },
+    ],
+    ['SYMBOL_COUNT 0', { ...SHOW_TABLE, SYMBOL_COUNT: 0 }, { buy: true, sell: true, table: false }],
+    ['SYMBOL_COUNT empty text', { ...SHOW_TABLE, SYMBOL_COUNT: '' }, { buy: true, sell: true, table: false }],
+    ['SYMBOL_COUNT missing', { BuyRate: 1, SellRate: 1 }, { buy: true, sell: true, table: false }],
+    ['SYMBOL_COUNT no number', { ...SHOW_TABLE, SYMBOL_COUNT: 'x' }, { buy: true, sell: true, table: false }],
+    ['RateDisplay false', { ...SHOW_TABLE, RateDisplay: false }, { buy: true, sell: true, table: false, notice: true }],
+    ['RateDisplay 0', { ...SHOW_TABLE, RateDisplay: 0 }, { buy: true, sell: true, table: false, notice: true }],
+    [
+      'RateDisplay the text 0',
+      { ...SHOW_TABLE, RateDisplay: '0' },
+      { buy: true, sell: true, table: false, notice: true },
+    ],
+    [
+      'RateDisplay empty text',
+      { ...SHOW_TABLE, RateDisplay: '' },
+      { buy: true, sell: true, table: false, notice: true },
+    ],
+    [
+      'RateDisplay missing shows the table',
+      { BuyRate: 1, SellRate: 1, SYMBOL_COUNT: 2 },
+      { buy: true, sell: true, table: true },
+    ],
+  ])('%s', (_name, record, expected) => {
+    render(<LiveRateScreen />);
+    send('ClientData', JSON.stringify([{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD' }]));
+    if (record) header(record);
+    send('message', rows);
+    send('Liverate', [JSON.stringify({ symbol: 'gold', Bid: 1, Ask: 2, Low: 0, High: 3 })]);
+
+    // The card rows stay whatever the flags say.
+    expect(screen.getByTestId('rate-card-0')).toBeTruthy();
+    expect(screen.queryByText('Live Rate Currently Not Available') !== null).toBe(expected.notice === true);
+    if (!expected.table) {
+      expect(screen.queryByTestId('rate-header')).toBeNull();
+      expect(screen.queryByTestId(/^rate-row-/)).toBeNull();
+      return;
+    }
+    const headerRow = screen.getByTestId('rate-header');
+    expect(within(headerRow).queryByText('BUY') !== null).toBe(expected.buy);
+    expect(within(headerRow).queryByText('SELL') !== null).toBe(expected.sell);
+    expect(within(headerRow).getByText('T-CHANGE')).toBeTruthy();
+    expect(within(headerRow).getByText('PRODUCTS')).toBeTruthy();
+    expect(screen.getAllByTestId(/^rate-row-/)).toHaveLength(2);
+    for (const position of [0, 1]) {
+      expect(screen.queryByTestId(`rate-cell-${position}-BUY`) !== null).toBe(expected.buy);
+      expect(screen.queryByTestId(`rate-cell-${position}-SELL`) !== null).toBe(expected.sell);
+      expect(cellText(`rate-cell-${position}-CHANGE`)).toBe('[0]');
+      if (expected.margin !== undefined) {
+        const side = expected.buy ? 'BUY' : 'SELL';
+        expect(style(`rate-cell-${position}-${side}`).marginHorizontal).toBe(expected.margin);
+      }
+    }
+    if (expected.margin !== undefined) {
+      const label = style(`rate-header-${expected.buy ? 'BUY' : 'SELL'}`);
+      expect(label.marginHorizontal).toBe(expected.margin === 20 ? 20 : 2);
+    }
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['HighRate true, LowRate false', { HighRate: true, LowRate: false }, ['H : 62300']],
+    ['LowRate the text 1', { LowRate: '1', HighRate: '' }, ['L : 62000']],
+    ['both', { LowRate: 1, HighRate: 1 }, ['L : 62000', 'H : 62300']],
+    ['neither', { LowRate: 0, HighRate: null }, []],
+  ])('second line: %s', (_name, flags, expected) => {
+    render(<LiveRateScreen />);
+    header({ ...SHOW_TABLE, ...flags });
+    send('message', [row('GOLD', 1, 2, { Low: 62000, High: 62300 })]);
+    const shown = ['LOW', 'HIGH']
+      .map((side) => screen.queryByTestId(`rate-cell-0-${side}`))
+      .filter((el) => el !== null)
+      .map((el) => el!.props.children);
+    expect(shown).toEqual(expected);
+  });
+
+  test('the header row needs rows: an empty list with the table on shows nothing', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', []);
+    expect(screen.queryByTestId('rate-header')).toBeNull();
+  });
+
+  test('a later header replaces the flags: a header without BuyRate hides BUY', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 1, 2)]);
+    expect(screen.getByTestId('rate-cell-0-BUY')).toBeTruthy();
+    header({ SellRate: 1, SYMBOL_COUNT: 1 });
+    expect(screen.queryByTestId('rate-cell-0-BUY')).toBeNull();
+    expect(screen.getByTestId('rate-cell-0-SELL')).toBeTruthy();
+  });
+});
+
+describe('main rows', () => {
+  test('values as delivered; missing or null fields as empty text; description only when given', () => {
+    render(<LiveRateScreen />);
+    header({ ...SHOW_TABLE, LowRate: 1, HighRate: 1 });
+    send('message', [
+      {
+        Symbol: 'GOLD 995',
+        Bid: 62150.5,
+        Ask: '62,200.00',
+        Diff: -12.25,
+        Low: 1e21,
+        High: '0.10',
+        Description: 'per 10 g',
+      },
+      { Symbol: null, Bid: null, Diff: null },
+    ]);
+    expect(screen.getByText('GOLD 995')).toBeTruthy();
+    expect(screen.getByText('per 10 g')).toBeTruthy();
+    expect(cellText('rate-cell-0-BUY')).toBe('62150.5');
+    expect(cellText('rate-cell-0-SELL')).toBe('62,200.00');
+    expect(cellText('rate-cell-0-CHANGE')).toBe('[-12.25]');
+    expect(screen.getByTestId('rate-cell-0-LOW').props.children).toBe('L : 1e+21');
+    expect(screen.getByTestId('rate-cell-0-HIGH').props.children).toBe('H : 0.10');
+
+    expect(cellText('rate-cell-1-BUY')).toBe('');
+    expect(cellText('rate-cell-1-SELL')).toBe('');
+    expect(cellText('rate-cell-1-CHANGE')).toBe('[]');
+    expect(screen.getByTestId('rate-cell-1-LOW').props.children).toBe('L : ');
+    expect(within(screen.getByTestId('rate-row-1')).queryAllByText(/.+/)).toHaveLength(3);
+  });
+
+  test('rise, fall, unchanged: colours and spoken direction follow the last update', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    const steps: [number, string, [string, string], string][] = [
+      [100.5, '62200', [NONE, BLACK], 'GOLD 995 BUY 100.5, unchanged'], // first list: no previous
+      [101, '62200', [RATE_UP, WHITE], 'GOLD 995 BUY 101, rising'],
+      [100, '62,250', [RATE_DOWN, WHITE], 'GOLD 995 BUY 100, falling'],
+      [100, '62,300', [NONE, BLACK], 'GOLD 995 BUY 100, unchanged'],
+    ];
+    for (const [bid, ask, expected, label] of steps) {
+      send('message', [row('GOLD 995', bid, ask)]);
+      expect(colours('rate-cell-0-BUY')).toEqual(expected);
+      expect(screen.getByTestId('rate-cell-0-BUY').props.accessibilityLabel).toBe(label);
+    }
+    // The SELL texts changed only after the comma: both read as 62.
+    expect(colours('rate-cell-0-SELL')).toEqual([NONE, BLACK]);
+    expect(screen.getByLabelText('GOLD 995 SELL 62,300, unchanged')).toBeTruthy();
+  });
+
+  test('a colour stays through a header redraw and clears on an unchanged update', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 1, 5)]);
+    send('message', [row('GOLD', 2, 4)]);
+    header({ ...SHOW_TABLE, LowRate: 1 });
+    expect(colours('rate-cell-0-BUY')).toEqual([RATE_UP, WHITE]);
+    expect(colours('rate-cell-0-SELL')).toEqual([RATE_DOWN, WHITE]);
+    send('message', [row('GOLD', 2, 4)]);
+    expect(colours('rate-cell-0-BUY')).toEqual([NONE, BLACK]);
+  });
+
+  test('an empty update, then a full one: drawn without colours', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 100, 100)]);
+    send('message', []);
+    expect(screen.queryByTestId('rate-row-0')).toBeNull();
+    send('message', [row('GOLD', 200, 50)]);
+    expect(colours('rate-cell-0-BUY')).toEqual([NONE, BLACK]);
+    expect(colours('rate-cell-0-SELL')).toEqual([NONE, BLACK]);
+  });
+
+  test('reordered rows are compared by position, not by symbol', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 62000, 62000), row('SILVER', 74000, 74000)]);
+    send('message', [row('SILVER', 74000, 74000), row('GOLD', 62000, 62000)]);
+    expect(within(screen.getByTestId('rate-row-0')).getByText('SILVER')).toBeTruthy();
+    expect(colours('rate-cell-0-BUY')).toEqual([RATE_UP, WHITE]);
+    expect(colours('rate-cell-1-BUY')).toEqual([RATE_DOWN, WHITE]);
+  });
+
+  test('bad elements cost only their own row; the screen shows no error', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    const throwing = {
+      get Symbol(): string {
+        throw new Error('bad row');
+      },
+    };
+    send('message', ['', null, 7, 'text', [1], throwing, row('GOLD', 1, 2)]);
+    expect(screen.getAllByTestId(/^rate-row-\d+$/).map((el) => el.props.testID)).toEqual(['rate-row-6']);
+    expect(screen.getByTestId('rate-header')).toBeTruthy();
+    // A previous element that was no record counts as no previous entry.
+    send('message', ['', null, 7, 'text', [1], throwing, row('GOLD', 3, 2)]);
+    send('message', [row('A', 1, 1), row('B', 1, 1), row('C', 1, 1)]);
+    expect([colours('rate-cell-0-BUY'), colours('rate-cell-1-BUY'), colours('rate-cell-2-BUY')]).toEqual([
+      [NONE, BLACK],
+      [NONE, BLACK],
+      [NONE, BLACK],
+    ]);
+  });
+});
+
+describe('cards', () => {
+  const CONFIG = [
+    { Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD $' },
+    { Source: 'gold', IsDisplay: '1', Symbol_Name: 'GOLD 999' },
+    { Source: 'silver', IsDisplay: true, Symbol_Name: 'SILVER' },
+    { Source: 'goldnext', IsDisplay: 1, Symbol_Name: 'GOLD NEXT' },
+  ];
+  const quote = (symbol: string, Bid: unknown, Ask: unknown, Low: unknown = 1, High: unknown = 2) =>
+    JSON.stringify({ symbol, Bid, Ask, Low, High });
+
+  function cardsIn(kind: string) {
+    return within(screen.getByTestId(`card-row-${kind}`))
+      .queryAllByTestId(/^rate-card-\d+$/)
+      .map((card) => [card.props.testID, StyleSheet.flatten(card.props.style).flex]);
+  }
+
+  test('four quotes: one spot card, two gold and silver cards, one next-month card', () => {
+    render(<LiveRateScreen />);
+    send('ClientData', JSON.stringify(CONFIG));
+    send('Liverate', [
+      quote('gold', 62150, '62,200'),
+      quote('silver', 74000.5, 74100),
+      quote('XAUUSD', 2350.1, 2350.4, 2340, 2360),
+      quote('goldnext', 62500, 62600, 62400, 62700),
+    ]);
+    expect(cardsIn('spot')).toEqual([['rate-card-2', 1]]);
+    expect(cardsIn('metal')).toEqual([
+      ['rate-card-0', 1],
+      ['rate-card-1', 1],
+    ]);
+    expect(cardsIn('next')).toEqual([['rate-card-3', 1]]);
+    expect(style('rate-card-2').height).toBe(90);
+    expect(style('rate-card-0').height).toBe(105);
+    expect(style('rate-card-3').height).toBe(115);
+
+    const spot = within(screen.getByTestId('rate-card-2'));
+    expect(spot.getByText('GOLD $')).toBeTruthy();
+    expect(cellText('rate-card-2-ASK')).toBe('2350.4');
+    expect(screen.queryByTestId('rate-card-2-BID')).toBeNull();
+    expect(spot.getByText('2340 / 2360')).toBeTruthy();
+
+    const gold = within(screen.getByTestId('rate-card-0'));
+    expect(gold.getByText('GOLD 999')).toBeTruthy();
+    expect(gold.getByText('BID')).toBeTruthy();
+    expect(cellText('rate-card-0-BID')).toBe('62150');
+    expect(cellText('rate-card-0-ASK')).toBe('62,200');
+    expect(gold.getByText('L : 1      H : 2')).toBeTruthy();
+    expect(cellText('rate-card-1-BID')).toBe('74000.5');
+    expect(within(screen.getByTestId('rate-card-3')).getByText('L : 62400     H : 62700')).toBeTruthy();
+  });
+
+  test('no card without an exactly matching displayed entry, for a bad element, or in the wrong row', () => {
+    render(<LiveRateScreen />);
+    send(
+      'ClientData',
+      JSON.stringify([
+        { Source: 'Gold', IsDisplay: 1 },
+        { Source: 'silver', IsDisplay: 1 },
+      ]),
+    );
+    send('Liverate', [
+      quote('gold', 1, 2), // letter case differs
+      '{not json',
+      '"a text"',
+      null,
+      quote('silver', 3, 4),
+      quote('platinum', 5, 6), // no row draws it
+    ]);
+    expect(screen.getAllByTestId(/^rate-card-\d+$/).map((el) => el.props.testID)).toEqual(['rate-card-4']);
+  });
+
+  test('symbol lists that arrive after the quotes show at the next redraw', () => {
+    render(<LiveRateScreen />);
+    send('Liverate', [quote('gold', 1, 2)]);
+    expect(screen.queryByTestId('rate-card-0')).toBeNull();
+    send('ClientData', JSON.stringify(CONFIG));
+    expect(screen.queryByTestId('rate-card-0')).toBeNull();
+    send('message', []);
+    expect(screen.getByTestId('rate-card-0')).toBeTruthy();
+  });
+
+  test('boxes are coloured from the element at the same position of the previous list', () => {
+    render(<LiveRateScreen />);
+    send('ClientData', JSON.stringify(CONFIG));
+    send('Liverate', [quote('gold', 100, 100), quote('goldnext', 100, 100), quote('XAUUSD', 5, 5)]);
+    expect(colours('rate-card-0-BID')).toEqual([NONE, BLACK]);
+    send('Liverate', [quote('gold', 101, 99), quote('goldnext', 99, 101), quote('XAUUSD', 5, 4)]);
+    expect([
+      colours('rate-card-0-BID'),
+      colours('rate-card-0-ASK'),
+      colours('rate-card-1-BID'),
+      colours('rate-card-1-ASK'),
+      colours('rate-card-2-ASK'),
+    ]).toEqual([
+      [RATE_UP, WHITE],
+      [RATE_DOWN, WHITE],
+      [RATE_DOWN, WHITE],
+      [RATE_UP, WHITE],
+      [RATE_DOWN, WHITE],
+    ]);
+    expect(screen.getByTestId('rate-card-0-BID').props.accessibilityLabel).toBe('GOLD 999 BID 101, rising');
+    // A bad previous element is no previous entry; an empty update clears the previous list.
+    send('Liverate', ['{bad', quote('goldnext', 99, 101), quote('XAUUSD', 5, 4)]);
+    send('Liverate', [quote('gold', 500, 1), quote('goldnext', 98, 102), quote('XAUUSD', 5, 4)]);
+    expect(colours('rate-card-0-BID')).toEqual([NONE, BLACK]);
+    expect(colours('rate-card-1-BID')).toEqual([RATE_DOWN, WHITE]);
+    send('Liverate', []);
+    send('Liverate', [quote('gold', 600, 1), quote('goldnext', 1, 1), quote('XAUUSD', 9, 9)]);
+    expect(colours('rate-card-0-BID')).toEqual([NONE, BLACK]);
+    expect(colours('rate-card-2-ASK')).toEqual([NONE, BLACK]);
+  });
+});
+
+describe('redraw cost', () => {
+  test('a tick that changes one row re-renders only that row; unchanged cards stay', () => {
+    render(<LiveRateScreen />);
+    send(
+      'ClientData',
+      JSON.stringify([
+        { Source: 'gold', IsDisplay: 1, Symbol_Name: 'G' },
+        { Source: 'silver', IsDisplay: 1 },
+      ]),
+    );
+    header(SHOW_TABLE);
+    const rows = [row('A', 1, 1), row('B', 2, 2), row('C', 3, 3)];
+    const cards = [JSON.stringify({ symbol: 'gold', Bid: 1, Ask: 1 }), JSON.stringify({ symbol: 'silver', Bid: 2 })];
+    send('message', rows);
+    send('Liverate', cards);
+    // The same values once more: colours were already clear, nothing to redraw.
+    send(
+      'message',
+      rows.map((r) => ({ ...r })),
+    );
+
+    liveRateRenderCounter.start();
+    send('message', [rows[0], row('B', 2.5, 2), rows[2]]);
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'main:1': 1 });
+
+    // The next tick returns B's price: B changes again (colour falls) and nothing else.
+    liveRateRenderCounter.start();
+    send('message', [rows[0], row('B', 2, 2), rows[2]]);
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'main:1': 1 });
+
+    liveRateRenderCounter.start();
+    send('Liverate', [cards[0], JSON.stringify({ symbol: 'silver', Bid: 3 })]);
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'card:1': 1 });
+  });
+});
+
+test('on unmount the subscription is removed and the feed no longer reaches the screen', () => {
+  const before = AppBroadcast.listenerCount('eventKey');
+  const { unmount } = render(<LiveRateScreen />);
+  expect(AppBroadcast.listenerCount('eventKey')).toBe(before + 1);
+  unmount();
+  expect(AppBroadcast.listenerCount('eventKey')).toBe(before);
+  // A screen created later starts from the Loader and takes over the feed.
+  render(<LiveRateScreen />);
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  send('message', []);
+  expect(screen.queryByTestId('loader')).toBeNull();
+});

@@ -1,0 +1,50 @@
+import { AppSettings } from '../settings/AppSettings';
+
+/** Which way a price moved since the previous update of its list. */
+export type RateDirection = 'rising' | 'falling' | 'unchanged';
+
+/** The colours of one price cell. */
+export interface RateColors {
+  BGColor: string;
+  textColor: string;
+}
+
+// Optional sign, digits with an optional point and fraction (or a point and a
+// fraction), optional exponent; whatever follows is ignored ("62,150" reads 62).
+const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * The number at the start of a value's text form, or NaN. Only texts and
+ * numbers have a text form here: true, false, null and a missing value read
+ * as no number.
+ */
+export function readLeadingNumber(value: unknown): number {
+  let text: string;
+  if (typeof value === 'number') text = String(value);
+  else if (typeof value === 'string') text = value.replace(/^\s+/, '');
+  else return NaN;
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : NaN;
+}
+
+/** Compares the previous and the current value as numbers; no number means no direction. */
+export function rateDirection(previous: unknown, current: unknown): RateDirection {
+  const before = readLeadingNumber(previous);
+  const now = readLeadingNumber(current);
+  if (before < now) return 'rising';
+  if (before > now) return 'falling';
+  return 'unchanged';
+}
+
+/** The theme colours that show a direction, read when a cell is drawn. */
+export function colorsForDirection(direction: RateDirection): RateColors {
+  const { COLOR } = AppSettings;
+  if (direction === 'rising') return { BGColor: COLOR.RATE_UP, textColor: COLOR.WHITE };
+  if (direction === 'falling') return { BGColor: COLOR.RATE_DOWN, textColor: COLOR.WHITE };
+  return { BGColor: COLOR.TRANSPARENT_COLOR, textColor: COLOR.BLACK };
+}
+
+/** The colour rule of price cells. */
+export function getRateColors(previous: unknown, current: unknown): RateColors {
+  return colorsForDirection(rateDirection(previous, current));
+}

@@ -1,0 +1,227 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSettings } from '../../settings/AppSettings';
+import { GoldGradient } from '../GoldGradient';
+import { colorsForDirection, rateDirection, type RateDirection } from '../getRateColors';
+import { isRecord } from '../records';
+import { displayText, priceLabel } from './display';
+import type { TableLayout } from './headerFlags';
+import { noteRender } from './renderCounter';
+
+const WIDE_MARGIN = 20;
+
+export interface HeaderRowProps {
+  showBuy: boolean;
+  showSell: boolean;
+  buyAlone: boolean;
+  sellAlone: boolean;
+}
+
+/** The gold heading of the main table. */
+export const HeaderRow = memo(function HeaderRow({ showBuy, showSell, buyAlone, sellAlone }: HeaderRowProps) {
+  noteRender('header');
+  const { COLOR } = AppSettings;
+  const label = [styles.headerLabel, { color: COLOR.TEXT_COLOR }];
+  return (
+    <GoldGradient testID="rate-header" style={styles.header}>
+      <Text style={[styles.products, { color: COLOR.TEXT_COLOR }]} numberOfLines={1}>
+        PRODUCTS
+      </Text>
+      {showBuy && (
+        <View testID="rate-header-BUY" style={[styles.headerCell, { marginHorizontal: buyAlone ? WIDE_MARGIN : 2 }]}>
+          <Text style={label} numberOfLines={1}>
+            BUY
+          </Text>
+        </View>
+      )}
+      {showSell && (
+        <View testID="rate-header-SELL" style={[styles.headerCell, { marginHorizontal: sellAlone ? WIDE_MARGIN : 2 }]}>
+          <Text style={label} numberOfLines={1}>
+            SELL
+          </Text>
+        </View>
+      )}
+      <View style={[styles.headerCell, { marginHorizontal: 2 }]}>
+        <Text style={label} numberOfLines={1}>
+          T-CHANGE
+        </Text>
+      </View>
+    </GoldGradient>
+  );
+});
+
+/** One main row as primitives, so an unchanged row skips its render. */
+export interface MainRowProps {
+  position: number;
+  symbol: string;
+  description: string;
+  /** Texts and directions of columns that are not shown stay empty and unchanged. */
+  bid: string;
+  ask: string;
+  diff: string;
+  low: string;
+  high: string;
+  bidDirection: RateDirection;
+  askDirection: RateDirection;
+  showBuy: boolean;
+  showSell: boolean;
+  buyAlone: boolean;
+  sellAlone: boolean;
+  showLow: boolean;
+  showHigh: boolean;
+}
+
+/**
+ * The props of the row at `position`, compared with the element at the same
+ * position of the previous list. Null when the element yields no row: the
+ * empty text, null, anything that is no record, or one that fails to read.
+ */
+export function mainRowProps(
+  item: unknown,
+  position: number,
+  previousList: readonly unknown[],
+  layout: TableLayout,
+): MainRowProps | null {
+  if (!isRecord(item)) return null;
+  try {
+    const previousItem = position < previousList.length ? previousList[position] : undefined;
+    const previous = isRecord(previousItem) ? previousItem : {};
+    return {
+      position,
+      symbol: displayText(item.Symbol),
+      description: displayText(item.Description),
+      bid: layout.showBuy ? displayText(item.Bid) : '',
+      ask: layout.showSell ? displayText(item.Ask) : '',
+      diff: displayText(item.Diff),
+      low: layout.showLow ? displayText(item.Low) : '',
+      high: layout.showHigh ? displayText(item.High) : '',
+      bidDirection: layout.showBuy ? rateDirection(previous.Bid, item.Bid) : 'unchanged',
+      askDirection: layout.showSell ? rateDirection(previous.Ask, item.Ask) : 'unchanged',
+      showBuy: layout.showBuy,
+      showSell: layout.showSell,
+      buyAlone: layout.buyAlone,
+      sellAlone: layout.sellAlone,
+      showLow: layout.showLow,
+      showHigh: layout.showHigh,
+    };
+  } catch {
+    // A malformed element costs only its own row.
+    return null;
+  }
+}
+
+interface PriceCellProps {
+  testID: string;
+  product: string;
+  side: 'BUY' | 'SELL';
+  value: string;
+  direction: RateDirection;
+  wide: boolean;
+}
+
+function PriceCell({ testID, product, side, value, direction, wide }: PriceCellProps) {
+  const { BGColor, textColor } = colorsForDirection(direction);
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={priceLabel(product, side, value, direction)}
+      style={[styles.cell, styles.priceCell, { marginHorizontal: wide ? WIDE_MARGIN : 5, backgroundColor: BGColor }]}
+    >
+      <Text style={[styles.price, { color: textColor }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One row of the main table. */
+export const MainRow = memo(function MainRow(props: MainRowProps) {
+  const { position, symbol, description, showBuy, showSell, showLow, showHigh } = props;
+  noteRender(`main:${position}`);
+  const { COLOR } = AppSettings;
+  const secondLine = showLow || showHigh;
+  const id = `rate-cell-${position}`;
+  return (
+    <View
+      testID={`rate-row-${position}`}
+      style={[styles.row, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
+    >
+      <View style={styles.name}>
+        <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
+          {symbol}
+        </Text>
+        {description !== '' && <Text style={[styles.description, { color: COLOR.BLACK }]}>{description}</Text>}
+      </View>
+      <View style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}>
+        <View style={styles.cells}>
+          {showBuy && (
+            <PriceCell
+              testID={`${id}-BUY`}
+              product={symbol}
+              side="BUY"
+              value={props.bid}
+              direction={props.bidDirection}
+              wide={props.buyAlone}
+            />
+          )}
+          {showSell && (
+            <PriceCell
+              testID={`${id}-SELL`}
+              product={symbol}
+              side="SELL"
+              value={props.ask}
+              direction={props.askDirection}
+              wide={props.sellAlone}
+            />
+          )}
+          <View testID={`${id}-CHANGE`} style={[styles.cell, { marginHorizontal: 5 }]}>
+            <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
+              {`[${props.diff}]`}
+            </Text>
+          </View>
+        </View>
+        {secondLine && (
+          <View style={styles.cells}>
+            {showLow && (
+              <Text testID={`${id}-LOW`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+                {`L : ${props.low}`}
+              </Text>
+            )}
+            {showHigh && (
+              <Text testID={`${id}-HIGH`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+                {`H : ${props.high}`}
+              </Text>
+            )}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  products: { width: 120, paddingLeft: 5, fontSize: 15, fontWeight: 'bold' },
+  headerCell: { flex: 1, height: 28, justifyContent: 'center' },
+  headerLabel: { fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+  },
+  name: { width: 120, paddingLeft: 5, justifyContent: 'center' },
+  symbol: { fontSize: 14, fontWeight: 'bold' },
+  description: { fontSize: 10 },
+  values: { flex: 1 },
+  valuesCentred: { justifyContent: 'center' },
+  valuesWithLine: { justifyContent: 'flex-start', paddingTop: 5 },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, height: 28, justifyContent: 'center' },
+  priceCell: { borderRadius: 4 },
+  price: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  lowHigh: { flex: 1, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+});
