@@ -8,6 +8,7 @@ import { QuoteStore } from './QuoteStore';
 import { CardRow, cardRowProps, readProductList } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf, type HeaderFlags } from './live/headerFlags';
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
+import { noteRender } from './live/renderCounter';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -32,6 +33,7 @@ export default function LiveRateScreen() {
     return () => subscription.remove();
   }, [handleEvent]);
 
+  noteRender('screen');
   if (state.isLoging) return <Loader />;
 
   const { COLOR } = AppSettings;

@@ -479,16 +479,21 @@ describe('redraw cost', () => {
 
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2.5, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
 
     // The next tick returns B's price: B changes again (colour falls) and nothing else.
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
 
     liveRateRenderCounter.start();
     send('Liverate', [cards[0], JSON.stringify({ symbol: 'silver', Bid: 3 })]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'card:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'card:1': 1 });
+
+    // A header with the same flags is one redraw of the screen and nothing below it.
+    liveRateRenderCounter.start();
+    header({ ...SHOW_TABLE, Marquee: 'news' });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1 });
   });
 });
 

@@ -1,6 +1,6 @@
 /**
- * Counts renders of the live rate screen's rows and cards, by id ("main:3",
- * "card:0", "header"). Off by default, so a normal build pays one branch per
+ * Counts renders of the live rate screen, its rows and its cards, by id ("screen",
+ * "header", "main:3", "card:0"). Off by default, so a normal build pays one branch per
  * render; tests and the render benchmark switch it on and read it.
  */
 export const liveRateRenderCounter = {
