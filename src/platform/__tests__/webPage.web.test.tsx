@@ -1,0 +1,69 @@
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { frameDocument, WebPage } from '../webPage.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function draw(element: React.ReactElement) {
+  act(() => root.render(element));
+}
+
+// The test document loads the frame on its own, a moment after it is drawn.
+async function frameLoaded(frame: HTMLIFrameElement) {
+  await act(() => new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true })));
+}
+
+const loading = () => container.querySelector('[data-testid="web-page-loading"]');
+
+const PAGE = '<div id="box"></div>\n';
+
+function frameOf(): HTMLIFrameElement {
+  const frame = container.querySelector('iframe');
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+test('the frame holds the page text, then the after-load hook; scripts only, no scrolling', async () => {
+  draw(<WebPage html={PAGE} afterLoadScript="document.title = 'ran';" scrollEnabled={false} />);
+  const frame = frameOf();
+  expect(frame.getAttribute('srcdoc')).toBe(
+    PAGE + "<script>\nwindow.addEventListener('load', function () {\ndocument.title = 'ran';\n});\n</script>\n",
+  );
+  // No allow-same-origin: the page gets an opaque origin, apart from the app.
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+  expect(frame.getAttribute('scrolling')).toBe('no');
+  await frameLoaded(frame);
+});
+
+test('a "</script" in the after-load script cannot end the hook early', () => {
+  const text = frameDocument(PAGE, "var s = '</script><img src=x>';");
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  const scripts = Array.from(doc.querySelectorAll('script'));
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0].textContent).toContain("var s = '<\\/script><img src=x>';");
+  expect(doc.querySelector('img')).toBeNull();
+});
+
+test('the loading indicator shows until the first load, and a redraw keeps the same frame', async () => {
+  const props = { html: PAGE, afterLoadScript: '', scrollEnabled: false };
+  draw(<WebPage {...props} />);
+  const frame = frameOf();
+  expect(loading()).not.toBeNull();
+  await frameLoaded(frame);
+  expect(loading()).toBeNull();
+  draw(<WebPage {...props} />);
+  expect(frameOf()).toBe(frame);
+  expect(loading()).toBeNull();
+});

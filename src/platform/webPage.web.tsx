@@ -1,0 +1,58 @@
+import React, { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { WebPageProps } from './webPageTypes';
+
+export type { WebPageProps } from './webPageTypes';
+
+/**
+ * The frame's document: the page text, then a hook that runs the after-load
+ * script once the page (the provider's script included) has loaded. The hook
+ * lives in the frame because the sandboxed frame is closed to the app.
+ */
+export function frameDocument(html: string, afterLoadScript: string): string {
+  // A "</script" inside the script would end the element early.
+  const script = afterLoadScript.replace(/<\/(script)/gi, '<\\/$1');
+  return `${html}<script>\nwindow.addEventListener('load', function () {\n${script}\n});\n</script>\n`;
+}
+
+/**
+ * The browser twin: a frame built from the page text. It is sandboxed to
+ * scripts (and the pages they open in new windows) with an opaque origin, so
+ * the provider's code cannot reach the app's page, storage or cookies, just
+ * as the phone's web view keeps it apart.
+ */
+export const WebPage = memo(function WebPage({ html, afterLoadScript, scrollEnabled, style, testID }: WebPageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const srcDoc = useMemo(() => frameDocument(html, afterLoadScript), [html, afterLoadScript]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        title="web-page"
+        srcDoc={srcDoc}
+        sandbox="allow-scripts allow-popups"
+        scrolling={scrollEnabled ? 'yes' : 'no'}
+        style={{ border: 0, width: '100%', height: '100%', overflow: scrollEnabled ? 'auto' : 'hidden' }}
+        onLoad={() => setLoaded(true)}
+      />
+      {!loaded && (
+        <View style={styles.loading} testID="web-page-loading">
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,177 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { showAppMessage } from '../../app/appAlert';
+import { AppSettings } from '../../settings/AppSettings';
+import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
+import { sendFeedback } from './sendFeedback';
+
+type FieldKey = keyof FeedbackValues;
+
+interface FieldSpec {
+  key: FieldKey;
+  label: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  autoCapitalize: 'words' | 'none';
+  maxLength?: number;
+  returnKeyType: ReturnKeyTypeOptions;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'name',
+    label: 'Name *',
+    placeholder: 'Please enter your name',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    returnKeyType: 'next',
+  },
+  {
+    key: 'phone',
+    label: 'Phone *',
+    placeholder: 'Please enter your phone',
+    keyboardType: 'phone-pad',
+    autoCapitalize: 'none',
+    maxLength: 10,
+    returnKeyType: 'next',
+  },
+  {
+    key: 'email',
+    label: 'Email *',
+    placeholder: 'Please enter your email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    returnKeyType: 'next',
+  },
+  {
+    key: 'subject',
+    label: 'Subject',
+    placeholder: 'Please enter your subject',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    returnKeyType: 'next',
+  },
+  {
+    key: 'message',
+    label: 'Message *',
+    placeholder: 'Message for me',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    returnKeyType: 'done',
+  },
+];
+
+/** The feedback card: five fields and " SUBMIT ", sent to the "Feedback" method. */
+export default function FeedbackForm() {
+  const { COLOR } = AppSettings;
+  const [values, setValues] = useState<FeedbackValues>(EMPTY_FEEDBACK);
+  const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
+  // Thanks owed for saved replies; shown once the emptied fields are drawn.
+  const thanksOwed = useRef(0);
+
+  useEffect(() => {
+    while (thanksOwed.current > 0) {
+      thanksOwed.current--;
+      showAppMessage(FEEDBACK_MESSAGES.thanks);
+    }
+  });
+
+  const setField = (key: FieldKey, text: string) => setValues((prev) => ({ ...prev, [key]: text }));
+
+  const login = (name: string, phone: string, email: string, subject: string, message: string) => {
+    const problem = feedbackProblem({ name, phone, email, subject, message });
+    if (problem !== null) {
+      showAppMessage(problem);
+      return;
+    }
+    // No busy state: each tap that passes the tests sends one more request.
+    void sendFeedback({ name, phone, email, subject, message }).then((outcome) => {
+      if (outcome === 'saved') {
+        thanksOwed.current++;
+        // A fresh object, so the form redraws (and the thanks shows) even when already empty.
+        setValues({ ...EMPTY_FEEDBACK });
+      } else if (outcome === 'refused') {
+        showAppMessage(FEEDBACK_MESSAGES.saveFail);
+      }
+    });
+  };
+
+  const focusAfter = (index: number) => {
+    const next = FIELDS[index + 1];
+    if (next) inputs.current[next.key]?.focus();
+    else Keyboard.dismiss();
+  };
+
+  return (
+    <View
+      testID="feedback-form"
+      style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
+    >
+      <Text style={[styles.title, { color: COLOR.BLACK }]}>FEEDBACK FORM</Text>
+      {FIELDS.map((field, index) => (
+        <View key={field.key} style={styles.field}>
+          <Text style={[styles.label, { color: COLOR.BLACK }]}>{field.label}</Text>
+          <TextInput
+            ref={(input) => {
+              inputs.current[field.key] = input;
+            }}
+            testID={`feedback-${field.key}`}
+            style={[styles.input, { borderColor: COLOR.HEADER_COLOR, color: COLOR.BLACK }]}
+            value={values[field.key]}
+            onChangeText={(text) => setField(field.key, text)}
+            placeholder={field.placeholder}
+            placeholderTextColor={COLOR.DARKGRAY}
+            keyboardType={field.keyboardType}
+            autoCapitalize={field.autoCapitalize}
+            autoCorrect={false}
+            maxLength={field.maxLength}
+            returnKeyType={field.returnKeyType}
+            // Next keeps the keyboard up while the focus moves; Done ends editing.
+            submitBehavior={field.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => focusAfter(index)}
+            multiline={false}
+          />
+        </View>
+      ))}
+      <Pressable
+        testID="feedback-submit"
+        role="button"
+        style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
+        onPress={() => login(values.name, values.phone, values.email, values.subject, values.message)}
+      >
+        <Text style={[styles.buttonText, { color: COLOR.WHITE }]}> SUBMIT </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  field: { marginTop: 8 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 4 },
+  input: { height: 40, borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, fontSize: 14 },
+  button: {
+    marginTop: 16,
+    height: 44,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+});

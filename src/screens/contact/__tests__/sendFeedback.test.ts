@@ -1,0 +1,70 @@
+/** @jest-environment node */
+import { AppSettings, resetAppSettings } from '../../../settings/AppSettings';
+import {
+  deadBaseUrl,
+  startLoopbackService,
+  useRuntimeFetch,
+  type LoopbackService,
+} from '../../../services/testing/loopbackService';
+import { sendFeedback } from '../sendFeedback';
+
+const typed = { name: 'Ann "A"', phone: '9876543210', email: 'Ann@Gold.COM', subject: '', message: ' hi \\ ' };
+
+let service: LoopbackService;
+let errors: jest.SpyInstance;
+
+beforeAll(async () => {
+  useRuntimeFetch();
+  service = await startLoopbackService(() => ({ body: '{"d":"1"}' }));
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  resetAppSettings();
+  AppSettings.BASE_URL = service.baseUrl;
+  service.requests.length = 0;
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+test('posts the six members to "Feedback", texts exactly as typed', async () => {
+  AppSettings.ClientID = 17;
+  await sendFeedback(typed);
+  expect(service.requests).toHaveLength(1);
+  const [request] = service.requests;
+  expect(request.method).toBe('POST');
+  expect(request.webMethod).toBe('Feedback');
+  const params = JSON.parse(JSON.parse(request.body).Obj);
+  expect(Object.keys(params)).toEqual(['Name', 'Email', 'Phone', 'Sub', 'Message', 'Client']);
+  expect(params).toEqual({
+    Name: 'Ann "A"',
+    Email: 'Ann@Gold.COM',
+    Phone: '9876543210',
+    Sub: '',
+    Message: ' hi \\ ',
+    Client: 17,
+  });
+});
+
+test.each<[string, { status?: number; body?: string; drop?: boolean }, string, boolean]>([
+  ['"d" is "1"', { body: '{"d":"1"}' }, 'saved', false],
+  ['"d" is a non-empty list', { body: '{"d":[0]}' }, 'saved', false],
+  ['"d" is the empty text', { body: '{"d":""}' }, 'refused', false],
+  ['"d" is a number', { body: '{"d":1}' }, 'refused', false],
+  ['"d" is an empty list', { body: '{"d":[]}' }, 'refused', false],
+  ['error status with a saved body still counts by its body', { status: 500, body: '{"d":"1"}' }, 'saved', false],
+  ['no "d"', { body: '{"Message":"oops"}' }, 'failed', true],
+  ['"d" is null', { body: '{"d":null}' }, 'failed', true],
+  ['body that is not JSON', { status: 500, body: '<html>error</html>' }, 'failed', true],
+  ['connection dropped', { drop: true }, 'failed', true],
+])('reply where %s: %s', async (_case, reply, outcome, logged) => {
+  service.setScript(() => ({ body: '', ...reply }));
+  await expect(sendFeedback(typed)).resolves.toBe(outcome);
+  if (logged) expect(errors).toHaveBeenCalledWith('Feedback error', expect.anything());
+  else expect(errors).not.toHaveBeenCalled();
+});
+
+test('nothing listening: a transport failure, logged, never thrown', async () => {
+  AppSettings.BASE_URL = await deadBaseUrl();
+  await expect(sendFeedback(typed)).resolves.toBe('failed');
+  expect(errors).toHaveBeenCalledWith('Feedback error', expect.anything());
+});
