@@ -1,6 +1,13 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { frameDocument, WebPage } from '../webPage.web';
+
+// react-dom ships no types here; only these two calls are used.
+interface Root {
+  render(node: React.ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
