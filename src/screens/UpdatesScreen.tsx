@@ -1,11 +1,156 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { Loader } from '../rates/Loader';
+import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
+import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
+import { AppSettings } from '../settings/AppSettings';
+import DatePickerField from './DatePickerField';
+import { formatDayMonthYear, type PickedDate } from './DatePickerField.shared';
+import NewsCard from './updates/NewsCard';
+
+/**
+ * The entries a news reply puts on show, or null when the reply changes
+ * nothing (failed call, no usable "d").
+ */
+export function newsFromReply(reply: ListReply): unknown[] | null {
+  switch (reply.kind) {
+    case 'empty':
+      return [];
+    case 'parsed':
+      return Array.isArray(reply.value) && reply.value.length > 0 ? reply.value : [];
+    default:
+      return null;
+  }
+}
+
+/** The dealer's news for a range of days; both days are today at first. */
 export default function UpdatesScreen() {
+  const [startDate, setStartDate] = useState(() => formatDayMonthYear(new Date()));
+  const [endDate, setEndDate] = useState(startDate);
+  const [isLoging, setIsLoging] = useState(true);
+  const [NewsData, setNewsData] = useState<unknown[]>([]);
+  // Triggers registered at creation must send the range as it is now.
+  const range = useRef({ startDate, endDate });
+
+  const SearchDate = (start: string, end: string) => {
+    setIsLoging(true);
+    // Replies are applied as they arrive; the last one decides.
+    void callListMethod(newsDateWiseRequest(start, end)).then((reply) => {
+      const news = newsFromReply(reply);
+      if (news === null) return;
+      setNewsData(news);
+      setIsLoging(false);
+    });
+  };
+  const searchCurrentRange = () => SearchDate(range.current.startDate, range.current.endDate);
+
+  useFocusTrigger(searchCurrentRange);
+  useConnectedTrigger(searchCurrentRange);
+
+  // A chosen day becomes the text the next search sends; choosing starts no search.
+  const chosenText = (picked: PickedDate) => `${picked.day}/${picked.month}/${picked.year}`;
+  const onStartSet = (picked: PickedDate) => {
+    if (!picked.date) return;
+    range.current.startDate = chosenText(picked);
+    setStartDate(range.current.startDate);
+  };
+  const onEndSet = (picked: PickedDate) => {
+    if (!picked.date) return;
+    range.current.endDate = chosenText(picked);
+    setEndDate(range.current.endDate);
+  };
+  const renderFace = (picked: PickedDate, fallback: string) => (
+    <Text style={styles.dateText} numberOfLines={1}>
+      {picked.date ? chosenText(picked) : fallback}
+    </Text>
+  );
+
+  const { COLOR } = AppSettings;
+  let content: React.ReactNode;
+  if (isLoging) {
+    content = <Loader />;
+  } else if (NewsData.length > 0) {
+    content = (
+      <FlatList
+        testID="news-list"
+        data={NewsData}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <NewsCard entry={item} />}
+        ListFooterComponent={<View style={styles.footerGap} />}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.centred}>
+        <Text style={[styles.notAvailable, { color: COLOR.BLACK }]}>Updates Not Available</Text>
+      </View>
+    );
+  }
+
+  const fieldStyle = [styles.dateField, { borderColor: COLOR.HEADER_COLOR, backgroundColor: COLOR.WHITE }];
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>UpdatesScreen</Text>
+    <View style={[styles.screen, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
+      <View style={styles.searchBar}>
+        <Text style={[styles.label, { color: COLOR.BLACK }]}>Date</Text>
+        <DatePickerField
+          testID="start-date"
+          style={fieldStyle}
+          renderDate={(picked) => renderFace(picked, startDate)}
+          onDateSet={onStartSet}
+        />
+        <Text style={[styles.label, { color: COLOR.BLACK }]}>to</Text>
+        <DatePickerField
+          testID="end-date"
+          style={fieldStyle}
+          renderDate={(picked) => renderFace(picked, endDate)}
+          onDateSet={onEndSet}
+        />
+        <TouchableOpacity
+          testID="search-button"
+          style={[styles.searchButton, { backgroundColor: COLOR.THEAMCOLOR }]}
+          onPress={searchCurrentRange}
+        >
+          <Text style={[styles.searchText, { color: COLOR.WHITE }]}>Search</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={[styles.divider, { backgroundColor: COLOR.BLUE }]} />
+      <View style={styles.content}>{content}</View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchBar: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 5,
+    paddingHorizontal: 5,
+  },
+  divider: { height: 1 },
+  label: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
+  dateField: {
+    flex: 1,
+    height: 30,
+    borderWidth: 1,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dateText: { fontSize: 14 },
+  searchButton: {
+    width: 70,
+    height: 30,
+    marginLeft: 5,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  searchText: { fontSize: 14, fontWeight: 'bold' },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notAvailable: { fontWeight: 'bold', fontSize: 16 },
+  footerGap: { height: 5 },
+});
