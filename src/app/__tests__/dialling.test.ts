@@ -1,0 +1,60 @@
+import { openURL } from '../../platform/urlOpener';
+import { dialBookingNumber, stringRemoveSpace, toTelUrl } from '../dialling';
+
+jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => true) }));
+
+describe('toTelUrl', () => {
+  test.each([
+    // forms that always dialled correctly keep their result
+    ['(022) 1234-5678', 'tel:02212345678'],
+    ['98765 43210', 'tel:9876543210'],
+    ['9876543210', 'tel:9876543210'],
+    [' 9876543210', 'tel:9876543210'],
+    // every separator goes, not just the first of each kind
+    ['+91 98765 43210', 'tel:+919876543210'],
+    ['98765 432 10', 'tel:9876543210'],
+    ['98-76-54-32-10', 'tel:9876543210'],
+    ['(0)22 (1234) 5678', 'tel:02212345678'],
+    ['022.1234.5678', 'tel:02212345678'],
+    ['98765\t43210', 'tel:9876543210'],
+    // the plus sign leading the digits is kept
+    ['+91-98765-43210', 'tel:+919876543210'],
+    ['+ 91 98765 43210', 'tel:+919876543210'],
+    ['Tel: +91 98765 43210', 'tel:+919876543210'],
+    // the first run of digits is dialled; other characters end it
+    ['9876543210 / 9876543211', 'tel:9876543210'],
+    ['9876543210, 9876543211', 'tel:9876543210'],
+    ['Office 022 1234', 'tel:0221234'],
+    ['9+1', 'tel:9'],
+    // numbers arrive as numbers too
+    [9876543210, 'tel:9876543210'],
+    [0, 'tel:0'],
+  ])('%j dials %s', (value, expected) => {
+    expect(toTelUrl(value)).toBe(expected);
+  });
+
+  test.each([[''], ['   '], ['+'], ['--()..'], ['call us'], [null], [undefined]])(
+    '%j holds no digit and gives no address',
+    (value) => {
+      expect(toTelUrl(value)).toBeNull();
+    },
+  );
+
+  test('stringRemoveSpace takes out every blank, dash, dot and parenthesis and nothing else', () => {
+    expect(stringRemoveSpace(' +91 (98) 765-43.210 x')).toBe('+919876543210x');
+  });
+});
+
+describe('dialBookingNumber', () => {
+  beforeEach(() => jest.mocked(openURL).mockClear());
+
+  test('hands the tel address to the URL opener', () => {
+    dialBookingNumber('+91 98765 43210');
+    expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
+  });
+
+  test('a number without digits starts no call', () => {
+    dialBookingNumber('  ');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
