@@ -1,0 +1,52 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { windowSize } from '../../platform/device';
+import { memberText } from '../../services/replyValues';
+import { AppSettings } from '../../settings/AppSettings';
+
+// The window's width is taken once, when the app starts.
+export const LOGO_WIDTH = windowSize().width - 17;
+export const LOGO_HEIGHT = 60;
+
+/** The five labelled lines of a card, in order, with the member each shows. */
+export const BANK_LINES: readonly [label: string, member: string][] = [
+  ['Bank Name', 'BankName'],
+  ['Account Name', 'AccountName'],
+  ['Account No', 'AccountNo'],
+  ['IFSC Code', 'Ifsc'],
+  ['Branch Name', 'BranchName'],
+];
+
+export default function BankCard({ entry }: { entry: unknown }) {
+  const { COLOR } = AppSettings;
+  const logo = memberText(entry, 'BankLogo');
+  return (
+    <View testID="bank-card" style={[styles.card, { backgroundColor: COLOR.WHITE }]}>
+      {logo !== '' ? (
+        <Image testID="bank-logo" source={{ uri: logo }} resizeMode="stretch" style={styles.logo} />
+      ) : (
+        // No address: keep the logo's box so the cards line up.
+        <View testID="bank-logo" style={styles.logo} />
+      )}
+      {BANK_LINES.map(([label, member]) => (
+        <View key={label} style={styles.line}>
+          <Text style={[styles.label, { color: COLOR.YELLOW }]}>{label}</Text>
+          <Text style={[styles.text, { color: COLOR.BLACK }]}>{'  ::  '}</Text>
+          <Text testID={`bank-${member}`} style={[styles.text, styles.value, { color: COLOR.BLACK }]}>
+            {memberText(entry, member)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 5, marginHorizontal: 5, borderRadius: 8, padding: 3, overflow: 'hidden' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  label: { width: 150, fontSize: 16 },
+  text: { fontSize: 16 },
+  value: { flex: 1, flexWrap: 'wrap' },
+});
