@@ -3,17 +3,144 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveTenant } = require('./scripts/tenant');
 
+// The name the app registers its root component under (src/app/startup.ts);
+// the native shells must start the same one.
+const ROOT_COMPONENT = 'Tarnwick';
+
+type TenantImages = {
+  icon: string;
+  iconBackground: string;
+  adaptiveIcon: string;
+  monochromeIcon: string;
+  notificationIcon: string;
+  notificationColor: string;
+  splash: string;
+  splashBackground: string;
+};
+
+/** 'light' content (white text) on a dark status bar colour, 'dark' on a light one. */
+export function statusBarStyle(color: string): 'light' | 'dark' {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!hex) return 'light';
+  const n = parseInt(hex[1], 16);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? 'dark' : 'light';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const tenant = resolveTenant();
+  const images: TenantImages | undefined = tenant.images;
+  const theme: Record<string, string> = tenant.theme;
+
+  // Push entitlement: development-signed builds need "development", builds
+  // signed for ad hoc or store distribution "production".
+  const profile = process.env.EAS_BUILD_PROFILE;
+  const apsEnvironment = !profile || profile === 'development' ? 'development' : 'production';
+
   return {
     ...config,
     name: tenant.displayName,
     slug: `tarnwick-${tenant.id}`,
     version: tenant.version,
     orientation: 'portrait',
-    android: { package: tenant.android.package, versionCode: tenant.android.versionCode },
-    ios: { bundleIdentifier: tenant.ios.bundleIdentifier, buildNumber: tenant.ios.buildNumber },
+    primaryColor: theme.THEAMCOLOR,
+    ...(images && { icon: images.icon }),
+    android: {
+      package: tenant.android.package,
+      versionCode: tenant.android.versionCode,
+      allowBackup: false,
+      // Android 13 asks before showing notifications.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template asks for these; the app stores nothing and draws no overlays.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      ...(images && {
+        adaptiveIcon: {
+          foregroundImage: images.adaptiveIcon,
+          monochromeImage: images.monochromeIcon,
+          backgroundColor: images.iconBackground,
+        },
+      }),
+    },
+    ios: {
+      bundleIdentifier: tenant.ios.bundleIdentifier,
+      buildNumber: tenant.ios.buildNumber,
+      supportsTablet: false,
+      // The theme is fixed: keep system controls (alerts, date wheels) light.
+      userInterfaceStyle: 'light',
+      ...(images && { icon: images.icon }),
+      config: { usesNonExemptEncryption: false },
+      entitlements: { 'aps-environment': apsEnvironment },
+      infoPlist: {
+        // canOpenURL answers "no" for any scheme not listed here.
+        LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'mailto'],
+        // Data messages wake the app in the background.
+        UIBackgroundModes: ['remote-notification'],
+      },
+    },
     web: { bundler: 'metro', name: tenant.displayName },
     extra: { tenantId: tenant.id },
+    plugins: [
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // notifee ships its Android library as a local Maven repository.
+            extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'],
+            // Package visibility (Android 11+): without these, canOpenURL says no.
+            manifestQueries: {
+              intent: [
+                { action: 'VIEW', data: { scheme: 'whatsapp' } },
+                { action: 'VIEW', data: { scheme: 'tel' } },
+                { action: 'DIAL', data: { scheme: 'tel' } },
+                { action: 'VIEW', data: { scheme: 'mailto' } },
+                { action: 'SENDTO', data: { scheme: 'mailto' } },
+              ],
+            },
+          },
+          ios: {
+            // The Firebase iOS SDK needs frameworks; its pods resolved through
+            // CocoaPods (not Swift packages) and linked statically.
+            useFrameworks: 'static',
+            forceStaticLinking: ['RNFBApp', 'RNFBMessaging'],
+            // The prebuilt React Native core and Firebase's pods as static
+            // frameworks are known to clash on non-modular React headers;
+            // building React Native from source avoids it (slower builds).
+            buildReactNativeFromSource: true,
+          },
+        },
+      ],
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      [
+        '@react-native-firebase/messaging',
+        images
+          ? { android: { notificationIcon: images.notificationIcon, notificationColor: images.notificationColor } }
+          : {},
+      ],
+      ...(images
+        ? [
+            [
+              'expo-splash-screen',
+              {
+                image: images.splash,
+                backgroundColor: images.splashBackground,
+                imageWidth: 200,
+                resizeMode: 'contain',
+              },
+            ] as [string, unknown],
+            ['./plugins/withNotificationIcon', { icon: images.notificationIcon, color: images.notificationColor }] as [
+              string,
+              unknown,
+            ],
+          ]
+        : []),
+      ['expo-status-bar', { style: statusBarStyle(theme.STATUSBAR_COLOR) }],
+      ['./plugins/withMainComponentName', { name: ROOT_COMPONENT }],
+      // Last: its check runs before the Firebase plugins' own.
+      './plugins/withFirebaseFiles',
+    ],
   };
 };

@@ -1,0 +1,271 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'fs';
+import path from 'path';
+import { androidChecks, iosChecks, registeredRootName, type Expectation, type Tree } from '../prebuild-check';
+
+const want: Expectation = {
+  androidPackage: 'com.example.dealer',
+  bundleId: 'com.example.dealer',
+  displayName: 'EXAMPLE DEALER',
+  version: '2.3.4',
+  versionCode: 7,
+  buildNumber: '7',
+  rootName: 'Tarnwick',
+  iosStatusBarStyle: 'UIStatusBarStyleLightContent',
+  splashBackground: '#000000',
+  notificationColor: '#B38728',
+};
+
+const plist = (body: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?><!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" ` +
+  `"http://www.apple.com/DTDs/PropertyList-1.0.dtd"><plist version="1.0"><dict>${body}</dict></plist>`;
+const strings = (items: string[]) => `<array>${items.map((s) => `<string>${s}</string>`).join('')}</array>`;
+
+/** The files of a correctly generated project, cut down to what the checks read. */
+function goodProject(): Map<string, string> {
+  const res = 'android/app/src/main/res';
+  const intent = (action: string, scheme: string) =>
+    `<intent><action android:name="android.intent.action.${action}"/><data android:scheme="${scheme}"/></intent>`;
+  return new Map([
+    [
+      'android/app/build.gradle',
+      `android {\n  defaultConfig {\n    applicationId 'com.example.dealer'\n    versionCode 7\n    versionName "2.3.4"\n  }\n}\napply plugin: 'com.google.gms.google-services'`,
+    ],
+    ['android/build.gradle', `buildscript { dependencies {\n  classpath 'com.google.gms:google-services:4.4.4'\n} }`],
+    [
+      'android/gradle.properties',
+      'android.extraMavenRepos=[{"url":"../../node_modules/@notifee/react-native/android/libs"}]',
+    ],
+    ['node_modules/@notifee/react-native/android/libs/app/notifee/core/maven-metadata.xml', '<metadata/>'],
+    [
+      'android/app/google-services.json',
+      '{"client":[{"client_info":{"android_client_info":{"package_name":"com.example.dealer"}}}]}',
+    ],
+    [`${res}/values/strings.xml`, '<resources><string name="app_name">EXAMPLE DEALER</string></resources>'],
+    [
+      `${res}/values/colors.xml`,
+      '<resources><color name="splashscreen_background">#000000</color><color name="notification_icon_color">#B38728</color></resources>',
+    ],
+    [
+      'android/app/src/main/java/com/example/dealer/MainActivity.kt',
+      'class MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "Tarnwick"\n}',
+    ],
+    [
+      'android/app/src/main/AndroidManifest.xml',
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+        <uses-permission android:name="android.permission.INTERNET"/>
+        <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+        <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+        <queries>${intent('VIEW', 'whatsapp')}${intent('VIEW', 'tel')}${intent('DIAL', 'tel')}${intent('VIEW', 'mailto')}${intent('SENDTO', 'mailto')}</queries>
+        <application>
+          <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+          <activity android:name=".MainActivity" android:screenOrientation="portrait"/>
+        </application>
+      </manifest>`,
+    ],
+    [`${res}/drawable-xxxhdpi/notification_icon.png`, 'png'],
+    [`${res}/drawable-xxxhdpi/splashscreen_logo.png`, 'png'],
+    [
+      `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+      '<adaptive-icon><foreground android:drawable="@mipmap/ic_launcher_foreground"/><monochrome android:drawable="@mipmap/ic_launcher_monochrome"/></adaptive-icon>',
+    ],
+    [`${res}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, 'webp'],
+    [
+      'ios/Dealer.xcodeproj/project.pbxproj',
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.example.dealer";\nPRODUCT_BUNDLE_IDENTIFIER = "com.example.dealer";\n/* GoogleService-Info.plist in Resources */',
+    ],
+    [
+      'ios/Dealer/Info.plist',
+      plist(
+        '<key>CFBundleDisplayName</key><string>EXAMPLE DEALER</string>' +
+          '<key>CFBundleShortVersionString</key><string>2.3.4</string><key>CFBundleVersion</key><string>7</string>' +
+          `<key>LSApplicationQueriesSchemes</key>${strings(['whatsapp', 'tel', 'mailto'])}` +
+          `<key>UISupportedInterfaceOrientations</key>${strings(['UIInterfaceOrientationPortrait'])}` +
+          '<key>UIStatusBarStyle</key><string>UIStatusBarStyleLightContent</string>' +
+          `<key>UIBackgroundModes</key>${strings(['remote-notification'])}`,
+      ),
+    ],
+    ['ios/Dealer/Dealer.entitlements', plist('<key>aps-environment</key><string>development</string>')],
+    [
+      'ios/Dealer/AppDelegate.swift',
+      'internal import Expo\nimport FirebaseCore\nimport React\n    FirebaseApp.configure()\n    factory.startReactNative(\n      withModuleName: "Tarnwick",',
+    ],
+    ['ios/Dealer/GoogleService-Info.plist', plist('<key>BUNDLE_ID</key><string>com.example.dealer</string>')],
+    [
+      'ios/Podfile.properties.json',
+      JSON.stringify({ 'ios.useFrameworks': 'static', 'ios.forceStaticLinking': '["RNFBApp","RNFBMessaging"]' }),
+    ],
+    ['ios/Podfile', "prepare_react_native_project!\n$RNFirebaseDisableSPM = true\ntarget 'Dealer' do"],
+    ['ios/Dealer/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png', 'png'],
+    ['ios/Dealer/Images.xcassets/SplashScreenLogo.imageset/image.png', 'png'],
+    [
+      'ios/Dealer/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
+      JSON.stringify({ colors: [{ color: { components: { red: '0.000', green: '0.000', blue: '0.000' } } }] }),
+    ],
+  ]);
+}
+
+function treeOf(files: Map<string, string>): Tree {
+  return {
+    read: (rel) => files.get(rel),
+    list: (rel) => {
+      const prefix = `${rel}/`;
+      const names = [...files.keys()]
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => k.slice(prefix.length).split('/')[0]);
+      return [...new Set(names)];
+    },
+  };
+}
+
+async function failing(files: Map<string, string>): Promise<string[]> {
+  const tree = treeOf(files);
+  const all = [...(await androidChecks(tree, want)), ...iosChecks(tree, want)];
+  return all.filter((c) => !c.ok).map((c) => c.name);
+}
+
+function edit(file: string, from: string | RegExp, to: string) {
+  return (files: Map<string, string>) => {
+    const text = files.get(file);
+    if (text === undefined) throw new Error(`fixture has no ${file}`);
+    const changed = text.replace(from, to);
+    if (changed === text) throw new Error(`fixture edit did not apply to ${file}`);
+    files.set(file, changed);
+  };
+}
+const remove = (file: string) => (files: Map<string, string>) => {
+  if (!files.delete(file)) throw new Error(`fixture has no ${file}`);
+};
+
+describe('checks on the generated native projects', () => {
+  test('a correctly generated project passes every check', async () => {
+    expect(await failing(goodProject())).toEqual([]);
+  });
+
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  const info = 'ios/Dealer/Info.plist';
+  test.each<[string, (files: Map<string, string>) => void, string | string[]]>([
+    ['the template package', edit('android/app/build.gradle', 'com.example.dealer', 'com.helloworld'), 'applicationId'],
+    ['a stale versionCode', edit('android/app/build.gradle', 'versionCode 7', 'versionCode 1'), 'versionCode'],
+    [
+      'the component left as "main"',
+      edit('android/app/src/main/java/com/example/dealer/MainActivity.kt', '"Tarnwick"', '"main"'),
+      'MainActivity starts',
+    ],
+    [
+      'no notification permission',
+      edit(manifest, /<uses-permission android:name="android.permission.POST_NOTIFICATIONS"\/>/, ''),
+      'POST_NOTIFICATIONS',
+    ],
+    [
+      'the overlay permission still asked for',
+      edit(manifest, ' tools:node="remove"', ''),
+      'no storage or overlay permission',
+    ],
+    [
+      'WhatsApp not queryable',
+      edit(manifest, 'android:scheme="whatsapp"', 'android:scheme="https"'),
+      '<queries> has VIEW:whatsapp',
+    ],
+    ['DIAL missing', edit(manifest, 'action.DIAL', 'action.CALL'), '<queries> has DIAL:tel'],
+    ['rotation allowed', edit(manifest, 'android:screenOrientation="portrait"', ''), 'portrait'],
+    ['no google-services.json', remove('android/app/google-services.json'), 'google-services.json copied'],
+    [
+      'google-services plugin not applied',
+      edit('android/app/build.gradle', /apply plugin.*$/, ''),
+      'applied to the app',
+    ],
+    ['no google-services classpath', edit('android/build.gradle', /classpath.*$/m, ''), 'on the classpath'],
+    [
+      'notifee repository relative to the wrong folder',
+      edit('android/gradle.properties', '../../node_modules', '../node_modules'),
+      ['notifee Maven repository added', 'the notifee repository resolves'],
+    ],
+    [
+      'notifee repository empty',
+      remove('node_modules/@notifee/react-native/android/libs/app/notifee/core/maven-metadata.xml'),
+      'resolves to a folder',
+    ],
+    [
+      'launcher icon without monochrome layer',
+      edit('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml', /<monochrome[^>]*>/, ''),
+      'adaptive launcher icon',
+    ],
+    [
+      'white splash',
+      edit(
+        'android/app/src/main/res/values/colors.xml',
+        '"splashscreen_background">#000000',
+        '"splashscreen_background">#ffffff',
+      ),
+      'android: splash',
+    ],
+    [
+      'a bundle id left behind',
+      edit('ios/Dealer.xcodeproj/project.pbxproj', /com\.example\.dealer/, 'org.name.HelloWorld'),
+      'bundle identifier',
+    ],
+    ['old display name', edit(info, 'EXAMPLE DEALER', 'HelloWorld'), 'display name'],
+    ['tel not declared', edit(info, '<string>tel</string>', ''), 'LSApplicationQueriesSchemes has tel'],
+    [
+      'landscape allowed',
+      edit(
+        info,
+        '<string>UIInterfaceOrientationPortrait</string>',
+        '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>',
+      ),
+      'portrait only',
+    ],
+    [
+      'dark status bar text',
+      edit(info, 'UIStatusBarStyleLightContent', 'UIStatusBarStyleDarkContent'),
+      'status bar style',
+    ],
+    ['no push entitlement', edit('ios/Dealer/Dealer.entitlements', 'aps-environment', 'other'), 'aps-environment'],
+    ['the module left as "main"', edit('ios/Dealer/AppDelegate.swift', '"Tarnwick"', '"main"'), 'AppDelegate starts'],
+    [
+      'Firebase configured too late',
+      edit(
+        'ios/Dealer/AppDelegate.swift',
+        /\s+FirebaseApp\.configure\(\)([\s\S]*withModuleName: "Tarnwick",)/,
+        '$1\nFirebaseApp.configure()',
+      ),
+      'before React Native starts',
+    ],
+    [
+      'the plist of another app',
+      edit('ios/Dealer/GoogleService-Info.plist', 'com.example.dealer', 'com.example.other'),
+      'GoogleService-Info.plist copied',
+    ],
+    ['dynamic frameworks', edit('ios/Podfile.properties.json', '"static"', '"dynamic"'), 'static frameworks'],
+    ['Firebase through Swift packages', edit('ios/Podfile', '$RNFirebaseDisableSPM = true', ''), 'not Swift packages'],
+    ['no app icon', remove('ios/Dealer/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'), 'app icon'],
+  ])('%s fails exactly its check', async (_what, mutate, names) => {
+    const files = goodProject();
+    mutate(files);
+    const failed = await failing(files);
+    expect(failed).toEqual([names].flat().map((name) => expect.stringContaining(name)));
+  });
+});
+
+describe('root component name', () => {
+  test('the name the app registers is the one app.config.ts gives the native shells', () => {
+    const root = path.resolve(__dirname, '../..');
+    const registered = registeredRootName(fs.readFileSync(path.join(root, 'src/app/startup.ts'), 'utf8'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../app.config').default({ config: {} });
+    const plugin = config.plugins.find((p: unknown) => Array.isArray(p) && p[0] === './plugins/withMainComponentName');
+    expect(registered).toBe('Tarnwick');
+    expect(plugin[1].name).toBe(registered);
+  });
+
+  test.each([
+    ["export const ROOT_NAME = 'Tarnwick';", 'Tarnwick'],
+    ['export const ROOT_NAME = "Other";', 'Other'],
+    ['const name = "Tarnwick";', undefined],
+  ])('read from %j', (source, name) => {
+    expect(registeredRootName(source)).toBe(name);
+  });
+});
