@@ -1,0 +1,57 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import TextTicker from 'react-native-text-ticker';
+import GoldGradient from '../rates/GoldGradient';
+import { AppSettings } from '../settings/AppSettings';
+import { marqueeText } from './marqueeText';
+
+// The end gap between one pass of the text and the next.
+const END_GAP = 50;
+
+interface BarProps {
+  text: unknown;
+  testID: string;
+  shadow: boolean;
+}
+
+/** A gold bar with a one-line ticker; takes no space while its text is empty. */
+function MarqueeBar({ text, testID, shadow }: BarProps) {
+  const shown = marqueeText(text);
+  if (shown === '') return null;
+  const { COLOR } = AppSettings;
+  return (
+    <View style={shadow ? styles.shadow : undefined} testID={testID}>
+      <GoldGradient style={styles.bar}>
+        <TextTicker
+          style={[styles.text, { color: COLOR.TEXT_COLOR }]}
+          repeatSpacer={END_GAP}
+          // Browsers have no native animation driver; the JS driver moves the text there.
+          useNativeDriver={Platform.OS !== 'web'}
+          accessibilityRole="text"
+        >
+          {shown}
+        </TextTicker>
+      </GoldGradient>
+    </View>
+  );
+}
+
+/** The top marquee bar: `MARQUE`, read afresh at every draw. */
+export function TopMarquee() {
+  return <MarqueeBar text={AppSettings.ProductHeader.MARQUE} testID="top-marquee" shadow />;
+}
+
+/** The bottom marquee bar, over the tab buttons: `MARQUE_BOTTOM`, read afresh at every draw. */
+export function BottomMarquee() {
+  return <MarqueeBar text={AppSettings.ProductHeader.MARQUE_BOTTOM} testID="bottom-marquee" shadow={false} />;
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    boxShadow: '2px 0px 5px rgba(0, 0, 0, 0.8)',
+    elevation: 5,
+    zIndex: 1,
+  },
+  bar: { paddingVertical: 5 },
+  text: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
+import { BottomMarquee, TopMarquee } from '../Marquee';
+import { marqueeText } from '../marqueeText';
+
+describe('marqueeText', () => {
+  test.each([
+    ['Gold at its best', 'Gold at its best'],
+    // two lines are joined without a separator
+    ['Gold rates\nSilver rates', 'Gold ratesSilver rates'],
+    // only the first line feed goes
+    ['one\ntwo\nthree', 'onetwo\nthree'],
+    ['\nleading', 'leading'],
+    ['\n', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+    [{ text: 'x' }, ''],
+  ])('%j is shown as %j', (value, expected) => {
+    expect(marqueeText(value)).toBe(expected);
+  });
+});
+
+describe('marquee bars', () => {
+  afterEach(() => resetAppSettings());
+
+  test.each([
+    ['TopMarquee', TopMarquee, 'MARQUE', 'top-marquee'],
+    ['BottomMarquee', BottomMarquee, 'MARQUE_BOTTOM', 'bottom-marquee'],
+  ] as const)('%s takes no space while its text is empty or absent', (_name, Bar, key) => {
+    AppSettings.ProductHeader[key] = '';
+    expect(render(<Bar />).toJSON()).toBeNull();
+    delete AppSettings.ProductHeader[key];
+    expect(render(<Bar />).toJSON()).toBeNull();
+  });
+
+  test.each([
+    ['TopMarquee', TopMarquee, 'MARQUE', 'top-marquee'],
+    ['BottomMarquee', BottomMarquee, 'MARQUE_BOTTOM', 'bottom-marquee'],
+  ] as const)('%s reads its own text at every draw', (_name, Bar, key, testID) => {
+    AppSettings.ProductHeader[key] = 'first\nline';
+    const view = render(<Bar />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getAllByText('firstline').length).toBeGreaterThan(0);
+    AppSettings.ProductHeader[key] = 'second';
+    view.rerender(<Bar />);
+    expect(screen.queryAllByText('firstline')).toHaveLength(0);
+    expect(screen.getAllByText('second').length).toBeGreaterThan(0);
+  });
+
+  test('each bar shows its own key only', () => {
+    AppSettings.ProductHeader.MARQUE = 'top text';
+    AppSettings.ProductHeader.MARQUE_BOTTOM = '';
+    render(
+      <>
+        <TopMarquee />
+        <BottomMarquee />
+      </>,
+    );
+    expect(screen.getByTestId('top-marquee')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-marquee')).toBeNull();
+  });
+});
