@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { MainSymbolQuote, ProductQuote } from '../sandbox/index';
+import { waitFor, waitForHellos, withApp } from './harness';
+
+// The theme's colours as the browser reports them.
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+const RATE_UP = rgb('#008000');
+const RATE_DOWN = rgb('#dc0000');
+const WHITE = rgb('#ffffff');
+const BLACK = rgb('#000000');
+const NONE = 'rgba(0, 0, 0, 0)';
+
+interface Look {
+  background: string;
+  text: string;
+  value: string;
+  label: string | null;
+}
+
+/** Background, text colour, shown value and spoken label of a price cell or value box. */
+function look(page: Page, testID: string): Promise<Look | null> {
+  return page.evaluate((id) => {
+    const cell = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const text = cell?.firstElementChild as HTMLElement | null | undefined;
+    if (!cell || !text) return null;
+    return {
+      background: getComputedStyle(cell).backgroundColor,
+      text: getComputedStyle(text).color,
+      value: text.innerText,
+      label: cell.getAttribute('aria-label'),
+    };
+  }, testID);
+}
+
+/** Waits until every named cell shows its expected value and colours. */
+async function expectCells(page: Page, expected: Record<string, Look>, step: string): Promise<void> {
+  const ids = Object.keys(expected);
+  let seen: Record<string, Look | null> = {};
+  await waitFor(
+    async () => {
+      seen = Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await look(page, id)] as const)));
+      return ids.every((id) => JSON.stringify(seen[id]) === JSON.stringify(expected[id]));
+    },
+    { timeout: 10_000, message: `the cells after ${step}` },
+  ).catch(() => assert.deepEqual(seen, expected, step));
+}
+
+function row(Symbol: string, Bid: number, Ask: number): MainSymbolQuote {
+  return { Symbol, Bid, Ask, High: Ask + 100, Low: Bid - 100, Diff: 0, Description: '' };
+}
+
+function product(symbol: string, Bid: number, Ask: number): ProductQuote {
+  return { symbol, Bid, Ask, High: Ask + 10, Low: Bid - 10 };
+}
+
+const cell = (background: string, value: string, label: string): Look => ({
+  background,
+  text: background === NONE ? BLACK : WHITE,
+  value,
+  label,
+});
+
+describe('live rate colours', () => {
+  test('a scripted rise and fall colours the right cells, then an unchanged price clears them', async () => {
+    await withApp(
+      async ({ page, sandbox, screenshot }) => {
+        await waitForHellos(sandbox, 2);
+        // Header and symbols are in, no quote yet: still waiting.
+        await page.waitForSelector('[data-testid="loader"]', { timeout: 10_000 });
+
+        const send = (message: MainSymbolQuote[], products: ProductQuote[]) => sandbox.setQuotes({ message, products });
+
+        send([row('GOLD 995', 77520, 77670), row('SILVER 999', 91850, 92100)], [product('gold', 76980, 76988)]);
+        await expectCells(
+          page,
+          {
+            'rate-cell-0-BUY': cell(NONE, '77520', 'GOLD 995 BUY 77520, unchanged'),
+            'rate-cell-1-SELL': cell(NONE, '92100', 'SILVER 999 SELL 92100, unchanged'),
+            'rate-card-0-BID': cell(NONE, '76980', 'GOLD MCX BID 76980, unchanged'),
+          },
+          'the first list',
+        );
+
+        send([row('GOLD 995', 77550, 77670), row('SILVER 999', 91850, 92040)], [product('gold', 77005, 76988)]);
+        await expectCells(
+          page,
+          {
+            'rate-cell-0-BUY': cell(RATE_UP, '77550', 'GOLD 995 BUY 77550, rising'),
+            'rate-cell-0-SELL': cell(NONE, '77670', 'GOLD 995 SELL 77670, unchanged'),
+            'rate-cell-1-BUY': cell(NONE, '91850', 'SILVER 999 BUY 91850, unchanged'),
+            'rate-cell-1-SELL': cell(RATE_DOWN, '92040', 'SILVER 999 SELL 92040, falling'),
+            'rate-card-0-BID': cell(RATE_UP, '77005', 'GOLD MCX BID 77005, rising'),
+            'rate-card-0-ASK': cell(NONE, '76988', 'GOLD MCX ASK 76988, unchanged'),
+          },
+          'the rise',
+        );
+        await screenshot('live-rate-rise');
+
+        send([row('GOLD 995', 77490, 77670), row('SILVER 999', 91850, 92040)], [product('gold', 76950, 76988)]);
+        await expectCells(
+          page,
+          {
+            'rate-cell-0-BUY': cell(RATE_DOWN, '77490', 'GOLD 995 BUY 77490, falling'),
+            'rate-cell-1-SELL': cell(NONE, '92040', 'SILVER 999 SELL 92040, unchanged'),
+            'rate-card-0-BID': cell(RATE_DOWN, '76950', 'GOLD MCX BID 76950, falling'),
+          },
+          'the fall',
+        );
+        await screenshot('live-rate-fall');
+      },
+      {
+        name: 'live-rate-colours',
+        // Quotes only when the test sends them.
+        setup: (sb) => sb.pauseTicks(),
+      },
+    );
+  });
+});
