@@ -1,11 +1,176 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { dialBookingNumber } from '../app/dialling';
+import { platformName } from '../platform/device';
+import { logError } from '../platform/log';
+import { openURL } from '../platform/urlOpener';
+import { Loader } from '../rates/Loader';
+import { AppBroadcast } from '../settings/AppBroadcast';
+import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
+import {
+  contactValuesOf,
+  EMPTY_CONTACT_VALUES,
+  hasAnyText,
+  isShownEmail,
+  isShownEntry,
+  mailtoUrl,
+  type ContactValues,
+} from './contact/contactValues';
+import FeedbackForm from './contact/FeedbackForm';
 
-// Placeholder until the screen is built.
+const MAP_ICON = require('../../Images/map.png');
+const CALL_ICON = require('../../Images/call.png');
+const SMALL_CALL_ICON = require('../../Images/ic_call.png');
+const MAIL_ICON = require('../../Images/mail.png');
+
+// On iOS the form gives up the keyboard's overlap plus this much at its
+// bottom, so the field in use can be scrolled above the keyboard.
+const IOS_KEYBOARD_EXTRA = 100;
+
+function open(url: string): void {
+  openURL(url).catch((error: unknown) => logError('Cannot open', error));
+}
+
+// In a browser a tap on a field reaches the surrounding press handler too;
+// only taps elsewhere should hide the keyboard. On phones the field keeps
+// its own touches.
+function isFieldTap(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
+  const tag = target && typeof target === 'object' ? target.tagName : undefined;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+/** The "CONTACT US" tab: the dealer's addresses, booking numbers and e-mails, and the feedback form. */
 export default function ContactScreen() {
+  const { COLOR } = AppSettings;
+  const [loading, setLoading] = useState(true);
+  const [contact, setContact] = useState<ContactValues>(EMPTY_CONTACT_VALUES);
+
+  useEffect(() => {
+    // The broadcast's payload is not used: ContactDetail is read instead.
+    const handleEvent = () => {
+      if (hasContactDetail()) setContact(contactValuesOf(contactDetail()));
+    };
+    handleEvent();
+    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
+    // The Loader stands for the screen until its creation has run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(false);
+    return () => subscription.remove();
+  }, []);
+
+  if (loading) return <Loader />;
+
+  const cardStyle = [styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }];
+  const textStyle = { color: COLOR.BLACK };
+
+  const setAddressOffice = (address: string, index: number) =>
+    isShownEntry(address) ? (
+      <View key={index} style={styles.block} testID={`contact-address-${index + 1}`}>
+        <Text style={[styles.heading, textStyle]}>ADDRESS</Text>
+        <Text style={[styles.centred, textStyle]}>{address}</Text>
+      </View>
+    ) : null;
+
+  const setBookingNumber = (bookingNumber: string, index: number) =>
+    isShownEntry(bookingNumber) ? (
+      <View key={index} style={styles.row} testID={`contact-booking-${index + 1}`}>
+        <Image source={SMALL_CALL_ICON} style={[styles.smallIcon, { tintColor: COLOR.BLACK }]} resizeMode="contain" />
+        <Text role="link" style={[styles.entry, textStyle]} onPress={() => dialBookingNumber(bookingNumber)}>
+          {bookingNumber}
+        </Text>
+      </View>
+    ) : null;
+
+  const setEmail = (email: string, index: number) =>
+    isShownEmail(email) ? (
+      <Text
+        key={index}
+        role="link"
+        testID={`contact-email-${index + 1}`}
+        style={[styles.centred, styles.emailLine, textStyle]}
+        onPress={() => open(mailtoUrl(email))}
+      >
+        {email}
+      </Text>
+    ) : null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ContactScreen</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: COLOR.HEADER_COLOR }]}
+      behavior={platformName() === 'ios' ? 'padding' : undefined}
+      // A negative offset adds to the keyboard's overlap instead of taking from it.
+      keyboardVerticalOffset={platformName() === 'ios' ? -IOS_KEYBOARD_EXTRA : 0}
+    >
+      <ScrollView
+        testID="contact-screen"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessible={false}
+          focusable={false}
+          style={styles.content}
+          onPress={(event) => {
+            if (!isFieldTap(event)) Keyboard.dismiss();
+          }}
+        >
+          {hasAnyText(contact.addresses) && (
+            <View style={cardStyle} testID="contact-address-card">
+              <Image source={MAP_ICON} style={styles.mapIcon} resizeMode="contain" />
+              {contact.addresses.map(setAddressOffice)}
+            </View>
+          )}
+          {hasAnyText(contact.bookingNumbers) && (
+            <View style={cardStyle} testID="contact-booking-card">
+              <Image source={CALL_ICON} style={styles.icon} resizeMode="contain" />
+              <Text style={[styles.heading, textStyle]}>BOOKING NUMBER</Text>
+              {contact.bookingNumbers.map(setBookingNumber)}
+            </View>
+          )}
+          {hasAnyText(contact.emails) && (
+            <View style={cardStyle} testID="contact-email-card">
+              <Image source={MAIL_ICON} style={styles.icon} resizeMode="contain" />
+              <Text style={[styles.heading, textStyle]}>EMAIL</Text>
+              {contact.emails.map(setEmail)}
+            </View>
+          )}
+          <FeedbackForm />
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingVertical: 4 },
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  mapIcon: { width: 62, height: 62 },
+  icon: { width: 50, height: 50 },
+  smallIcon: { width: 18, height: 18, marginRight: 8 },
+  block: { marginTop: 8, alignItems: 'center' },
+  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+  centred: { fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  entry: { fontSize: 14 },
+  emailLine: { marginTop: 8 },
+});

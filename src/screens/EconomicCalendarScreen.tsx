@@ -1,11 +1,61 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomMarquee, TopMarquee } from '../app/Marquee';
+import { logError } from '../platform/log';
+import { WebPage } from '../platform/webPage';
+import { AppBroadcast } from '../settings/AppBroadcast';
+import { hasContactDetail } from '../settings/AppSettings';
+import { tenant } from '../settings/tenant';
+import { calendarPage, VIEWPORT_SCRIPT } from './calendar/calendarPage';
 
-// Placeholder until the screen is built.
+// How far the page reaches under the bottom marquee, which covers it there.
+const UNDER_BOTTOM_MARQUEE = 30;
+
+/**
+ * The page for this build's calendar host. A host that is not a bare http(s)
+ * origin is a build fault: it is logged and the calendar stays blank, as it
+ * does when the provider cannot be reached.
+ */
+function pageForBuild(): string {
+  try {
+    return calendarPage(tenant.calendarHost);
+  } catch (error) {
+    logError('Calendar host', error);
+    return '';
+  }
+}
+
+/** The drawer's "EconomicCalender" route: the provider's calendar between the two marquee bars. */
 export default function EconomicCalendarScreen() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Built once: the same text on every redraw, so the page never loads again.
+  const [page] = useState(pageForBuild);
+
+  useEffect(() => {
+    // Only the marquee bars change: they read their texts on every draw.
+    const handleEvent = () => {
+      if (hasContactDetail()) redraw();
+    };
+    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EconomicCalendarScreen</Text>
+    <View style={styles.fill} testID="economic-calendar-screen">
+      <TopMarquee />
+      <WebPage
+        testID="economic-calendar-page"
+        style={styles.page}
+        html={page}
+        afterLoadScript={VIEWPORT_SCRIPT}
+        scrollEnabled={false}
+      />
+      <BottomMarquee />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, marginBottom: -UNDER_BOTTOM_MARQUEE },
+});
