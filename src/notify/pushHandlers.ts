@@ -1,8 +1,58 @@
-/**
- * Start-up registrations of the push handlers: the foreground message handler,
- * then (separately) the background event and message handlers. Placeholder
- * until push notifications are built.
- */
-export function registerForegroundMessageHandler(): void {}
+import { localNotifications } from '../platform/localNotifications';
+import type { DisplayRequest } from '../platform/localNotifications';
+import { log } from '../platform/log';
+import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
 
-export function registerBackgroundHandlers(): void {}
+export const CHANNEL = { id: 'default', name: 'Default Channel' } as const;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The local notification for a message received in front: its title and body, its `bit` as the one data member. */
+export function notificationFor(message: PushMessage, channelId: string): DisplayRequest {
+  const data = message.data ?? {};
+  const bit = data.bit;
+  return {
+    title: text(data.title),
+    body: text(data.body),
+    // A message without a usable `bit` is still shown; it just routes nowhere.
+    data: typeof bit === 'string' || typeof bit === 'number' ? { bit } : {},
+    android: { channelId, pressAction: { id: 'default' } },
+  };
+}
+
+/**
+ * A message that arrives while the app is in front becomes a local
+ * notification: permission, then the channel, then the display, each waiting
+ * for the one before. A failure in any step drops that message silently.
+ */
+export async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  try {
+    await localNotifications.requestPermission();
+    const channelId = await localNotifications.createChannel({ id: CHANNEL.id, name: CHANNEL.name });
+    await localNotifications.displayNotification(notificationFor(message, channelId));
+  } catch {
+    // nothing is reported
+  }
+}
+
+/** A message that arrives in the background or while the app is closed is only logged. */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  log('handled in the background when app close and kill...', message);
+}
+
+/** Start-up: the foreground message handler. */
+export function registerForegroundMessageHandler(): void {
+  pushMessaging.onMessage(handleForegroundMessage);
+}
+
+/**
+ * Start-up: the background event handler of the local notifications (it does
+ * nothing, so a press from the background only brings the app to the front),
+ * then the one background message handler.
+ */
+export function registerBackgroundHandlers(): void {
+  localNotifications.onBackgroundEvent(async () => undefined);
+  pushMessaging.setBackgroundMessageHandler(handleBackgroundMessage);
+}

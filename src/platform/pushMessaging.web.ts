@@ -1,0 +1,91 @@
+import { io, type Socket } from 'socket.io-client';
+import { tenant } from '../settings/tenant';
+import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes';
+
+// Browsers have no push service client here: messages come from the web push
+// channel (a Socket.IO server at tenant.webPushUrl). The client subscribes by
+// emitting "subscribe" with the topic and gets "push" for every message on it.
+// A message that arrives while the page is visible goes to the foreground
+// handlers, one that arrives while it is hidden to the background handler,
+// as the push service does on phones. Without a channel address nothing is
+// received.
+
+const AUTHORIZED = 1;
+
+let socket: Socket | null = null;
+const topics = new Set<string>();
+const foregroundHandlers = new Set<PushMessageHandler>();
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function deliver(payload: unknown): void {
+  const message: PushMessage = isObject(payload)
+    ? { data: isObject(payload.data) ? payload.data : undefined, notification: payload.notification }
+    : {};
+  if (pageHidden()) {
+    backgroundHandler?.(message).catch(() => undefined);
+    return;
+  }
+  for (const handler of [...foregroundHandlers]) {
+    try {
+      handler(message);
+    } catch {
+      // one handler's fault does not keep the message from the others
+    }
+  }
+}
+
+function channel(): Socket | null {
+  if (socket || !tenant.webPushUrl) return socket;
+  const opened = io(tenant.webPushUrl, { forceNew: true });
+  // The channel forgets subscriptions with the connection: subscribe again on every connect.
+  opened.on('connect', () => {
+    for (const topic of topics) opened.emit('subscribe', topic);
+  });
+  // Reconnection is automatic after a lost transport, not after the server closed the session.
+  opened.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect') opened.connect();
+  });
+  opened.on('push', deliver);
+  socket = opened;
+  return socket;
+}
+
+export const pushMessaging: PushMessaging = {
+  subscribeToTopic: async (topic) => {
+    topics.add(topic);
+    // Not yet connected: the connect handler sends it. Subscribing twice is harmless.
+    const current = channel();
+    if (current?.connected) current.emit('subscribe', topic);
+  },
+  // The channel needs no grant from the user: always the push service's "authorised".
+  requestPermission: async () => AUTHORIZED,
+  onMessage: (handler) => {
+    foregroundHandlers.add(handler);
+    return () => {
+      foregroundHandlers.delete(handler);
+    };
+  },
+  setBackgroundMessageHandler: (handler) => {
+    backgroundHandler = handler;
+  },
+  // The channel shows nothing itself, so no notification of it can open the page.
+  onNotificationOpenedApp: () => () => undefined,
+  getInitialNotification: async () => null,
+};
+
+/** Closes the channel and forgets topics and handlers (tests). */
+export function resetWebPush(): void {
+  socket?.disconnect();
+  socket = null;
+  topics.clear();
+  foregroundHandlers.clear();
+  backgroundHandler = null;
+}
