@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/index';
+import { pageText, PHONE_VIEWPORT, waitFor, waitForText, withApp } from './harness';
+
+// The Updates and Bank detail tabs against the sandbox's web service.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+};
+const dayText = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const TODAY_NEWS = ['Gold steady ahead of US jobs data', 'Silver bars back in stock'];
+const WEEK_NEWS = ['Counter timings', 'Rupee firms against the dollar', 'Coin orders for the festive season'];
+const OLD_NEWS = 'New branch at Opera House';
+const BANKS = ['Nilgiri Trust Bank', 'Sapphire Harbour Bank', 'Kestrel Union Bank'];
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByText(label, { exact: true }).last().click();
+}
+
+function searches(sandbox: Sandbox) {
+  return sandbox.requests('GetNewsDateWise').map((r) => r.params as { StartDate: string; EndDate: string });
+}
+
+const loaderShown = async (page: Page) =>
+  (await page.locator('[data-testid="loader"]').filter({ visible: true }).count()) > 0;
+
+describe('updates tab', () => {
+  test("opens on today's news; a picked start date plus Search shows a longer range", async () => {
+    await withApp(
+      async ({ page, sandbox, screenshot }) => {
+        await openTab(page, 'UPDATES');
+        for (const title of TODAY_NEWS) await waitForText(page, title);
+        const today = dayText(daysAgo(0));
+        const first = searches(sandbox);
+        assert.ok(first.length >= 1);
+        for (const s of first) assert.deepEqual(s && [s.StartDate, s.EndDate], [today, today]);
+        let text = await pageText(page);
+        assert.ok(!text.includes(WEEK_NEWS[0]), 'yesterday is outside the range');
+        for (const field of ['start-date', 'end-date']) {
+          assert.equal(await page.locator(`[data-testid="${field}"]`).innerText(), today, `${field} reads today`);
+        }
+        // Day and Description lose their first "&nbsp;", and markup shows as typed text.
+        assert.ok(text.includes('payrolls report.Booking open till 11 PM.'));
+        assert.ok(!text.includes('&nbsp;'));
+
+        const weekAgo = daysAgo(7);
+        await page.locator('[data-testid="start-date-input"]').fill(isoDay(weekAgo));
+        await waitForText(page, dayText(weekAgo));
+        assert.equal(searches(sandbox).length, first.length, 'picking a date starts no search');
+        await page.getByText('Search', { exact: true }).click();
+        for (const title of WEEK_NEWS) await waitForText(page, title);
+        const last = searches(sandbox).at(-1)!;
+        assert.deepEqual([last.StartDate, last.EndDate], [dayText(weekAgo), today]);
+        text = await pageText(page);
+        assert.ok(text.includes(TODAY_NEWS[0]));
+        assert.ok(!text.includes(OLD_NEWS), 'twenty days ago is outside the range');
+        await screenshot('updates-week');
+      },
+      { name: 'updates-range' },
+    );
+  });
+
+  test('an empty result shows "Updates Not Available"', async () => {
+    await withApp(
+      async ({ page }) => {
+        await openTab(page, 'UPDATES');
+        await waitForText(page, 'Updates Not Available');
+      },
+      { name: 'updates-empty', setup: (sb) => sb.setNews([]) },
+    );
+  });
+});
+
+describe('bank detail tab', () => {
+  test("shows the sandbox's cards with their logos", async () => {
+    await withApp(
+      async ({ page, sandbox, screenshot }) => {
+        await openTab(page, 'BANK DETAIL');
+        for (const name of BANKS) await waitForText(page, name);
+        const text = await pageText(page);
+        assert.ok(text.indexOf(BANKS[0]) < text.indexOf(BANKS[1]) && text.indexOf(BANKS[1]) < text.indexOf(BANKS[2]));
+        for (const label of ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name']) {
+          assert.equal(text.split(label).length - 1, 3, `three "${label}" lines`);
+        }
+        assert.ok(text.includes('NLGT0001284'));
+        const boxes = await page
+          .locator('[data-testid="bank-logo"]')
+          .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
+        assert.deepEqual(
+          boxes,
+          BANKS.map(() => [PHONE_VIEWPORT.width - 17, 60]),
+        );
+        assert.ok(sandbox.requests('BankDetail').length >= 1);
+        assert.ok(sandbox.requests('BankDetail').every((r) => !r.error && r.warnings.length === 0));
+        await screenshot('bank-detail');
+      },
+      { name: 'bank-cards' },
+    );
+  });
+});
+
+describe('a failing web service', () => {
+  for (const [tab, shown] of [
+    ['UPDATES', TODAY_NEWS[0]],
+    ['BANK DETAIL', BANKS[0]],
+  ] as const) {
+    test(`${tab}: the Loader stays while it fails; back online, a connectivity report brings the content`, async () => {
+      await withApp(
+        async ({ page, context, sandbox, console: lines }) => {
+          await openTab(page, tab);
+          const method = tab === 'UPDATES' ? 'GetNewsDateWise' : 'BankDetail';
+          await waitFor(() => sandbox.requests(method).length >= 1, { message: `a ${method} request` });
+          // Give the failed replies time to be applied; the Loader must still be up.
+          await waitFor(() => sandbox.requests(method).every((r) => r.fault), { message: 'faulted replies' });
+          await page.waitForTimeout(500);
+          assert.ok(await loaderShown(page), 'the Loader stays');
+          assert.ok(!(await pageText(page)).includes(shown));
+
+          sandbox.clearFault();
+          const before = sandbox.requests(method).length;
+          await context.setOffline(true);
+          await waitFor(() => lines.some((l) => l.text.includes('Is connected?') && l.text.includes('false')), {
+            message: 'an offline report',
+          });
+          await context.setOffline(false);
+          await waitForText(page, shown);
+          assert.ok(sandbox.requests(method).length > before, 'the report searched again');
+          assert.ok(!(await loaderShown(page)));
+          assert.ok(lines.some((l) => l.text.includes('Connection type')));
+        },
+        {
+          name: `failing-${tab}`,
+          setup: (sb) => {
+            sb.setFault('GetNewsDateWise', { mode: 'non-json' });
+            sb.setFault('BankDetail', { mode: 'non-json' });
+          },
+        },
+      );
+    });
+  }
+});
