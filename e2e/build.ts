@@ -45,8 +45,13 @@ export function buildEnvFor(ports: HarnessConfig['ports']): Record<string, strin
   });
 }
 
-/** Picks ports and builds the web app for them (about 10 s unless the folder is current). */
-export async function prepareBuild(appDir = path.join(ROOT, 'build', 'web-e2e')): Promise<HarnessConfig> {
+/**
+ * Picks ports and builds the web app for them (about 10 s). Each run builds
+ * into a folder of its own, so runs side by side do not overwrite each other.
+ */
+export async function prepareBuild(
+  appDir = path.join(ROOT, 'build', 'e2e', String(process.pid)),
+): Promise<HarnessConfig> {
   const [rate, web, push, control] = await freePorts(4);
   const ports = { rate, web, push, control };
   await ensureWebBuild({ outDir: appDir, env: buildEnvFor(ports) });

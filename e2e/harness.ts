@@ -83,11 +83,16 @@ function sandboxLogger(): (line: string) => void {
 }
 
 let harness: Promise<Harness> | null = null;
+// A build this process made for itself (a file run without the runner), removed at the end.
+let ownBuild: string | null = null;
 
 async function createHarness(): Promise<Harness> {
-  const config: HarnessConfig = process.env.E2E_HARNESS
-    ? (JSON.parse(process.env.E2E_HARNESS) as HarnessConfig)
-    : await prepareBuild();
+  let config: HarnessConfig;
+  if (process.env.E2E_HARNESS) config = JSON.parse(process.env.E2E_HARNESS) as HarnessConfig;
+  else {
+    config = await prepareBuild();
+    ownBuild = config.appDir;
+  }
   const options: SandboxOptions = {
     ratePort: config.ports.rate,
     webPort: config.ports.web,
@@ -118,6 +123,7 @@ after(async () => {
   harness = null;
   if (!h) return;
   await Promise.allSettled([h.browser.close(), h.sandbox.close(), h.appServer.close()]);
+  if (ownBuild) fs.rmSync(ownBuild, { recursive: true, force: true });
 });
 
 function safeName(name: string): string {

@@ -51,6 +51,7 @@ async function main(): Promise<number> {
     );
     child.on('close', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
   });
+  fs.rmSync(config.appDir, { recursive: true, force: true });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
     code === 0
