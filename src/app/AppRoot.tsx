@@ -1,28 +1,104 @@
-import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { getFeed } from '../rates/feed';
-import LiveRateScreen from '../rates/LiveRateScreen';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../platform/alerts';
+import { addBackHandler } from '../platform/backButton';
+import { LocalNotificationHost } from '../platform/localNotifications';
 import { AppBroadcast } from '../settings/AppBroadcast';
+import { AppSettings } from '../settings/AppSettings';
+import BookingNumberDialog from './BookingNumberDialog';
+import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './bookingNumbers';
+import { buttonGeometry } from './buttonGeometry';
+import { MainDrawer } from './drawer';
+import FloatingButton from './FloatingButton';
+import { IMAGES } from './images';
+import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
-// Shows the live rate screen full size until the navigation shell replaces this root.
+const DRAWER_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+const NO_TITLE = { enabled: false };
+// The floating buttons stack over the drawer, open or closed.
+const BUTTON_LAYER = 200;
+
+/**
+ * The screen the platform starts: the drawer full size, the Call and WhatsApp
+ * buttons floating over it, and the booking number dialog.
+ */
 export default function AppRoot() {
-  const [, redraw] = useState(0);
-  useEffect(
-    () =>
-      getFeed().headerFeed.bind({
-        setImgURL: () => redraw((n) => n + 1),
-        takeFirstHeader: () => false,
-        showBanner: () => undefined,
-      }),
-    [],
-  );
-  useEffect(() => {
-    const sub = AppBroadcast.subscribe('eventKey', () => redraw((n) => n + 1));
-    return () => sub.remove();
+  const [isBookingModel, setIsBookingModel] = useState(false);
+  const [numbers, setNumbers] = useState<RootNumbers>(INITIAL_NUMBERS);
+  const removeBackHandler = useRef<(() => void) | null>(null);
+
+  const handleEvent = useCallback(() => {
+    const next = numbersFromContactDetail();
+    if (next) setNumbers(next);
   }, []);
+
+  // The quit question must be asked before anything else handles the back
+  // button, so the handler goes back on top whenever the drawer has added its
+  // own (it adds one each time it opens).
+  const registerBackHandler = useCallback(() => {
+    removeBackHandler.current?.();
+    removeBackHandler.current = addBackHandler(handleBackButton);
+  }, []);
+
+  useEffect(() => {
+    registerBackHandler();
+    // Header details that came before this screen are shown at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    handleEvent();
+    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
+    return () => {
+      subscription.remove();
+      removeBackHandler.current?.();
+      removeBackHandler.current = null;
+    };
+  }, [registerBackHandler, handleEvent]);
+
+  const showBookingModal = useCallback(() => setIsBookingModel(true), []);
+  const hideBookingModal = useCallback(() => setIsBookingModel(false), []);
+  const { WhatsAppNumber } = numbers;
+  const openWhatsApp = useCallback(() => handleClickContactWhatsApp(WhatsAppNumber), [WhatsAppNumber]);
+
+  const places = buttonGeometry();
   return (
-    <View style={{ flex: 1 }}>
-      <LiveRateScreen />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={registerBackHandler}>
+            <MainDrawer />
+          </NavigationContainer>
+          <FloatingButton
+            place={places.call}
+            icon={IMAGES.call}
+            iconTint={AppSettings.COLOR.BLACK}
+            label="Call"
+            testID="call-button"
+            Clickevent={showBookingModal}
+            zIndex={BUTTON_LAYER}
+          />
+          <FloatingButton
+            place={places.whatsApp}
+            icon={IMAGES.whatsApp}
+            label="WhatsApp"
+            testID="whatsapp-button"
+            Clickevent={openWhatsApp}
+            zIndex={BUTTON_LAYER + 1}
+          />
+          <BookingNumberDialog
+            visible={isBookingModel}
+            bookingNumbers={numbers.bookingNumbers}
+            onClose={hideBookingModal}
+          />
+          <LocalNotificationHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
-import GoldGradient from '../rates/GoldGradient';
+import { GoldGradient } from '../rates/GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
 import { marqueeText } from './marqueeText';
 

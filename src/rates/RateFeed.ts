@@ -71,16 +71,24 @@ export class RateFeed {
 
 export class HeaderFeed {
   private binding = new Binding<HeaderTarget>();
+  // The server answers each hello with the header at once, which can be
+  // before the main container has bound: the latest such header waits for it.
+  private unclaimedHeader: { argument: unknown } | null = null;
 
   constructor(socket: FeedSocket) {
     socket.on('ClientHeaderDetails', (argument) => {
       const target = this.binding.owner;
       if (target) handleHeaderDetails(argument, target);
+      else this.unclaimedHeader = { argument };
     });
   }
 
   /** The main container takes over the header events. */
   bind(target: HeaderTarget): () => void {
-    return this.binding.bind(target);
+    const unbind = this.binding.bind(target);
+    const pending = this.unclaimedHeader;
+    this.unclaimedHeader = null;
+    if (pending) handleHeaderDetails(pending.argument, target);
+    return unbind;
   }
 }

@@ -29,7 +29,7 @@ describe('marquee bars', () => {
   test.each([
     ['TopMarquee', TopMarquee, 'MARQUE', 'top-marquee'],
     ['BottomMarquee', BottomMarquee, 'MARQUE_BOTTOM', 'bottom-marquee'],
-  ] as const)('%s takes no space while its text is empty or absent', (_name, Bar, key) => {
+  ] as const)('%s takes no space while its text is empty or absent', (_name, Bar, key, _testID) => {
     AppSettings.ProductHeader[key] = '';
     expect(render(<Bar />).toJSON()).toBeNull();
     delete AppSettings.ProductHeader[key];

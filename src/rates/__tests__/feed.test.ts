@@ -185,19 +185,25 @@ describe('header handling over the wire', () => {
     expect(AppSettings.ClientID).toBe('after');
   });
 
-  test('a header that arrives while no container is bound is not taken in', async () => {
+  test('a header that arrives while no container is bound waits for the container; only the latest waits', async () => {
+    // The server answers the hello at once, which can be before the main
+    // container exists: that header must not be lost for the connection.
     const socket = open();
     const feed = new HeaderFeed(socket);
     const { calls, target } = recordingTarget();
     await waitFor(() => socket.connected);
+    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 8 }));
     serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 9 }));
     await new Promise((r) => setTimeout(r, 100));
+    expect(AppSettings.ClientID).toBe('6');
     feed.bind(target);
-    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 10 }));
-    await waitFor(() => calls.length > 0);
-    expect(AppSettings.ClientID).toBe(10);
+    expect(AppSettings.ClientID).toBe(9);
     // The first record taken in is the one that requests the banner.
     expect(calls).toEqual(['imgURL=undefined', 'showBanner']);
+    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 10 }));
+    await waitFor(() => calls.length > 2);
+    expect(AppSettings.ClientID).toBe(10);
+    expect(calls).toEqual(['imgURL=undefined', 'showBanner', 'imgURL=undefined']);
   });
 });
 

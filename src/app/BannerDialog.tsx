@@ -1,0 +1,59 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSettings } from '../settings/AppSettings';
+
+export interface BannerDialogProps {
+  modalVisible: boolean;
+  imageURL: string;
+  hideModal: () => void;
+}
+
+/**
+ * The dealer's banner, full screen, with a SKIP button. The spinner turns
+ * until the image's load ends, whether it loaded or failed, and does not
+ * come back for this dialog.
+ */
+export default function BannerDialog({ modalVisible, imageURL, hideModal }: BannerDialogProps) {
+  const [loading, setLoading] = useState(true);
+  const { COLOR } = AppSettings;
+  return (
+    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
+      <View style={[styles.window, { backgroundColor: COLOR.WHITE }]} testID="banner-dialog" aria-modal>
+        <Image
+          testID="banner-image"
+          source={{ uri: imageURL }}
+          style={[styles.image, { backgroundColor: COLOR.WHITE }]}
+          resizeMode="contain"
+          onLoadEnd={() => setLoading(false)}
+          accessibilityLabel="Banner"
+        />
+        <View style={[styles.bottomBar, { backgroundColor: COLOR.YELLOW }]}>
+          <Pressable
+            role="button"
+            accessibilityLabel="SKIP"
+            onPress={hideModal}
+            style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
+          >
+            <Text style={[styles.label, { color: COLOR.WHITE }]}> </Text>
+            <Text style={[styles.label, { color: COLOR.WHITE }]}>SKIP</Text>
+            <Text style={[styles.label, { color: COLOR.WHITE }]}> </Text>
+          </Pressable>
+        </View>
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator testID="banner-spinner" size="large" color={COLOR.BLACK} animating />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  image: { flex: 1, width: '100%' },
+  bottomBar: { height: 45 },
+  button: { height: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 20 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSettings } from '../settings/AppSettings';
+import { bookingNumberText, isListedBookingNumber } from './bookingNumbers';
+import { dialBookingNumber } from './dialling';
+import { IMAGES } from './images';
+
+interface BookingNumberDialogProps {
+  visible: boolean;
+  bookingNumbers: unknown[];
+  onClose: () => void;
+}
+
+/** One booking number's row, or nothing for "0", 0, the empty text and an absent number. */
+export function setBookingNumber(value: unknown, key: string | number) {
+  if (!isListedBookingNumber(value)) return null;
+  const { COLOR } = AppSettings;
+  const text = bookingNumberText(value);
+  return (
+    <View key={key} style={styles.row}>
+      <Image source={IMAGES.call} style={[styles.rowIcon, { tintColor: COLOR.BLACK }]} resizeMode="contain" />
+      <Pressable role="button" accessibilityLabel={text} onPress={() => dialBookingNumber(value)} style={styles.number}>
+        <Text style={[styles.numberText, { color: COLOR.BLACK }]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dealer's booking numbers over a dimmed screen; a release on the backdrop closes it. */
+export default function BookingNumberDialog({ visible, bookingNumbers, onClose }: BookingNumberDialogProps) {
+  const { COLOR } = AppSettings;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button">
+        {/* The card keeps its own touches: a tap on it away from the numbers does nothing. */}
+        <View
+          style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.THEAMCOLOR }]}
+          onStartShouldSetResponder={() => true}
+          role="dialog"
+          aria-label="BOOKING NUMBER"
+          testID="booking-number-dialog"
+        >
+          <Text style={[styles.title, { color: COLOR.BLACK }]} role="heading">
+            BOOKING NUMBER
+          </Text>
+          {bookingNumbers.map((value, index) => setBookingNumber(value, index))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(52, 52, 52, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '70%', borderWidth: 1, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 12 },
+  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowIcon: { width: 18, height: 18 },
+  number: { marginLeft: 10, flex: 1 },
+  numberText: { fontSize: 14 },
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { AppSettings } from '../settings/AppSettings';
+import { BUTTON_SIZE, type ButtonPlace } from './buttonGeometry';
+
+interface FloatingButtonProps {
+  place: ButtonPlace;
+  icon: ImageSourcePropType;
+  iconTint?: string;
+  label: string;
+  /** Runs for a touch that ends without having become a drag. */
+  Clickevent: () => void;
+  zIndex: number;
+  testID?: string;
+}
+
+// A tap may be held as long as the user likes; only movement makes it a drag.
+const HOLD_FOREVER = 24 * 60 * 60 * 1000;
+
+/**
+ * A round button that floats over the drawer. Dragging moves it on the UI
+ * thread (the app's code does not run per movement) and it stays where it
+ * is dropped; a touch that does not become a drag runs `Clickevent`.
+ */
+export default function FloatingButton({
+  place,
+  icon,
+  iconTint,
+  label,
+  Clickevent,
+  zIndex,
+  testID,
+}: FloatingButtonProps) {
+  const lastOffsetX = useSharedValue(0);
+  const lastOffsetY = useSharedValue(0);
+  const translationX = useSharedValue(0);
+  const translationY = useSharedValue(0);
+
+  const pan = Gesture.Pan()
+    .onUpdate((event) => {
+      translationX.value = event.translationX;
+      translationY.value = event.translationY;
+    })
+    .onEnd((event) => {
+      // Ended, cancelled or failed after moving: the drop place becomes the resting offset.
+      lastOffsetX.value += event.translationX;
+      lastOffsetY.value += event.translationY;
+      translationX.value = 0;
+      translationY.value = 0;
+    });
+  const tap = Gesture.Tap()
+    .maxDuration(HOLD_FOREVER)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) Clickevent();
+    });
+  // The drag wins: a tap counts only once the pan has failed to start.
+  const gesture = Gesture.Exclusive(pan, tap);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: lastOffsetX.value + translationX.value },
+      { translateY: lastOffsetY.value + translationY.value },
+    ],
+  }));
+
+  const { COLOR } = AppSettings;
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        role="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.button, { left: place.left, top: place.top, zIndex }, moved]}
+      >
+        <Animated.View style={[styles.disc, { backgroundColor: COLOR.DRAGGABLE_COLOR }]}>
+          <Image source={icon} style={[styles.icon, iconTint ? { tintColor: iconTint } : null]} resizeMode="contain" />
+        </Animated.View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.5)',
+    elevation: 5,
+  },
+  disc: {
+    flex: 1,
+    borderRadius: BUTTON_SIZE / 2,
+    opacity: 0.9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 25, height: 25 },
+});

@@ -1,0 +1,49 @@
+import { DrawerActions, type ParamListBase, type NavigationProp } from '@react-navigation/native';
+import React from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppSettings } from '../settings/AppSettings';
+import { IMAGES } from './images';
+
+export const HEADER_HEIGHT = 70;
+
+interface HeaderBarProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** The main container's stack gives the drawer button a 50 by 50 touch area; the calendar's is the icon itself. */
+  largeTouchArea: boolean;
+}
+
+/** The bar over both drawer routes: the dealer's logo and the drawer button, under a dark status bar. */
+export default function HeaderBar({ navigation, largeTouchArea }: HeaderBarProps) {
+  const { COLOR } = AppSettings;
+  const insets = useSafeAreaInsets();
+  const openDrawer = () => navigation.dispatch(DrawerActions.openDrawer());
+  return (
+    <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }}>
+      <StatusBar backgroundColor={COLOR.STATUSBAR_COLOR} barStyle="light-content" hidden={false} />
+      <View style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
+        <View style={styles.logoRow} pointerEvents="none">
+          <Image source={IMAGES.headerLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Pressable
+          onPress={openDrawer}
+          role="button"
+          accessibilityLabel="Open menu"
+          style={largeTouchArea ? styles.largeButton : styles.iconButton}
+          hitSlop={0}
+        >
+          <Image source={IMAGES.menu} style={[styles.menuIcon, { tintColor: COLOR.MENU_COLOR }]} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  logoRow: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  logo: { width: 300, height: 55 },
+  largeButton: { marginLeft: 15, width: 50, height: 50, justifyContent: 'center' },
+  iconButton: { marginLeft: 15, width: 25, height: 35, alignSelf: 'flex-start', marginTop: (HEADER_HEIGHT - 35) / 2 },
+  menuIcon: { width: 25, height: 35 },
+});

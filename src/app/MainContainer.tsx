@@ -1,0 +1,153 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import VersionCheckDialog from '../notify/VersionCheckDialog';
+import { runNotificationSteps } from '../notify/startSequence';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { log } from '../platform/log';
+import { getFeed } from '../rates/feed';
+import type { HeaderTarget } from '../rates/headerHandling';
+import { AppSettings } from '../settings/AppSettings';
+import BannerDialog from './BannerDialog';
+import { IMAGES } from './images';
+import { TopMarquee } from './Marquee';
+import type { TabParamList } from './routes';
+import { MainTabs } from './tabs';
+import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
+import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
+
+export const OFFLINE_TEXT = 'Please check Internet Connection.';
+
+// The tabs draw on the container's background image.
+const TAB_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+// The page title is the app's own, not the name of the tab shown.
+const NO_TITLE = { enabled: false };
+
+function onTabStateChange(state: NavigationState | undefined): void {
+  SelectedTabItem(activeRouteName(state));
+}
+
+function attachTabContainer(container: NavigationContainerRef<TabParamList> | null): void {
+  TabNavigatorRef.setTopLevelNavigator(container);
+}
+
+/** A banner address that can be shown: present and not the empty text. */
+function hasBanner(imgURL: unknown): imgURL is string {
+  return typeof imgURL === 'string' && imgURL !== '';
+}
+
+/**
+ * The screen under the drawer's first route: the top marquee, the offline
+ * banner, the four tabs with the bottom marquee, and the banner, update
+ * notice and version dialogs. It takes in the header details and starts the
+ * notification steps when it is created.
+ */
+export default function MainContainer() {
+  const [isConnected, setIsConnected] = useState<boolean | null>(true);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  // isImg is read and cleared inside the header handling, before React redraws.
+  const isImg = useRef(true);
+  const [imgURL, setImgURLState] = useState<unknown>('');
+  const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
+  const [notificationBody, setNotificationBody] = useState<NoticeBody | ''>('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
+  const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
+  const _ShowUpdateModel = useCallback((notification: NoticeBody) => {
+    setIsUpdateModalVisible(true);
+    setNotificationBody(notification);
+  }, []);
+  const _hideUpdateModal = useCallback(() => setIsUpdateModalVisible(false), []);
+
+  const headerTarget = useMemo<HeaderTarget>(
+    () => ({
+      setImgURL: (url) => {
+        setImgURLState(url);
+        // The marquee bars read their texts when drawn: redraw even when the address is the same.
+        redraw();
+      },
+      takeFirstHeader: () => {
+        if (!isImg.current) return false;
+        isImg.current = false;
+        return true;
+      },
+      showBanner: _ShowMyModel,
+    }),
+    [_ShowMyModel],
+  );
+
+  useEffect(() => {
+    const feed = getFeed();
+    // Step 1, the "Client" hello on every connect of HeaderConnection: the
+    // connection attached it itself before it first connected, so no connect
+    // goes unanswered (see openFeedConnection).
+    // The header handling comes straight after the hello, not after the
+    // push-permission answer: a permission prompt left open, or a failing
+    // request, must not keep the header details (marquees, numbers, flags,
+    // banner) out for the whole run.
+    const unbindHeaders = feed.headerFeed.bind(headerTarget);
+    // Step 2: the connectivity monitor drives the offline banner.
+    const unsubscribeConnectivity = subscribeConnectivity((report) => {
+      log('Connection type', report.type);
+      log('Is connected?', report.isConnected);
+      setIsConnected(report.isConnected);
+    });
+    // Steps 3 to 8: settings check, topic, permission, then the notification handlers.
+    // They end quietly when the permission request fails; nothing here waits for them.
+    runNotificationSteps({ showUpdateModal: _ShowUpdateModel }).catch(() => undefined);
+    // A container that has gone hands the feed on and stops listening.
+    return () => {
+      unbindHeaders();
+      unsubscribeConnectivity();
+    };
+  }, [headerTarget, _ShowUpdateModel]);
+
+  const { COLOR } = AppSettings;
+  return (
+    <View style={[styles.fill, { backgroundColor: COLOR.IMG_BG_COLOR }]} testID="main-container">
+      <ImageBackground source={IMAGES.background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <TopMarquee />
+      {isConnected !== true ? (
+        <View style={styles.offline} role="alert">
+          <Text style={[styles.offlineText, { color: COLOR.WHITE }]}>{OFFLINE_TEXT}</Text>
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={attachTabContainer}
+            theme={TAB_THEME}
+            onStateChange={onTabStateChange}
+            documentTitle={NO_TITLE}
+          >
+            <MainTabs />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+      {hasBanner(imgURL) ? (
+        <BannerDialog modalVisible={isModalVisible} imageURL={imgURL} hideModal={_hideMyModal} />
+      ) : null}
+      <UpdateNoticeDialog
+        modalVisible={isUpdateModalVisible}
+        notificationBody={notificationBody}
+        hideUpdateModal={_hideUpdateModal}
+      />
+      <VersionCheckDialog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  offline: { height: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  offlineText: { textAlign: 'center' },
+});

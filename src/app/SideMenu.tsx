@@ -1,0 +1,61 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppSettings } from '../settings/AppSettings';
+import { IMAGES } from './images';
+import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
+
+interface SideMenuProps {
+  navigation: DrawerHandle;
+}
+
+/** The drawer's content: the dealer's logo and the seven entries; the highlight follows `SelectedItem`. */
+export default function SideMenu({ navigation }: SideMenuProps) {
+  const { COLOR, SelectedItem } = AppSettings;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="side-menu">
+      <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR, paddingTop: insets.top }]}>
+        <View style={styles.tileContent}>
+          <Image
+            source={IMAGES.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={AppSettings.App_Name}
+          />
+        </View>
+      </View>
+      <View style={[styles.line, { backgroundColor: COLOR.WHITE }]} />
+      <ScrollView bounces={false} overScrollMode="never" role="menu">
+        {MenuItem.map((item, index) => {
+          const selected = index === SelectedItem;
+          const tint = selected ? COLOR.WHITE : COLOR.BLACK;
+          return (
+            <Pressable
+              key={item.name}
+              role="menuitem"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected }}
+              onPress={() => GetItem(navigation, item, index)}
+              style={[styles.row, { backgroundColor: selected ? COLOR.HEADER_COLOR : COLOR.TRANSPARENT_COLOR }]}
+            >
+              <Image source={item.image} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
+              <Text style={[styles.name, { color: tint }]}>{item.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tile: { width: '100%' },
+  tileContent: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 80, width: '70%' },
+  line: { height: 2 },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 26, height: 26, marginLeft: 18 },
+  name: { marginLeft: 15, fontWeight: 'bold' },
+});

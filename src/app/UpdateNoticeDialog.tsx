@@ -1,0 +1,76 @@
+import React from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppSettings } from '../settings/AppSettings';
+import { IMAGES } from './images';
+
+export interface NoticeBody {
+  title?: unknown;
+  body?: unknown;
+}
+
+export interface UpdateNoticeDialogProps {
+  modalVisible: boolean;
+  notificationBody: NoticeBody | '';
+  hideUpdateModal: () => void;
+}
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A news notification received while the app is in front: the logo, its title and body, and "OK". */
+export default function UpdateNoticeDialog({
+  modalVisible,
+  notificationBody,
+  hideUpdateModal,
+}: UpdateNoticeDialogProps) {
+  const { COLOR } = AppSettings;
+  const notice = notificationBody === '' ? {} : notificationBody;
+  return (
+    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="update-notice-dialog">
+        <View style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.YELLOW }]}>
+          <Image
+            source={IMAGES.logo}
+            style={[styles.logo, { backgroundColor: COLOR.THEAMCOLOR }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+            {shownText(notice.title)}
+          </Text>
+          <Text style={[styles.body, { color: COLOR.BLACK }]}>{shownText(notice.body)}</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="OK"
+            onPress={hideUpdateModal}
+            style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.DRAGGABLE_COLOR }]}
+          >
+            <Text style={[styles.buttonText, { color: COLOR.WHITE }]}>OK</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  card: { marginHorizontal: 20, borderWidth: 1, borderRadius: 10, alignItems: 'center', padding: 12 },
+  logo: { height: 110, width: '90%', marginTop: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 14 },
+  body: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginTop: 10 },
+  button: {
+    height: 40,
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+    marginBottom: 6,
+  },
+  buttonText: { fontSize: 15 },
+});

@@ -1,0 +1,79 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import EconomicCalendarScreen from '../screens/EconomicCalendarScreen';
+import HeaderBar from './HeaderBar';
+import MainContainer from './MainContainer';
+import type { DrawerParamList } from './routes';
+import SideMenu from './SideMenu';
+
+type MainStackList = { MainContainer: undefined };
+type CalendarStackList = { EconomicCalendar: undefined };
+
+interface BuiltDrawer {
+  Drawer: ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
+  MainStack: ReturnType<typeof createNativeStackNavigator<MainStackList>>;
+  CalendarStack: ReturnType<typeof createNativeStackNavigator<CalendarStackList>>;
+  width: number;
+}
+
+let built: BuiltDrawer | null = null;
+
+/** Start-up: builds the drawer and its two one-screen stacks; the width stays as given for the whole run. */
+export function buildMainDrawer(width: number): void {
+  if (built) return;
+  built = {
+    Drawer: createDrawerNavigator<DrawerParamList>(),
+    MainStack: createNativeStackNavigator<MainStackList>(),
+    CalendarStack: createNativeStackNavigator<CalendarStackList>(),
+    width,
+  };
+}
+
+function need(): BuiltDrawer {
+  if (!built) throw new Error('MainDrawer has not been built');
+  return built;
+}
+
+function TabBarBullionStack() {
+  const { MainStack } = need();
+  return (
+    <MainStack.Navigator
+      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
+    >
+      <MainStack.Screen name="MainContainer" component={MainContainer} />
+    </MainStack.Navigator>
+  );
+}
+
+function EconomicCalenderStack() {
+  const { CalendarStack } = need();
+  return (
+    <CalendarStack.Navigator
+      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
+    >
+      <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
+    </CalendarStack.Navigator>
+  );
+}
+
+const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMenu navigation={navigation} />;
+
+/** The app's drawer: the main container and the economic calendar, with the side menu as its content. */
+export function MainDrawer() {
+  const { Drawer, width } = need();
+  return (
+    <Drawer.Navigator
+      initialRouteName="TabBarBullion"
+      drawerContent={renderSideMenu}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+      }}
+    >
+      <Drawer.Screen name="TabBarBullion" component={TabBarBullionStack} />
+      <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const IMAGES = {
+  background: require('../../Images/png.png') as ImageSourcePropType,
+  headerLogo: require('../../Images/headerlogo.png') as ImageSourcePropType,
+  menu: require('../../Images/menu.png') as ImageSourcePropType,
+  logo: require('../../Images/ZazLogo.png') as ImageSourcePropType,
+  call: require('../../Images/ic_call.png') as ImageSourcePropType,
+  whatsApp: require('../../Images/whatsAppNew.png') as ImageSourcePropType,
+  liveRate: require('../../Images/img/Liverate.png') as ImageSourcePropType,
+  updates: require('../../Images/img/Updates.png') as ImageSourcePropType,
+  bank: require('../../Images/img/Bank.png') as ImageSourcePropType,
+  contact: require('../../Images/img/Contact.png') as ImageSourcePropType,
+  calendar: require('../../Images/img/EcoCalendar.png') as ImageSourcePropType,
+  share: require('../../Images/img/SharesideMenu.png') as ImageSourcePropType,
+  rate: require('../../Images/img/ratingsideMenu.png') as ImageSourcePropType,
+};

@@ -1,0 +1,79 @@
+import type { ImageSourcePropType } from 'react-native';
+import { log, logError } from '../platform/log';
+import { shareLink } from '../platform/share';
+import { openURL } from '../platform/urlOpener';
+import { AppSettings } from '../settings/AppSettings';
+import { IMAGES } from './images';
+import type { DrawerRouteName, TabRouteName } from './routes';
+import { TabNavigatorRef } from './TabNavigatorRef';
+
+export interface MenuEntry {
+  name: string;
+  image: ImageSourcePropType;
+}
+
+/** The side menu's entries; an entry's index is its position here (not in the tab bar). */
+export const MenuItem: readonly MenuEntry[] = [
+  { name: 'Live Rate', image: IMAGES.liveRate },
+  { name: 'Updates', image: IMAGES.updates },
+  { name: 'Bank Detail', image: IMAGES.bank },
+  { name: 'Economic Calendar', image: IMAGES.calendar },
+  { name: 'Contact Us', image: IMAGES.contact },
+  { name: 'Share', image: IMAGES.share },
+  { name: 'Rate Our App', image: IMAGES.rate },
+];
+
+/** The two operations of the drawer's navigation handle that the menu uses. */
+export interface DrawerHandle {
+  navigate(routeName: DrawerRouteName): void;
+  closeDrawer(): void;
+}
+
+const TAB_OF_ENTRY: Partial<Record<number, TabRouteName>> = {
+  0: 'LIVE RATE',
+  1: 'UPDATES',
+  2: 'BANK DETAIL',
+  4: 'CONTACT US',
+};
+
+export function navigateToScreen(drawer: DrawerHandle, routeName: DrawerRouteName): void {
+  drawer.navigate(routeName);
+  drawer.closeDrawer();
+  log('navigation route : ', routeName);
+}
+
+/** Brings the main container back into view, then opens the tab inside it. */
+export function navigateToTabBar(drawer: DrawerHandle, tabName: TabRouteName): void {
+  navigateToScreen(drawer, 'TabBarBullion');
+  TabNavigatorRef.navigate(tabName);
+  drawer.closeDrawer();
+}
+
+/** Opens the store page (the Android one on every platform). */
+export function clickEventLink(): void {
+  try {
+    openURL(AppSettings.AndroidAppURL).catch((error: unknown) => logError('An error occurred', error));
+  } catch (error) {
+    logError('An error occurred', error);
+  }
+}
+
+function share(): void {
+  const url = AppSettings.AndroidAppURL;
+  try {
+    // The share sheet's outcome is not looked at.
+    shareLink(url, AppSettings.App_Name, url).catch(() => undefined);
+  } catch {
+    // nothing to report
+  }
+}
+
+/** A tap on an entry: it becomes the highlighted one, then its action runs. */
+export function GetItem(drawer: DrawerHandle, _item: MenuEntry, index: number): void {
+  AppSettings.SelectedItem = index;
+  const tab = TAB_OF_ENTRY[index];
+  if (tab) navigateToTabBar(drawer, tab);
+  else if (index === 3) navigateToScreen(drawer, 'EconomicCalender');
+  else if (index === 5) share();
+  else if (index === 6) clickEventLink();
+}
