@@ -1,0 +1,242 @@
+import type { Page } from 'playwright-core';
+import { openPage, waitForCellText, type BenchPage } from './browser';
+import { epochNow, sleep, type BenchEnv } from './env';
+import { installTickProbe, type ProbeOptions, type ProbeReadout } from './pageProbe';
+import { percentiles, round, spread, type Percentiles, type Spread } from './stats';
+import { MARKER_BASE } from './ticks';
+
+// Tick to screen: the app and the baseline page open side by side (each in a
+// context of its own, CPU slowed 4x) and get the very same ticks, so each
+// round's ratio is taken under the same conditions.
+
+export const CPU_SLOWDOWN = 4;
+const MARKER_CELL = 'rate-cell-0-BUY';
+const PROBE: ProbeOptions = { cellTestId: MARKER_CELL, markerBase: MARKER_BASE };
+
+export interface MainThreadPerTick {
+  /** Milliseconds of the page's main thread per tick: all tasks, of which script, layout and style. */
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+export interface VariantResult {
+  /** From the quote event reaching the page's code to the end of the frame that shows it. */
+  pooled: Percentiles;
+  /** The same, measured from the moment the rate server sent the tick: adds time queued in a busy page. */
+  fromSend: Percentiles;
+  perRound: { p50: number; p95: number; p99: number }[];
+  p95: Spread;
+  /** Ticks sent but not on screen when the round was read (counted in fromSend at their age then). */
+  unpainted: number;
+  /** Ticks replaced in the page by a later one before any frame showed them. */
+  overdrawn: number;
+  mainThread: MainThreadPerTick;
+  /** Every latency, ms, one decimal: for the picture. */
+  samples: number[];
+}
+
+export interface LatencyResult {
+  perSecond: number;
+  rounds: number;
+  ticksPerRound: number;
+  app: VariantResult;
+  baseline: VariantResult;
+  /** app / baseline, per round (min, median, max) and over all ticks pooled. */
+  ratio: { p50: Spread; p95: Spread; p99: Spread; pooledP95: number };
+  /** Largest difference between the Node and page clocks' readings of the same moment, ms. */
+  clockUncertaintyMs: number;
+}
+
+async function openProbed(env: BenchEnv, url: string): Promise<BenchPage> {
+  const p = await openPage(env.browser, {
+    throttle: CPU_SLOWDOWN,
+    init: [{ script: installTickProbe as (arg: never) => void, arg: PROBE }],
+  });
+  await p.cdp.send('Performance.enable');
+  await p.page.goto(url);
+  return p;
+}
+
+async function metrics(p: BenchPage): Promise<Record<string, number>> {
+  const { metrics: list } = await p.cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** The page clock minus the Node clock, from the quickest of a few round trips; and that trip's half. */
+async function clockOffset(page: Page): Promise<{ offset: number; uncertainty: number }> {
+  let best = { rtt: Infinity, offset: 0 };
+  for (let i = 0; i < 8; i++) {
+    const t0 = epochNow();
+    const pageNow = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const t1 = epochNow();
+    if (t1 - t0 < best.rtt) best = { rtt: t1 - t0, offset: pageNow - (t0 + t1) / 2 };
+  }
+  return { offset: best.offset, uncertainty: best.rtt / 2 };
+}
+
+const readout = (page: Page, reset: boolean) =>
+  page.evaluate(
+    (r) => (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(r),
+    reset,
+  );
+
+async function shows(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(({ id, text }) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text, {
+    id: MARKER_CELL,
+    text,
+  });
+}
+
+interface RoundData {
+  handler: number[];
+  fromSend: number[];
+  unpainted: number;
+  overdrawn: number;
+  metrics: MainThreadPerTick;
+}
+
+function roundData(
+  r: ProbeReadout,
+  sentAt: Map<number, number>,
+  offset: number,
+  before: Record<string, number>,
+  after: Record<string, number>,
+  ticks: number,
+): RoundData {
+  const handler: number[] = [];
+  const fromSend: number[] = [];
+  const painted = new Set<number>();
+  for (const [seq, arrived, paintedAt] of r.ticks) {
+    if (paintedAt === null || !sentAt.has(seq)) continue;
+    painted.add(seq);
+    handler.push(paintedAt - arrived);
+    fromSend.push(paintedAt - offset - sentAt.get(seq)!);
+  }
+  // A tick not yet on screen counts at its age when read: a lower bound of its latency.
+  let unpainted = 0;
+  for (const [seq, at] of sentAt) {
+    if (painted.has(seq)) continue;
+    unpainted++;
+    fromSend.push(r.now - offset - at);
+  }
+  const per = (key: string) => round(((after[key] - before[key]) * 1000) / ticks, 2);
+  return {
+    handler,
+    fromSend,
+    unpainted,
+    overdrawn: r.overdrawn,
+    metrics: {
+      task: per('TaskDuration'),
+      script: per('ScriptDuration'),
+      layout: per('LayoutDuration'),
+      style: per('RecalcStyleDuration'),
+    },
+  };
+}
+
+function variant(rounds: RoundData[]): VariantResult {
+  const all = rounds.flatMap((r) => r.handler);
+  const perRound = rounds.map((r) => {
+    const p = percentiles(r.handler);
+    return { p50: round(p.p50), p95: round(p.p95), p99: round(p.p99) };
+  });
+  const mean = (pick: (m: MainThreadPerTick) => number) =>
+    round(rounds.reduce((s, r) => s + pick(r.metrics), 0) / rounds.length, 2);
+  const roundAll = (p: Percentiles): Percentiles => ({
+    count: p.count,
+    p50: round(p.p50),
+    p95: round(p.p95),
+    p99: round(p.p99),
+    max: round(p.max),
+  });
+  return {
+    pooled: roundAll(percentiles(all)),
+    fromSend: roundAll(percentiles(rounds.flatMap((r) => r.fromSend))),
+    perRound,
+    p95: spread(perRound.map((r) => r.p95)),
+    unpainted: rounds.reduce((s, r) => s + r.unpainted, 0),
+    overdrawn: rounds.reduce((s, r) => s + r.overdrawn, 0),
+    mainThread: {
+      task: mean((m) => m.task),
+      script: mean((m) => m.script),
+      layout: mean((m) => m.layout),
+      style: mean((m) => m.style),
+    },
+    samples: all.map((v) => round(v, 1)),
+  };
+}
+
+export async function measureLatency(
+  env: BenchEnv,
+  perSecond: number,
+  totalTicks: number,
+  rounds: number,
+  log: (line: string) => void,
+): Promise<LatencyResult> {
+  const ticksPerRound = Math.max(10, Math.round(totalTicks / rounds));
+  const app: RoundData[] = [];
+  const baseline: RoundData[] = [];
+  let clockUncertaintyMs = 0;
+  for (let r = 1; r <= rounds; r++) {
+    const pages = await Promise.all([openProbed(env, env.appUrl), openProbed(env, env.baselineUrl)]);
+    try {
+      // Warm up at the case's rate until both show prices, then two seconds more.
+      const warm = env.ticker.run(perSecond, 'all');
+      await Promise.all(pages.map((p) => waitForCellText(p.page, MARKER_CELL, null, 60000)));
+      await sleep(2000);
+      env.ticker.stop();
+      await warm;
+      await sleep(500);
+      const clocks = await Promise.all(pages.map((p) => clockOffset(p.page)));
+      clockUncertaintyMs = Math.max(clockUncertaintyMs, ...clocks.map((c) => c.uncertainty));
+      await Promise.all(pages.map((p) => readout(p.page, true)));
+      const before = await Promise.all(pages.map(metrics));
+      env.ticker.forget();
+
+      const started = Date.now();
+      await env.ticker.run(perSecond, 'all', ticksPerRound);
+      // Let a page that fell behind catch up, for a while.
+      const last = env.ticker.lastMarker;
+      const drainUntil = Date.now() + 5000;
+      while (Date.now() < drainUntil && !(await Promise.all(pages.map((p) => shows(p.page, last)))).every(Boolean)) {
+        await sleep(100);
+      }
+      await sleep(200);
+      const after = await Promise.all(pages.map(metrics));
+      const reads = await Promise.all(pages.map((p) => readout(p.page, false)));
+      const data = reads.map((read, i) =>
+        roundData(read, env.ticker.sentAt, clocks[i].offset, before[i], after[i], ticksPerRound),
+      );
+      app.push(data[0]);
+      baseline.push(data[1]);
+      const p95 = data.map((d) => round(percentiles(d.handler).p95, 1));
+      log(
+        `  ${perSecond}/s round ${r}/${rounds}: ${ticksPerRound} ticks in ${((Date.now() - started) / 1000).toFixed(0)} s, ` +
+          `p95 app ${p95[0]} ms, baseline ${p95[1]} ms` +
+          (data[0].unpainted ? `, app left ${data[0].unpainted} ticks unpainted` : ''),
+      );
+    } finally {
+      env.ticker.stop();
+      await Promise.all(pages.map((p) => p.close()));
+    }
+  }
+  const perRoundRatio = (k: 'p50' | 'p95' | 'p99') =>
+    spread(app.map((a, i) => percentiles(a.handler)[k] / percentiles(baseline[i].handler)[k]));
+  const result = {
+    perSecond,
+    rounds,
+    ticksPerRound,
+    app: variant(app),
+    baseline: variant(baseline),
+    ratio: { p50: perRoundRatio('p50'), p95: perRoundRatio('p95'), p99: perRoundRatio('p99'), pooledP95: 0 },
+    clockUncertaintyMs: round(clockUncertaintyMs, 2),
+  };
+  result.ratio.pooledP95 = round(result.app.pooled.p95 / result.baseline.pooled.p95, 2);
+  for (const k of ['p50', 'p95', 'p99'] as const) {
+    const s = result.ratio[k];
+    result.ratio[k] = { min: round(s.min), median: round(s.median), max: round(s.max) };
+  }
+  return result;
+}

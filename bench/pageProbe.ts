@@ -1,0 +1,187 @@
+// Code that runs inside the benchmarked page (installed with
+// page.addInitScript before any of the page's own scripts). Each function is
+// serialised on its own, so it must not refer to anything outside itself.
+
+export interface ProbeOptions {
+  /** data-testid of the cell that shows row 0's Bid. */
+  cellTestId: string;
+  /** Row 0's Bid is markerBase + the tick's sequence number. */
+  markerBase: number;
+}
+
+export interface ProbeReadout {
+  /** Per tick seen by the page: [sequence number, arrival, end of the first frame showing it or a later tick]. */
+  ticks: [number, number, number | null][];
+  /** Ticks whose value was replaced in the page before any frame showed it. */
+  overdrawn: number;
+  /** The page's clock now; all times are milliseconds since the epoch, sub-millisecond. */
+  now: number;
+  /** First arrival and end of the first frame showing any price, in ms since the page's time origin. */
+  firstArrivalAt: number | null;
+  firstPaintAt: number | null;
+}
+
+/**
+ * Installs `__tickProbe` (which the app's feed and the baseline page call on
+ * every quote event) and a watcher of the marker cell. A tick counts as on
+ * screen at the end of the first frame painted after the cell showed it (or a
+ * later tick): requestAnimationFrame runs just before the frame's style,
+ * layout and paint, and a message posted from there is handled right after them.
+ */
+export function installTickProbe(options: ProbeOptions): void {
+  const epoch = () => performance.timeOrigin + performance.now();
+  // seq -> [arrival, painted]
+  let ticks = new Map<number, [number, number | null]>();
+  let waitingForScreen = new Map<number, [number, number | null]>();
+  let overdrawn = 0;
+  let firstArrivalAt: number | null = null;
+  let firstPaintAt: number | null = null;
+  let lastShown = -1;
+  let waitingForPaint: [number, number | null][] = [];
+  let frameRequested = false;
+  let cell: Element | null = null;
+
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => {
+    const now = epoch();
+    frameRequested = false;
+    if (firstPaintAt === null) firstPaintAt = performance.now();
+    for (const record of waitingForPaint) record[1] = now;
+    waitingForPaint = [];
+  };
+  const requestFrame = () => {
+    if (frameRequested) return;
+    frameRequested = true;
+    requestAnimationFrame(() => afterPaint.port2.postMessage(0));
+  };
+
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.__tickProbe = {
+    arrived(event: string, payload: unknown) {
+      if (event !== 'message' || !Array.isArray(payload) || payload.length === 0) return;
+      const bid = Number((payload[0] as { Bid?: unknown } | null)?.Bid);
+      if (!Number.isFinite(bid)) return;
+      if (firstArrivalAt === null) firstArrivalAt = performance.now();
+      const record: [number, number | null] = [epoch(), null];
+      ticks.set(bid - options.markerBase, record);
+      waitingForScreen.set(bid - options.markerBase, record);
+    },
+  };
+
+  const selector = `[data-testid="${options.cellTestId}"]`;
+  const check = () => {
+    if (!cell || !cell.isConnected) cell = document.querySelector(selector);
+    if (!cell) return;
+    const text = cell.textContent ?? '';
+    if (text === '') return;
+    // Start-up: the first price of any kind.
+    if (firstPaintAt === null) requestFrame();
+    const seq = Number(text) - options.markerBase;
+    if (!Number.isInteger(seq) || seq <= lastShown) return;
+    lastShown = seq;
+    // This tick, and any earlier one that never reached the screen, wait for the next frame.
+    let count = 0;
+    for (const [s, record] of waitingForScreen) {
+      if (s > seq) continue;
+      waitingForPaint.push(record);
+      waitingForScreen.delete(s);
+      count++;
+    }
+    if (count > 1) overdrawn += count - 1;
+    if (count > 0) requestFrame();
+  };
+
+  const start = () =>
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+
+  g.__tickProbeReadout = (reset: boolean): ProbeReadout => {
+    const out: ProbeReadout = {
+      ticks: [...ticks].map(([seq, [arrived, painted]]) => [seq, arrived, painted]),
+      overdrawn,
+      now: epoch(),
+      firstArrivalAt,
+      firstPaintAt,
+    };
+    if (reset) {
+      ticks = new Map();
+      waitingForScreen = new Map();
+      overdrawn = 0;
+    }
+    return out;
+  };
+}
+
+export interface RenderWorkReadout {
+  commits: number;
+  rows: number;
+  cards: number;
+}
+
+/**
+ * Counts the live rate screen's row and card renders per commit through
+ * React's devtools hook (react-dom calls it in production builds too). A
+ * memoised row that skips its render keeps its old props object, so a new
+ * props object on a row's fiber means the row was drawn in that commit. Rows
+ * and cards are told apart by their props' field names, which survive
+ * minification.
+ */
+export function installRenderCounter(): void {
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    memoizedProps: unknown;
+  };
+  const lastProps = new Map<string, unknown>();
+  const counts: RenderWorkReadout = { commits: 0, rows: 0, cards: 0 };
+
+  const keyOf = (props: unknown): string | null => {
+    if (typeof props !== 'object' || props === null) return null;
+    const p = props as Record<string, unknown>;
+    if (typeof p.position !== 'number') return null;
+    if ('bidDirection' in p && 'symbol' in p && 'showBuy' in p) return `row:${p.position}`;
+    if ('bidDirection' in p && 'kind' in p && 'title' in p) return `card:${p.position}`;
+    return null;
+  };
+
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      counts.commits++;
+      const seen = new Set<unknown>();
+      const stack: Fiber[] = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const key = keyOf(fiber.memoizedProps);
+        if (key && !seen.has(fiber.memoizedProps)) {
+          seen.add(fiber.memoizedProps);
+          if (lastProps.get(key) !== fiber.memoizedProps) {
+            lastProps.set(key, fiber.memoizedProps);
+            if (key.startsWith('row')) counts.rows++;
+            else counts.cards++;
+          }
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    },
+  };
+  g.__renderWorkReadout = (reset: boolean): RenderWorkReadout => {
+    const out = { ...counts };
+    if (reset) {
+      counts.commits = 0;
+      counts.rows = 0;
+      counts.cards = 0;
+    }
+    return out;
+  };
+}

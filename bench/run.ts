@@ -1,0 +1,335 @@
+// `npm run bench`: tick-to-screen latency beside a hand-written baseline,
+// redraw work, memory over a long run, start-up and bundle size, feed
+// throughput and the e-mail test's scaling. Prints one table and writes the
+// figures to bench/results/ (JSON and an SVG of the latency distributions).
+//
+// Settings (environment):
+//   BENCH_PARTS          comma list of latency,redraw,memory,startup,feed,email,profile (default: all)
+//   BENCH_TICKS          ticks per latency case, over all rounds (default 1800 at 10/s, 3000 at 50/s)
+//   BENCH_ROUNDS         rounds per measurement (default 3)
+//   BENCH_MEMORY_TICKS   ticks of the memory run (default 20000)
+//   BENCH_MEMORY_RATE    ticks per second of the memory run (default 200)
+//   BENCH_MEMORY_MODE    what moves per tick in the memory run: one, some or all (default some)
+//   BENCH_STARTUP_RUNS   page openings for the start-up time (default 5)
+//   BENCH_PROFILE_SECONDS  length of the CPU profile (default 10)
+//   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startSandbox } from '../sandbox/index';
+import { serveFolder } from '../sandbox/staticServer';
+import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
+import { serveBaseline } from './baselineServer';
+import { launchBrowser } from './browser';
+import { emailScaling, EMAIL_SIZES, textbookPatternControl } from './emailScaling';
+import type { BenchEnv } from './env';
+import { feedThroughput } from './feedThroughput';
+import { CPU_SLOWDOWN, measureLatency, type LatencyResult } from './latency';
+import { measureMemory } from './memory';
+import { profileApp } from './profile';
+import { measureRenderWork } from './renderWork';
+import { formatTable, kb, mb, ms, range, x, type Row } from './report';
+import { bundleSize, measureStartup } from './startup';
+import { cdfSvg } from './svg';
+import { Ticker } from './ticker';
+import type { ChangeMode } from './ticks';
+
+const ROOT = path.resolve(__dirname, '..');
+const RESULTS = path.join(__dirname, 'results');
+const APP_DIR = path.join(ROOT, 'build', 'bench-web');
+
+const FRAME_MS = 1000 / 60;
+const MAX_RATIO = 3;
+const MAX_GROWTH_BYTES = 1e6;
+/** Tenfold input, "about tenfold" time: well under the hundredfold of a quadratic test. */
+const MAX_EMAIL_RATIO = 20;
+
+// Read as a plain record: these settings are the bench's own, read at run time.
+const SETTINGS: Record<string, string | undefined> = { ...process.env };
+
+function intEnv(name: string, fallback: number): number {
+  const raw = SETTINGS[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
+function changeModeEnv(name: string, fallback: ChangeMode): ChangeMode {
+  const raw = SETTINGS[name];
+  if (!raw) return fallback;
+  if (raw !== 'one' && raw !== 'some' && raw !== 'all') throw new Error(`${name} must be one, some or all`);
+  return raw;
+}
+
+const PARTS = ['latency', 'redraw', 'memory', 'startup', 'feed', 'email', 'profile'] as const;
+type Part = (typeof PARTS)[number];
+
+function partsToRun(): Set<Part> {
+  const raw = process.env.BENCH_PARTS;
+  if (!raw) return new Set(PARTS);
+  const wanted = raw.split(',').map((s) => s.trim());
+  for (const w of wanted) if (!PARTS.includes(w as Part)) throw new Error(`BENCH_PARTS: unknown part "${w}"`);
+  return new Set(wanted as Part[]);
+}
+
+const log = (line: string) => console.log(line);
+
+async function main(): Promise<void> {
+  const parts = partsToRun();
+  const rounds = intEnv('BENCH_ROUNDS', 3);
+  const ticksOverride = process.env.BENCH_TICKS ? intEnv('BENCH_TICKS', 1) : null;
+  const config = {
+    parts: [...parts],
+    rounds,
+    latency: [
+      { perSecond: 10, ticks: ticksOverride ?? 1800 },
+      { perSecond: 50, ticks: ticksOverride ?? 3000 },
+    ],
+    cpuSlowdown: CPU_SLOWDOWN,
+    memoryTicks: intEnv('BENCH_MEMORY_TICKS', 20000),
+    memoryRate: intEnv('BENCH_MEMORY_RATE', 200),
+    memoryMode: changeModeEnv('BENCH_MEMORY_MODE', 'some'),
+    startupRuns: intEnv('BENCH_STARTUP_RUNS', 5),
+    profileSeconds: intEnv('BENCH_PROFILE_SECONDS', 10),
+  };
+  const started = new Date();
+  const stamp = started.toISOString().replace(/[:.]/g, '-');
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const results: Record<string, unknown> = {};
+  const rows: Row[] = [];
+
+  // Node-only parts first, before the browser loads the machine.
+  if (parts.has('feed')) {
+    log('Feed throughput (Node, the client parser and the feed)...');
+    const feed = feedThroughput(Math.max(rounds, 5));
+    results.feed = feed;
+    for (const f of feed) {
+      rows.push({
+        part: '5 feed',
+        measure: `${f.event}, events/s`,
+        app: range(f.eventsPerSecond, (v) => Math.round(v).toLocaleString('en-US')),
+      });
+    }
+  }
+  if (parts.has('email')) {
+    log('E-mail test scaling...');
+    const email = emailScaling(rounds);
+    const control = textbookPatternControl();
+    results.email = { sizes: EMAIL_SIZES, shapes: email, textbookPattern: control };
+    for (const e of email) {
+      const us = EMAIL_SIZES.map((n) => `${e.microseconds[String(n)]}`).join(' / ');
+      rows.push({
+        part: '6 e-mail',
+        measure: `${e.shape}: µs at 1e4/1e5/1e6 = ${us}`,
+        ratio: e.ratios.map((r) => `${r.median.toFixed(1)}x`).join(', '),
+        target: `each ~10x (<${MAX_EMAIL_RATIO}x)`,
+        holds: e.resultsAsExpected && e.ratios.every((r) => r.median < MAX_EMAIL_RATIO),
+      });
+    }
+    const last = control[control.length - 1];
+    rows.push({
+      part: '6 e-mail',
+      measure: `for contrast, a textbook regex: ${control.map((c) => `${c.chars} ch ${c.ms} ms`).join(', ')}`,
+      ratio: `${(last.ms / Math.max(control[0].ms, 0.01)).toFixed(0)}x`,
+    });
+  }
+
+  const browserParts = ['latency', 'redraw', 'memory', 'startup', 'profile'].some((p) => parts.has(p as Part));
+  if (browserParts) {
+    const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
+    // The bench drives every tick itself; no banner dialog over the rates.
+    sandbox.pauseTicks();
+    sandbox.updateHeader({ BannerApp: '' });
+    const ticker = new Ticker(sandbox);
+    log(`Building the web app for the sandbox (${path.relative(ROOT, APP_DIR)})...`);
+    await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
+    const appServer = await serveFolder(APP_DIR, 0);
+    const baseline = await serveBaseline();
+    const browser = await launchBrowser();
+    const env: BenchEnv = {
+      sandbox,
+      ticker,
+      browser,
+      appUrl: appServer.url,
+      baselineUrl: baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName),
+      appDir: APP_DIR,
+    };
+    results.browser = { version: browser.version() };
+    try {
+      if (parts.has('latency')) {
+        const latency: LatencyResult[] = [];
+        for (const c of config.latency) {
+          log(`Tick to screen at ${c.perSecond}/s, CPU slowed ${CPU_SLOWDOWN}x, ${c.ticks} ticks...`);
+          latency.push(await measureLatency(env, c.perSecond, c.ticks, rounds, log));
+        }
+        results.latency = latency.map(({ app, baseline: base, ...rest }) => ({
+          ...rest,
+          app: { ...app, samples: undefined },
+          baseline: { ...base, samples: undefined },
+        }));
+        results.latencySamples = latency.map((l) => ({
+          perSecond: l.perSecond,
+          app: l.app.samples,
+          baseline: l.baseline.samples,
+        }));
+        for (const l of latency) {
+          const part = `1 latency ${l.perSecond}/s`;
+          for (const k of ['p50', 'p95', 'p99'] as const) {
+            rows.push({
+              part,
+              measure: `${k}, quote event to painted frame`,
+              app: ms(l.app.pooled[k]),
+              baseline: ms(l.baseline.pooled[k]),
+              ratio: range(l.ratio[k], x),
+              target:
+                k === 'p95' ? `${l.perSecond === 10 ? `app < ${FRAME_MS.toFixed(1)} ms, ` : ''}<= ${MAX_RATIO}x` : '',
+              holds:
+                k === 'p95'
+                  ? l.ratio.p95.median <= MAX_RATIO && (l.perSecond !== 10 || l.app.pooled.p95 < FRAME_MS)
+                  : undefined,
+            });
+          }
+          rows.push({
+            part,
+            measure: 'p95 spread over rounds (min–max)',
+            app: `${l.app.p95.min.toFixed(1)}–${l.app.p95.max.toFixed(1)}`,
+            baseline: `${l.baseline.p95.min.toFixed(1)}–${l.baseline.p95.max.toFixed(1)}`,
+          });
+          rows.push({
+            part,
+            measure: 'p95 from the server sending it (adds queueing)',
+            app: ms(l.app.fromSend.p95),
+            baseline: ms(l.baseline.fromSend.p95),
+            ratio: x(l.app.fromSend.p95 / l.baseline.fromSend.p95),
+          });
+          rows.push({
+            part,
+            measure: 'main thread per tick (of which script)',
+            app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)})`,
+            baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)})`,
+            ratio: x(l.app.mainThread.task / l.baseline.mainThread.task),
+            target: `< ${(1000 / l.perSecond).toFixed(0)} ms to keep up`,
+            holds: l.app.mainThread.task < 1000 / l.perSecond,
+          });
+          rows.push({
+            part,
+            measure: 'ticks drawn over unseen / unpainted at the end',
+            app: `${l.app.overdrawn} / ${l.app.unpainted}`,
+            baseline: `${l.baseline.overdrawn} / ${l.baseline.unpainted}`,
+          });
+        }
+        const svg = cdfSvg(
+          latency.map((l) => ({
+            title: `${l.perSecond} ticks/s, CPU ${CPU_SLOWDOWN}x slower: share of ticks on screen`,
+            series: [
+              { label: 'app', colour: '#c0392b', values: l.app.samples },
+              { label: 'baseline', colour: '#2471a3', values: l.baseline.samples },
+            ],
+            marks: [{ at: FRAME_MS, label: 'one frame' }],
+          })),
+        );
+        fs.writeFileSync(path.join(RESULTS, `latency-${stamp}.svg`), svg);
+        fs.writeFileSync(path.join(RESULTS, 'latest.svg'), svg);
+      }
+
+      if (parts.has('redraw')) {
+        log('Redraw work per tick (rows and cards rendered)...');
+        const work = await measureRenderWork(env, 30, rounds, log);
+        results.redraw = work;
+        for (const w of work) {
+          rows.push({
+            part: '2 redraw',
+            measure: `${w.mode} changing: rows / cards rendered per tick`,
+            app: `${w.rowsPerTick.median} / ${w.cardsPerTick.median}`,
+            target: `${w.changed.rows} / ${w.changed.cards} (what changed)`,
+            holds: w.followsChanges,
+          });
+        }
+      }
+
+      if (parts.has('memory')) {
+        const m = config.memoryTicks;
+        const checkpoints = [...new Set([Math.min(1000, m), Math.round(m / 4), Math.round(m / 2), m])]
+          .filter((n) => n > 0)
+          .sort((a, b) => a - b);
+        log(`Memory: ${m} ticks ("${config.memoryMode}" changing) at up to ${config.memoryRate}/s, CPU not slowed...`);
+        const memory = await measureMemory(env, checkpoints, config.memoryRate, config.memoryMode, log);
+        results.memory = memory;
+        const first = memory.readings[0];
+        const last = memory.readings[memory.readings.length - 1];
+        rows.push({
+          part: '3 memory',
+          measure: `JS heap after GC at ${memory.readings.map((r) => r.ticks).join(' / ')} ticks`,
+          app: memory.readings.map((r) => (r.heapBytes / 1e6).toFixed(2)).join(' / ') + ' MB',
+        });
+        rows.push({
+          part: '3 memory',
+          measure: `growth ${first.ticks} -> ${last.ticks} ticks ("${memory.mode}" changing, ${memory.achievedPerSecond}/s)`,
+          app: mb(memory.growthBytes),
+          target: '< 1 MB',
+          holds: memory.growthBytes < MAX_GROWTH_BYTES,
+        });
+      }
+
+      if (parts.has('startup')) {
+        const size = bundleSize(APP_DIR);
+        results.bundle = size;
+        rows.push({ part: '4 start-up', measure: 'JS bundle, raw', app: kb(size.jsBytes) });
+        rows.push({ part: '4 start-up', measure: 'JS bundle, gzip -9', app: kb(size.jsGzipBytes) });
+        rows.push({ part: '4 start-up', measure: 'whole export (no source maps)', app: kb(size.totalBytes) });
+        log(`Start-up: ${config.startupRuns} openings, CPU slowed ${CPU_SLOWDOWN}x, ticks at 50/s...`);
+        const startup = await measureStartup(env, config.startupRuns, 50, log);
+        results.startup = startup;
+        const f = (v: number) => `${v} ms`;
+        rows.push({ part: '4 start-up', measure: 'open to DOMContentLoaded', app: range(startup.domContentLoaded, f) });
+        rows.push({ part: '4 start-up', measure: 'open to first quote in the app', app: range(startup.firstQuote, f) });
+        rows.push({ part: '4 start-up', measure: 'open to first price on screen', app: range(startup.firstPrice, f) });
+      }
+
+      if (parts.has('profile')) {
+        log(
+          `CPU profile of the app at 10/s, CPU slowed ${CPU_SLOWDOWN}x, ${config.profileSeconds} s (unminified build)...`,
+        );
+        const profile = await profileApp(env, 10, config.profileSeconds, RESULTS, stamp);
+        results.profile = profile;
+        for (const a of profile.byArea.slice(0, 6)) {
+          rows.push({ part: 'profile 10/s', measure: `self time: ${a.area}`, app: `${a.share}%` });
+        }
+        for (const fn of profile.byFunction.slice(0, 6)) {
+          rows.push({ part: 'profile 10/s', measure: `${fn.fn} (${fn.where})`, app: `${fn.share}%` });
+        }
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([appServer.close(), baseline.close(), sandbox.close()]);
+    }
+  }
+
+  const report = {
+    startedAt: started.toISOString(),
+    seconds: Math.round((Date.now() - started.getTime()) / 1000),
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, node: process.version },
+    config,
+    targets: rows
+      .filter((r) => r.holds !== undefined)
+      .map((r) => ({ part: r.part, measure: r.measure, holds: r.holds })),
+    results,
+  };
+  const json = JSON.stringify(report, null, 1);
+  fs.writeFileSync(path.join(RESULTS, `bench-${stamp}.json`), json);
+  fs.writeFileSync(path.join(RESULTS, 'latest.json'), json);
+
+  console.log('');
+  console.log(formatTable(rows));
+  console.log('');
+  console.log(`${report.seconds} s. Figures: bench/results/bench-${stamp}.json (and latest.json)`);
+  if (results.latency) console.log(`Latency picture: bench/results/latency-${stamp}.svg (and latest.svg)`);
+  if (results.profile) console.log(`CPU profile: ${path.relative(ROOT, (results.profile as { file: string }).file)}`);
+}
+
+main().catch((e) => {
+  console.error(`bench: ${(e as Error).stack ?? e}`);
+  process.exit(1);
+});
