@@ -1,5 +1,6 @@
 import type { FeedSocket } from './connection';
-import { handleHeaderDetails, type HeaderTarget } from './headerHandling';
+import { handleHeaderDetails, readHeaderDetails, type HeaderTarget } from './headerHandling';
+import { initialQuoteState, reduceClientData } from './quoteState';
 import type { QuoteStore } from './QuoteStore';
 import { reportArrival } from './tickProbe';
 
@@ -42,7 +43,8 @@ export class RateFeed {
       guarded(() => {
         const owner = this.binding.owner;
         if (owner) owner.handleClientData(payload);
-        else this.unclaimedClientData = { payload };
+        // Only a list the screen would take in may wait: junk must not push out a good one.
+        else if (reduceClientData(initialQuoteState, payload)) this.unclaimedClientData = { payload };
       }),
     );
     socket.on('message', (payload) =>
@@ -79,7 +81,7 @@ export class HeaderFeed {
     socket.on('ClientHeaderDetails', (argument) => {
       const target = this.binding.owner;
       if (target) handleHeaderDetails(argument, target);
-      else this.unclaimedHeader = { argument };
+      else if (readHeaderDetails(argument)) this.unclaimedHeader = { argument };
     });
   }
 

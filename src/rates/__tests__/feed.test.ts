@@ -194,6 +194,7 @@ describe('header handling over the wire', () => {
     await waitFor(() => socket.connected);
     serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 8 }));
     serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 9 }));
+    serverSide(socket).emit('ClientHeaderDetails', { MessageType: 'Header', Data: '[' });
     await new Promise((r) => setTimeout(r, 100));
     expect(AppSettings.ClientID).toBe('6');
     feed.bind(target);
@@ -336,11 +337,12 @@ describe('quotes over the wire', () => {
     expect(newer.getState().mainSymbol).toEqual([{ Symbol: 'A' }]);
   });
 
-  test('a symbol list that arrives before the screen binds is handed to it', async () => {
+  test('a symbol list that arrives before the screen binds is handed to it; junk after it does not replace it', async () => {
     const socket = open();
     const feed = new RateFeed(socket);
     await waitFor(() => socket.connected);
     serverSide(socket).emit('ClientData', JSON.stringify([{ Source: 'gold', IsDisplay: 1 }]));
+    serverSide(socket).emit('ClientData', '[{');
     await new Promise((r) => setTimeout(r, 100));
     const store = new QuoteStore();
     feed.bind(store);
