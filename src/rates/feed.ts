@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { AppSettings } from '../settings/AppSettings';
 import { openFeedConnection } from './connection';
+import { exposeFeedDebug } from './feedDebug';
 import { HeaderFeed, RateFeed } from './RateFeed';
 
 interface Feed {
@@ -24,6 +25,7 @@ export function startFeed(): Feed {
     rateFeed: new RateFeed(RateConnection),
     headerFeed: new HeaderFeed(HeaderConnection),
   };
+  exposeFeedDebug(feed);
   return feed;
 }
 

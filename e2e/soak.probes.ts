@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import type { ConnectionRecord, Sandbox, SentTick } from '../sandbox/index';
+import type { FeedHandlerCounts } from '../src/rates/feedDebug';
+
+// Probes shared by the reliability, hostile-content and soak runs: the app's
+// handler counts, ticks on screen, connections and hellos, and a seeded
+// random source so a failing run can be repeated. Free of the test runner,
+// so the soak script can use it too.
+
+/** The text the page shows. */
+export function pageText(page: Page): Promise<string> {
+  return page.evaluate(() => document.body.innerText);
+}
+
+/** Polls until `probe` gives a truthy value and returns it; fails with `message` after `timeout` ms. */
+export async function waitFor<T>(
+  probe: () => T | Promise<T>,
+  {
+    timeout = 10_000,
+    interval = 50,
+    message = 'condition',
+  }: { timeout?: number; interval?: number; message?: string } = {},
+): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value as NonNullable<T>;
+      last = value;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > deadline) {
+      const detail = last instanceof Error ? last.message : JSON.stringify(last);
+      throw new Error(`Timed out after ${timeout} ms waiting for ${message} (last: ${detail})`);
+    }
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+/** The page flag that makes the app expose its handler counts (see src/rates/feedDebug.ts). */
+const FEED_DEBUG_FLAG = '__TARNWICK_FEED_DEBUG__';
+
+/** Reloads the page with the handler-count hook switched on, before the app starts. */
+export async function reloadWithFeedDebug(page: Page): Promise<void> {
+  await page.addInitScript((flag) => {
+    (window as unknown as Record<string, unknown>)[flag] = true;
+  }, FEED_DEBUG_FLAG);
+  await page.reload();
+  await page.waitForFunction(() => '__feedDebug' in window, undefined, { timeout: 15_000 });
+}
+
+/** The app's handler counts per connection (socket, manager, transport) and its "eventKey" subscribers. */
+export function handlerCounts(page: Page): Promise<FeedHandlerCounts> {
+  return page.evaluate(() =>
+    (window as unknown as { __feedDebug: { handlerCounts(): FeedHandlerCounts } }).__feedDebug.handlerCounts(),
+  );
+}
+
+/** The latest sent tick (after `after`) whose every main-table Bid is on screen. */
+export async function tickOnScreen(page: Page, sandbox: Sandbox, after = 0): Promise<SentTick | null> {
+  const text = await pageText(page);
+  const recent = sandbox
+    .ticks()
+    .filter((t) => t.seq > after)
+    .slice(-5)
+    .reverse();
+  return recent.find((t) => t.message.every((row) => text.includes(String(row.Bid)))) ?? null;
+}
+
+/** Waits until a tick sent after now is on screen. */
+export async function waitForFreshTick(page: Page, sandbox: Sandbox, timeout = 15_000): Promise<SentTick> {
+  const last = sandbox.ticks().at(-1)?.seq ?? 0;
+  return waitFor(() => tickOnScreen(page, sandbox, last), { timeout, message: 'a fresh tick on screen' });
+}
+
+/** Connections opened at or after `since` (ms since the epoch). */
+export function connectionsSince(sandbox: Sandbox, since: number): ConnectionRecord[] {
+  return sandbox.connections().filter((c) => c.connectedAt >= since);
+}
+
+/** Waits until two connections opened after `since` are open and have said hello. */
+export function waitForTwoGreeted(sandbox: Sandbox, since: number, timeout = 20_000): Promise<ConnectionRecord[]> {
+  return waitFor(
+    () => {
+      const open = connectionsSince(sandbox, since).filter((c) => c.disconnectedAt === undefined && c.greeted);
+      return open.length === 2 ? open : null;
+    },
+    { timeout, message: `two greeted connections since ${new Date(since).toISOString()}` },
+  );
+}
+
+/**
+ * The hello rule over every connection since `since`: none said hello more
+ * than once, each that is still open said it exactly once with the tenant's
+ * name, and exactly two are open. Returns what breaks it, or null.
+ */
+export function helloFault(sandbox: Sandbox, since: number, clientName = 'VELMORA'): string | null {
+  const all = connectionsSince(sandbox, since);
+  const twice = all.filter((c) => c.hellos.length > 1);
+  if (twice.length > 0) return `hello sent more than once on ${JSON.stringify(twice.map((c) => c.hellos))}`;
+  const open = all.filter((c) => c.disconnectedAt === undefined);
+  if (open.length !== 2) return `${open.length} open connections`;
+  const wrong = open.filter((c) => c.hellos.length !== 1 || c.hellos[0] !== clientName);
+  if (wrong.length > 0) return `open connections with hellos ${JSON.stringify(wrong.map((c) => c.hellos))}`;
+  return null;
+}
+
+/** A small seeded random source (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
