@@ -16,7 +16,11 @@ import FloatingButton from './FloatingButton';
 import { IMAGES } from './images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
-const DRAWER_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+// Each drawer route is opaque: the one behind does not show through.
+const DRAWER_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppSettings.COLOR.WHITE },
+};
 const NO_TITLE = { enabled: false };
 // The floating buttons stack over the drawer, open or closed.
 const BUTTON_LAYER = 200;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 import { GoldGradient } from '../rates/GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
@@ -7,6 +7,10 @@ import { marqueeText } from './marqueeText';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;
+// An even 40 points a second, after a second's pause: readable news-ticker pace
+// (the library's own default crawls and eases in and out).
+const MS_PER_POINT = 25;
+const START_DELAY_MS = 1000;
 
 interface BarProps {
   text: unknown;
@@ -25,6 +29,10 @@ function MarqueeBar({ text, testID, shadow }: BarProps) {
         <TextTicker
           style={[styles.text, { color: COLOR.TEXT_COLOR }]}
           repeatSpacer={END_GAP}
+          scrollSpeed={MS_PER_POINT}
+          marqueeDelay={START_DELAY_MS}
+          easing={Easing.linear}
+          animationType="scroll"
           // Browsers have no native animation driver; the JS driver moves the text there.
           useNativeDriver={Platform.OS !== 'web'}
           accessibilityRole="text"

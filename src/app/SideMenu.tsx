@@ -35,7 +35,7 @@ export default function SideMenu({ navigation }: SideMenuProps) {
               key={item.name}
               role="menuitem"
               accessibilityLabel={item.name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => GetItem(navigation, item, index)}
               style={[styles.row, { backgroundColor: selected ? COLOR.HEADER_COLOR : COLOR.TRANSPARENT_COLOR }]}
             >

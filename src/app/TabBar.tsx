@@ -34,7 +34,7 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               role="tab"
               accessibilityLabel={route.name}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >

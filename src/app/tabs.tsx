@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import BankDetailScreen from '../screens/BankDetailScreen';
 import ContactScreen from '../screens/ContactScreen';
@@ -15,6 +17,30 @@ export function buildMainTabs(): void {
   Tab ??= createBottomTabNavigator<TabParamList>();
 }
 
+/**
+ * A tab's screen, drawn only while its tab is shown. The tabs are transparent
+ * so that the main container's background shows through them; a tab left
+ * behind stays alive but must not show through the one in front (browsers
+ * keep every tab's view in place).
+ */
+function inTab(Screen: ComponentType): ComponentType {
+  function TabScene() {
+    const focused = useIsFocused();
+    return (
+      <View style={[styles.scene, !focused && styles.hidden]}>
+        <Screen />
+      </View>
+    );
+  }
+  TabScene.displayName = `Tab(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return TabScene;
+}
+
+const LiveRateTab = inTab(LiveRateScreen);
+const UpdatesTab = inTab(UpdatesScreen);
+const BankDetailTab = inTab(BankDetailScreen);
+const ContactTab = inTab(ContactScreen);
+
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
 
 /**
@@ -29,10 +55,15 @@ export function MainTabs() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: 'transparent' } }}
     >
-      <Tab.Screen name="LIVE RATE" component={LiveRateScreen} />
-      <Tab.Screen name="UPDATES" component={UpdatesScreen} />
-      <Tab.Screen name="BANK DETAIL" component={BankDetailScreen} />
-      <Tab.Screen name="CONTACT US" component={ContactScreen} />
+      <Tab.Screen name="LIVE RATE" component={LiveRateTab} />
+      <Tab.Screen name="UPDATES" component={UpdatesTab} />
+      <Tab.Screen name="BANK DETAIL" component={BankDetailTab} />
+      <Tab.Screen name="CONTACT US" component={ContactTab} />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});

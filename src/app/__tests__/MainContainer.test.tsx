@@ -248,7 +248,7 @@ describe('tabs', () => {
     const view = renderContainer();
     act(() => TabNavigatorRef.navigate('UPDATES'));
     expect(screen.getByText('updates screen')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'UPDATES' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'UPDATES', selected: true })).toBeTruthy();
     expect(AppSettings.SelectedItem).toBe(1);
     view.unmount();
     expect(() => TabNavigatorRef.navigate('LIVE RATE')).not.toThrow();
