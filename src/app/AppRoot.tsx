@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { addBackHandler } from '../platform/backButton';
 import { LocalNotificationHost } from '../platform/localNotifications';
@@ -62,13 +62,17 @@ export default function AppRoot() {
 
   const showBookingModal = useCallback(() => setIsBookingModel(true), []);
   const hideBookingModal = useCallback(() => setIsBookingModel(false), []);
-  const { WhatsAppNumber } = numbers;
-  const openWhatsApp = useCallback(() => handleClickContactWhatsApp(WhatsAppNumber), [WhatsAppNumber]);
+  // The buttons keep one action each for their whole life; the chat reads the number held now.
+  const whatsAppNumber = useRef(numbers.WhatsAppNumber);
+  useEffect(() => {
+    whatsAppNumber.current = numbers.WhatsAppNumber;
+  }, [numbers.WhatsAppNumber]);
+  const openWhatsApp = useCallback(() => handleClickContactWhatsApp(whatsAppNumber.current), []);
 
   const places = buttonGeometry();
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
           <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={registerBackHandler}>
             <MainDrawer />

@@ -38,7 +38,9 @@ export default function FloatingButton({
   const translationX = useSharedValue(0);
   const translationY = useSharedValue(0);
 
+  const gestureId = testID ?? label;
   const pan = Gesture.Pan()
+    .withTestId(`${gestureId}-pan`)
     .onUpdate((event) => {
       translationX.value = event.translationX;
       translationY.value = event.translationY;
@@ -51,6 +53,7 @@ export default function FloatingButton({
       translationY.value = 0;
     });
   const tap = Gesture.Tap()
+    .withTestId(`${gestureId}-tap`)
     .maxDuration(HOLD_FOREVER)
     .runOnJS(true)
     .onEnd((_event, success) => {

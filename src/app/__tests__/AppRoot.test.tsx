@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { showAlert } from '../../platform/alerts';
+import { exitApp } from '../../platform/backButton';
+import { canOpenURL, openURL } from '../../platform/urlOpener';
+import { setFeedForTesting } from '../../rates/feed';
+import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
+import AppRoot from '../AppRoot';
+import { isListedBookingNumber } from '../bookingNumbers';
+import { computeButtonGeometry, fixButtonGeometry } from '../buttonGeometry';
+import { buildMainDrawer } from '../drawer';
+import { QUIT_MESSAGE } from '../rootActions';
+import { buildMainTabs } from '../tabs';
+import { TabNavigatorRef } from '../TabNavigatorRef';
+import { installFakeFeed } from '../testing/fakeFeed';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot import */
+jest.mock('../../notify/startSequence', () => ({ runNotificationSteps: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../../platform/connectivity', () => ({ subscribeConnectivity: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/urlOpener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => undefined) }));
+jest.mock('../../platform/backButton', () => {
+  // Handlers are asked newest first, as on Android.
+  const handlers: (() => boolean)[] = [];
+  return {
+    addBackHandler: (handler: () => boolean) => {
+      handlers.unshift(handler);
+      return () => handlers.splice(handlers.indexOf(handler), 1);
+    },
+    exitApp: jest.fn(),
+    mockPressBack: () => handlers.some((h) => h()),
+    mockHandlerCount: () => handlers.length,
+  };
+});
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default: () => null }));
+function mockScreenStub(label: string) {
+  const { Text } = require('react-native');
+  const Screen = () => require('react').createElement(Text, null, label);
+  return { __esModule: true, default: Screen };
+}
+jest.mock('../../rates/LiveRateScreen', () => mockScreenStub('live rate screen'));
+jest.mock('../../screens/UpdatesScreen', () => mockScreenStub('updates screen'));
+jest.mock('../../screens/BankDetailScreen', () => mockScreenStub('bank detail screen'));
+jest.mock('../../screens/ContactScreen', () => mockScreenStub('contact screen'));
+jest.mock('../../screens/EconomicCalendarScreen', () => mockScreenStub('calendar screen'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const backButton = jest.requireMock('../../platform/backButton') as {
+  mockPressBack(): boolean;
+  mockHandlerCount(): number;
+};
+
+let fake: ReturnType<typeof installFakeFeed>;
+
+beforeAll(() => {
+  buildMainDrawer(300);
+  buildMainTabs();
+  fixButtonGeometry({ width: 390, height: 844 }, 'android');
+});
+
+beforeEach(() => {
+  resetAppSettings();
+  jest.clearAllMocks();
+  fake = installFakeFeed();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setFeedForTesting(null);
+  jest.restoreAllMocks();
+});
+
+function header(fields: Record<string, unknown>) {
+  act(() => fake.sendHeader({ BullionID: 7, ...fields }));
+}
+
+function tapButton(testID: string) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`${testID}-tap`), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+}
+
+const dialog = () => screen.queryByTestId('booking-number-dialog');
+const rows = () =>
+  within(dialog()!)
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
+
+describe('booking-number rows', () => {
+  test.each([
+    { label: 'the text "0"', value: '0', listed: false },
+    { label: 'the number 0', value: 0, listed: false },
+    { label: 'the empty text', value: '', listed: false },
+    { label: 'an absent number', value: undefined, listed: false },
+    { label: 'null', value: null, listed: false },
+    { label: 'a text of blanks', value: '   ', listed: true },
+    { label: 'a number with a leading blank', value: ' 98200 41516', listed: true },
+    { label: '"00"', value: '00', listed: true },
+    { label: 'a number sent as a number', value: 9820041516, listed: true },
+  ])('$label: listed $listed', ({ value, listed }) => {
+    expect(isListedBookingNumber(value)).toBe(listed);
+  });
+});
+
+describe('root screen', () => {
+  test('before any header details the dialog has only its title, and WhatsApp opens the chat with "0"', async () => {
+    jest.mocked(canOpenURL).mockResolvedValue(true);
+    render(<AppRoot />);
+    tapButton('call-button');
+    expect(within(dialog()!).getByText('BOOKING NUMBER')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    tapButton('whatsapp-button');
+    await act(async () => undefined);
+    expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=0');
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=0');
+  });
+
+  test('takes the numbers from ContactDetail at creation and again on each header, rows as received', () => {
+    AppSettings.ContactDetail = { BookingNo1: '022 1234', BookingNo3: '0', whatsapp_no1: '91 98' };
+    render(<AppRoot />);
+    tapButton('call-button');
+    expect(rows()).toEqual(['022 1234']);
+    header({
+      BookingNo1: '+91 98200 41516',
+      BookingNo2: 0,
+      BookingNo4: '   ',
+      BookingNo5: '',
+      BookingNo6: '+91 98200 41516',
+      BookingNo7: ' 70450 11820',
+    });
+    expect(rows()).toEqual(['+91 98200 41516', '   ', '+91 98200 41516', ' 70450 11820']);
+  });
+
+  test('a tapped number is dialled and the dialog stays open; the backdrop and the close request close it', () => {
+    render(<AppRoot />);
+    header({ BookingNo1: '+91 98200 41516', BookingNo2: '(022) 1234-5678' });
+    tapButton('call-button');
+    fireEvent.press(within(dialog()!).getByRole('button', { name: '+91 98200 41516' }));
+    expect(openURL).toHaveBeenCalledWith('tel:+919820041516');
+    expect(dialog()).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(dialog()).toBeNull();
+    tapButton('call-button');
+    fireEvent(dialog()!.parent!.parent!, 'requestClose');
+    expect(dialog()).toBeNull();
+  });
+
+  test('a tap that became a drag opens nothing', () => {
+    render(<AppRoot />);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('call-button-tap'), [{ state: State.BEGAN }, { state: State.FAILED }]),
+    );
+    expect(dialog()).toBeNull();
+  });
+
+  test.each([
+    ['cannot open it', () => Promise.resolve(false), true],
+    ['gives no answer', () => Promise.reject(new Error('no answer')), false],
+  ])('WhatsApp, when the platform %s', async (_label, answer, alerted) => {
+    jest.mocked(canOpenURL).mockImplementation(answer);
+    render(<AppRoot />);
+    header({ whatsapp_no1: '+91 98200 41516' });
+    tapButton('whatsapp-button');
+    await act(async () => undefined);
+    expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send?phone=+91 98200 41516');
+    expect(openURL).not.toHaveBeenCalled();
+    if (alerted) expect(showAlert).toHaveBeenCalledWith('Alert', 'WhatsApp is not installed');
+    else expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('the back button asks before quitting: NO leaves things be, YES closes the app', () => {
+    const view = render(<AppRoot />);
+    expect(backButton.mockPressBack()).toBe(true);
+    expect(showAlert).toHaveBeenCalledWith(AppSettings.App_Name, QUIT_MESSAGE, [
+      expect.objectContaining({ text: 'NO', style: 'cancel' }),
+      expect.objectContaining({ text: 'YES' }),
+    ]);
+    const [no, yes] = jest.mocked(showAlert).mock.calls[0][2]!;
+    no.onPress!();
+    expect(console.log).toHaveBeenCalledWith('NO Pressed');
+    expect(exitApp).not.toHaveBeenCalled();
+    yes.onPress!();
+    expect(exitApp).toHaveBeenCalled();
+    view.unmount();
+    expect(backButton.mockHandlerCount()).toBe(0);
+  });
+
+  test('a gone root screen hears no more headers', () => {
+    const view = render(<AppRoot />);
+    view.unmount();
+    expect(() => header({ BookingNo1: '022 1234' })).not.toThrow();
+  });
+});
+
+describe('side menu in the drawer', () => {
+  test('the calendar entry switches the drawer; a tab change from outside happens behind it; a tab entry comes back', () => {
+    render(<AppRoot />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Economic Calendar' }));
+    expect(screen.getByText('calendar screen')).toBeTruthy();
+    expect(AppSettings.SelectedItem).toBe(3);
+
+    // Notification routing opens a tab behind the calendar, which stays in front.
+    act(() => TabNavigatorRef.navigate('UPDATES'));
+    expect(AppSettings.SelectedItem).toBe(1);
+    expect(screen.getByText('calendar screen')).toBeTruthy();
+    expect(screen.queryByText('updates screen')).toBeNull();
+    expect(screen.getByText('updates screen', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bank Detail' }));
+    expect(screen.getByText('bank detail screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'BANK DETAIL', selected: true })).toBeTruthy();
+    expect(AppSettings.SelectedItem).toBe(2);
+    expect(screen.getByRole('menuitem', { name: 'Bank Detail', selected: true })).toBeTruthy();
+  });
+});
+
+describe('button geometry', () => {
+  test.each([
+    ['android', 844, 844 - 25 - 140],
+    ['ios', 667, 667 - 25 - 90],
+    ['ios', 736, 736 - 25 - 90],
+    ['ios', 844, 844 - 25 - 120],
+    ['web', 844, 844 - 25 - 140],
+  ] as const)('%s, window height %i: Call at top %i', (platform, height, callTop) => {
+    const places = computeButtonGeometry({ width: 390, height }, platform);
+    expect(places.call).toEqual({ left: 25, top: callTop });
+    expect(places.whatsApp).toEqual({ left: 390 - 75, top: height - 165 });
+  });
+});

@@ -1,0 +1,82 @@
+import { logError } from '../../platform/log';
+import { shareLink } from '../../platform/share';
+import { openURL } from '../../platform/urlOpener';
+import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
+import { GetItem, MenuItem } from '../sideMenuActions';
+import { TabNavigatorRef } from '../TabNavigatorRef';
+
+jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
+jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../platform/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+
+let steps: string[];
+const drawer = {
+  navigate: (route: string) => steps.push(`drawer:${route}`),
+  closeDrawer: () => steps.push('close'),
+};
+
+beforeEach(() => {
+  resetAppSettings();
+  steps = [];
+  jest.clearAllMocks();
+  TabNavigatorRef.setTopLevelNavigator({
+    navigate: ((route: string) => steps.push(`tab:${route}`)) as never,
+    isReady: () => true,
+  });
+});
+
+afterAll(() => TabNavigatorRef.setTopLevelNavigator(null));
+
+describe('GetItem', () => {
+  test('the entries, in order', () => {
+    expect(MenuItem.map((item) => item.name)).toEqual([
+      'Live Rate',
+      'Updates',
+      'Bank Detail',
+      'Economic Calendar',
+      'Contact Us',
+      'Share',
+      'Rate Our App',
+    ]);
+  });
+
+  test.each([
+    // A tab entry first brings the main container back, then opens the tab inside it.
+    [0, ['drawer:TabBarBullion', 'close', 'tab:LIVE RATE', 'close']],
+    [1, ['drawer:TabBarBullion', 'close', 'tab:UPDATES', 'close']],
+    [2, ['drawer:TabBarBullion', 'close', 'tab:BANK DETAIL', 'close']],
+    // The calendar is a drawer route: the tab behind it is left alone.
+    [3, ['drawer:EconomicCalender', 'close']],
+    [4, ['drawer:TabBarBullion', 'close', 'tab:CONTACT US', 'close']],
+    // Share and rate neither close the drawer nor change the screen.
+    [5, []],
+    [6, []],
+  ])('entry %i is highlighted and does %j', (index, expected) => {
+    AppSettings.SelectedItem = index === 0 ? 4 : 0;
+    GetItem(drawer, MenuItem[index], index);
+    expect(AppSettings.SelectedItem).toBe(index);
+    expect(steps).toEqual(expected);
+  });
+
+  test('a tab entry logs the drawer route, not the tab', () => {
+    const { log } = jest.requireMock('../../platform/log');
+    GetItem(drawer, MenuItem[2], 2);
+    expect(log).toHaveBeenCalledWith('navigation route : ', 'TabBarBullion');
+    expect(log).not.toHaveBeenCalledWith('navigation route : ', 'BANK DETAIL');
+  });
+
+  test('Share hands the Android store page to the share sheet, titled with the app name', () => {
+    GetItem(drawer, MenuItem[5], 5);
+    expect(shareLink).toHaveBeenCalledWith(AppSettings.AndroidAppURL, AppSettings.App_Name, AppSettings.AndroidAppURL);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('Rate Our App opens the Android store page; a failure is only logged', async () => {
+    const failure = new Error('no store');
+    jest.mocked(openURL).mockRejectedValueOnce(failure);
+    GetItem(drawer, MenuItem[6], 6);
+    expect(openURL).toHaveBeenCalledWith(AppSettings.AndroidAppURL);
+    await new Promise((r) => setImmediate(r));
+    expect(logError).toHaveBeenCalledWith('An error occurred', failure);
+  });
+});
