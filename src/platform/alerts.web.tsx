@@ -1,6 +1,12 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alertTypes';
+
+// createPortal has no bundled types here; this is the one function used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as {
+  createPortal(children: React.ReactNode, container: Element): React.ReactNode;
+};
 
 export type { AlertButton } from './alertTypes';
 
@@ -37,6 +43,17 @@ function press(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/**
+ * Dialog windows are drawn in layers of their own on the page's body, so the
+ * alert gets a layer above them: an alert raised over a dialog is not hidden.
+ */
+function alertLayer(): HTMLElement {
+  const layer = document.createElement('div');
+  layer.setAttribute('data-layer', 'alerts');
+  Object.assign(layer.style, { position: 'fixed', top: '0', left: '0', right: '0', bottom: '0', zIndex: '2147483100' });
+  return layer;
+}
+
 /** Draws the oldest pending alert over everything; a tap outside it does nothing. */
 export function AlertHost() {
   const pending = useSyncExternalStore(
@@ -44,9 +61,17 @@ export function AlertHost() {
     () => queue,
     () => queue,
   );
+  const [layer] = useState(() => (typeof document === 'undefined' ? null : alertLayer()));
   const alert = pending[0];
+  const showing = alert !== undefined;
+  // The layer covers the page only while an alert is shown.
+  useLayoutEffect(() => {
+    if (!layer) return;
+    if (showing) document.body.appendChild(layer);
+    else layer.remove();
+  }, [layer, showing]);
   if (!alert) return null;
-  return (
+  const box = (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <View style={styles.box} role="alertdialog" aria-label={alert.title} testID="app-alert">
         <Text style={styles.title} role="heading">
@@ -69,6 +94,7 @@ export function AlertHost() {
       </View>
     </View>
   );
+  return layer ? createPortal(box, layer) : box;
 }
 
 const styles = StyleSheet.create({
