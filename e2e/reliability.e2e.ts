@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { pageText, waitFor, withApp } from './harness';
+import type { Page } from 'playwright-core';
+import type { Fault, Sandbox } from '../sandbox/index';
+import { pageText, waitFor, waitForText, withApp, type ConsoleLine } from './harness';
 import {
   connectionsSince,
   handlerCounts,
@@ -127,6 +129,186 @@ describe('rate server faults', () => {
         t.diagnostic(`${cycles} offline/online cycles, ${connectionsSince(sandbox, since).length} connections made`);
       },
       { name: 'reliability-offline', setup: (sb) => sb.setTickInterval(200) },
+    );
+  });
+});
+
+// ---- the web service
+
+const NEWS = (title: string) => [{ date: new Date(), Title: title, Description: 'Bullion desk' }];
+const BANKS = (name: string) => [
+  {
+    BankLogo: '',
+    BankName: name,
+    AccountName: 'Tarnwick Gold',
+    AccountNo: '0012',
+    Ifsc: 'TRNW0001',
+    BranchName: 'Fort',
+  },
+];
+const FAILURES: [string, Fault][] = [
+  ['a body that is not JSON', { mode: 'non-json' }],
+  ['HTTP 500 with JSON without "d"', { mode: 'http-500' }],
+  ['no reply at all', { mode: 'no-reply', times: 1 }],
+  ['a late HTTP 500', { mode: 'http-500', delayMs: 1200 }],
+];
+const noBanner = (sb: Sandbox) => sb.updateHeader({ BannerApp: '' });
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByText(label, { exact: true }).last().click();
+}
+
+const loaderShown = async (page: Page) =>
+  (await page.locator('[data-testid="loader"]').filter({ visible: true }).count()) > 0;
+
+/** Waits until `count` requests of `method` have come in, and for their replies to be drawn. */
+async function requestsIn(sandbox: Sandbox, method: string, count: number, settleMs = 600): Promise<void> {
+  await waitFor(() => sandbox.requests(method).length >= count, { message: `${count} ${method} requests` });
+  await sleep(settleMs);
+}
+
+/** One connectivity report with the connected flag set: offline, then online again. */
+async function reconnectNetwork(page: Page, lines: ConsoleLine[], context: { setOffline(o: boolean): Promise<void> }) {
+  const offlineReports = () => lines.filter((l) => l.text.includes('Is connected?') && l.text.includes('false')).length;
+  const before = offlineReports();
+  await context.setOffline(true);
+  await waitFor(() => offlineReports() > before, { message: 'an offline report' });
+  await context.setOffline(false);
+}
+
+describe('web service faults', () => {
+  test('Updates: every failure keeps the Loader, the next Search recovers, the last reply decides', async (t) => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        const search = () => page.getByText('Search', { exact: true }).click();
+        await openTab(page, 'UPDATES');
+        await requestsIn(sandbox, 'GetNewsDateWise', 1);
+        assert.ok(await loaderShown(page), 'the Loader while the service fails');
+        let faults = sandbox.requests('GetNewsDateWise').length;
+
+        for (const [what, fault] of FAILURES) {
+          sandbox.clearFault();
+          sandbox.setNews(NEWS(`Before ${what}`));
+          let n = sandbox.requests('GetNewsDateWise').length;
+          await search();
+          await waitForText(page, `Before ${what}`);
+          sandbox.setFault('GetNewsDateWise', fault);
+          n = sandbox.requests('GetNewsDateWise').length;
+          await search();
+          await requestsIn(sandbox, 'GetNewsDateWise', n + 1, (fault.delayMs ?? 0) + 600);
+          faults++;
+          assert.ok(await loaderShown(page), `the Loader stays after ${what}`);
+          assert.ok(!(await pageText(page)).includes(`Before ${what}`), `no news under the Loader after ${what}`);
+        }
+
+        // Slow: the Loader until the late reply, then its news.
+        sandbox.clearFault();
+        sandbox.setNews(NEWS('Slow but sure'));
+        sandbox.setFault('GetNewsDateWise', { mode: 'delay', delayMs: 2500, times: 1 });
+        await search();
+        await sleep(1000);
+        assert.ok(await loaderShown(page), 'the Loader while the reply is on its way');
+        await waitForText(page, 'Slow but sure');
+
+        // Out of order: the first search answers last, with what the service holds then.
+        sandbox.setNews(NEWS('First to arrive'));
+        sandbox.setFault('GetNewsDateWise', { mode: 'delay', delayMs: 2500, times: 1 });
+        await search();
+        await sleep(300);
+        await search();
+        await waitForText(page, 'First to arrive');
+        sandbox.setNews(NEWS('Last to arrive'));
+        await waitForText(page, 'Last to arrive', 5000);
+        await sleep(500);
+        const text = await pageText(page);
+        assert.ok(text.includes('Last to arrive') && !text.includes('First to arrive'), 'the last reply decides');
+        t.diagnostic(`${faults} failed replies, 2 late ones, 1 pair out of order`);
+      },
+      {
+        name: 'reliability-updates',
+        setup: (sb) => {
+          noBanner(sb);
+          sb.setFault('GetNewsDateWise', { mode: 'non-json' });
+        },
+      },
+    );
+  });
+
+  test('Bank detail: the Loader until a load succeeds, then failures leave the list; a report recovers', async (t) => {
+    await withApp(
+      async ({ page, context, sandbox, console: lines }) => {
+        await openTab(page, 'BANK DETAIL');
+        await requestsIn(sandbox, 'BankDetail', 1);
+        let faults = 0;
+        for (const [what, fault] of FAILURES) {
+          sandbox.setFault('BankDetail', fault);
+          const n = sandbox.requests('BankDetail').length;
+          await reconnectNetwork(page, lines, context);
+          await requestsIn(sandbox, 'BankDetail', n + 1, (fault.delayMs ?? 0) + 600);
+          faults++;
+          assert.ok(await loaderShown(page), `the Loader stays after ${what}`);
+        }
+        sandbox.clearFault();
+        sandbox.setBanks(BANKS('Nilgiri Trust Bank'));
+        await reconnectNetwork(page, lines, context);
+        await waitForText(page, 'Nilgiri Trust Bank');
+
+        for (const [what, fault] of FAILURES) {
+          sandbox.setFault('BankDetail', fault);
+          sandbox.setBanks(BANKS(`Not shown after ${what}`));
+          const appErrors = () => lines.filter((l) => l.type === 'error' && l.text.startsWith('BankDetail')).length;
+          const errors = appErrors();
+          const n = sandbox.requests('BankDetail').length;
+          await reconnectNetwork(page, lines, context);
+          await requestsIn(sandbox, 'BankDetail', n + 1, (fault.delayMs ?? 0) + 600);
+          faults++;
+          const text = await pageText(page);
+          assert.ok(text.includes('Nilgiri Trust Bank') && !(await loaderShown(page)), `the list stays after ${what}`);
+          // The screen logs a failed call (a body that is not JSON), not a JSON body without "d";
+          // the browser's own line about the status 500 is no log of the app's.
+          const logged = appErrors() > errors;
+          if (fault.mode === 'non-json') assert.ok(logged, 'a body that is not JSON is logged');
+          if (fault.mode === 'http-500') assert.ok(!logged, 'a JSON body without "d" is not logged');
+        }
+
+        // Two loads close together, the first answered last: it decides.
+        sandbox.clearFault();
+        sandbox.setBanks(BANKS('Answered first'));
+        sandbox.setFault('BankDetail', { mode: 'delay', delayMs: 2500, times: 1 });
+        await reconnectNetwork(page, lines, context);
+        await sleep(300);
+        await reconnectNetwork(page, lines, context);
+        await waitForText(page, 'Answered first');
+        sandbox.setBanks(BANKS('Answered last'));
+        await waitForText(page, 'Answered last', 5000);
+        t.diagnostic(`${faults} failed replies, 1 pair out of order`);
+      },
+      {
+        name: 'reliability-bank',
+        setup: (sb) => {
+          noBanner(sb);
+          sb.setFault('BankDetail', { mode: 'non-json' });
+        },
+      },
+    );
+  });
+
+  test('a service that never answers: once its requests time out, the next Search loads again', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        const search = () => page.getByText('Search', { exact: true }).click();
+        await openTab(page, 'UPDATES');
+        await requestsIn(sandbox, 'GetNewsDateWise', 1);
+        // More unanswered requests than a browser keeps open to one host.
+        sandbox.setFault('*', { mode: 'no-reply' });
+        for (let i = 0; i < 8; i++) await search();
+        await sleep(1000);
+        sandbox.clearFault();
+        sandbox.setNews(NEWS('Back after the silence'));
+        await search();
+        await waitForText(page, 'Back after the silence', 40_000);
+      },
+      { name: 'reliability-no-reply', setup: noBanner },
     );
   });
 });

@@ -20,17 +20,33 @@ export function methodUrl(method: string): string {
 }
 
 /**
+ * How long a request may stay unanswered before it counts as a transport
+ * failure. A service that accepts requests and never answers would otherwise
+ * hold their connections for good, and browsers (six per host) and Android's
+ * HTTP client (five per host) queue every later request behind them: no
+ * trigger could load a screen again. Slow replies within the limit still count.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/**
  * Posts a body to a method. Resolves with the reply's body text whatever the
  * status code; rejects only on a transport failure (no connection, lookup
- * failed, connection dropped, secure channel refused).
+ * failed, connection dropped, secure channel refused, no reply in time).
  */
 export async function postMethod(method: string, body: string): Promise<string> {
-  const response = await fetch(methodUrl(method), {
-    method: 'POST',
-    headers: { 'Content-Type': CONTENT_TYPE },
-    body,
-  });
-  return response.text();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(methodUrl(method), {
+      method: 'POST',
+      headers: { 'Content-Type': CONTENT_TYPE },
+      body,
+      signal: controller.signal,
+    });
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function post(request: WebRequest): Promise<string> {
