@@ -47,6 +47,16 @@ async function highlighted(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
+/** Waits until an element has stopped moving (dialogs slide in). */
+async function settled(locator: Locator): Promise<void> {
+  await waitFor(async () => {
+    const a = await locator.boundingBox();
+    await new Promise((r) => setTimeout(r, 100));
+    const b = await locator.boundingBox();
+    return a && b && a.x === b.x && a.y === b.y;
+  });
+}
+
 async function buttonCentre(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   assert.ok(box, `${name} button on screen`);
@@ -116,6 +126,7 @@ describe('navigation shell', () => {
         await waitForText(page, 'BOOKING NUMBER');
         const rows = await dialog.getByRole('button').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
         assert.deepEqual(rows, listed, 'one row per listed number, in order, as the dealer wrote it');
+        await settled(dialog);
         await screenshot('shell-booking-numbers');
         // A tap on the card away from the numbers keeps it; a release on the backdrop closes it.
         await page.getByText('BOOKING NUMBER').click();
@@ -179,6 +190,7 @@ describe('navigation shell', () => {
         await waitFor(() => dialog.locator(`img[src="${address}"]`).count(), { message: 'the banner image' });
         // The spinner goes once the image has loaded.
         await page.getByTestId('banner-spinner').waitFor({ state: 'detached' });
+        await settled(page.getByRole('button', { name: 'SKIP' }));
         await screenshot('shell-banner');
         await page.getByRole('button', { name: 'SKIP' }).click();
         await dialog.waitFor({ state: 'detached' });

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   logoRow: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   logo: { width: 300, height: 55 },
   largeButton: { marginLeft: 15, width: 50, height: 50, justifyContent: 'center' },
-  iconButton: { marginLeft: 15, width: 25, height: 35, alignSelf: 'flex-start', marginTop: (HEADER_HEIGHT - 35) / 2 },
+  iconButton: { marginLeft: 15, width: 25, height: 35 },
   menuIcon: { width: 25, height: 35 },
 });
