@@ -3,7 +3,7 @@ import { openPage, waitForCellText, type BenchPage } from './browser';
 import { epochNow, sleep, type BenchEnv } from './env';
 import { installTickProbe, type ProbeOptions, type ProbeReadout } from './pageProbe';
 import { percentiles, round, spread, type Percentiles, type Spread } from './stats';
-import { MARKER_BASE } from './ticks';
+import { MARKER_BASE, type ChangeMode } from './ticks';
 
 // Tick to screen: the app and the baseline page open side by side (each in a
 // context of its own, CPU slowed 4x) and get the very same ticks, so each
@@ -22,7 +22,10 @@ export interface MainThreadPerTick {
 }
 
 export interface VariantResult {
-  /** From the quote event reaching the page's code to the end of the frame that shows it. */
+  /**
+   * From the quote event reaching the page's code to the end of the frame that
+   * shows it; ticks still unpainted at the end count at their age then.
+   */
   pooled: Percentiles;
   /** The same, measured from the moment the rate server sent the tick: adds time queued in a busy page. */
   fromSend: Percentiles;
@@ -39,6 +42,8 @@ export interface VariantResult {
 
 export interface LatencyResult {
   perSecond: number;
+  /** What moved per tick. */
+  mode: ChangeMode;
   rounds: number;
   ticksPerRound: number;
   app: VariantResult;
@@ -114,11 +119,13 @@ function roundData(
     handler.push(paintedAt - arrived);
     fromSend.push(paintedAt - offset - sentAt.get(seq)!);
   }
-  // A tick not yet on screen counts at its age when read: a lower bound of its latency.
+  // A tick not yet on screen counts at its age when read, in both series: a lower
+  // bound of its latency, so a page that falls behind cannot look faster by it.
   let unpainted = 0;
   for (const [seq, at] of sentAt) {
     if (painted.has(seq)) continue;
     unpainted++;
+    handler.push(r.now - offset - at);
     fromSend.push(r.now - offset - at);
   }
   const per = (key: string) => round(((after[key] - before[key]) * 1000) / ticks, 2);
@@ -173,6 +180,7 @@ export async function measureLatency(
   perSecond: number,
   totalTicks: number,
   rounds: number,
+  mode: ChangeMode,
   log: (line: string) => void,
 ): Promise<LatencyResult> {
   const ticksPerRound = Math.max(10, Math.round(totalTicks / rounds));
@@ -183,7 +191,7 @@ export async function measureLatency(
     const pages = await Promise.all([openProbed(env, env.appUrl), openProbed(env, env.baselineUrl)]);
     try {
       // Warm up at the case's rate until both show prices, then two seconds more.
-      const warm = env.ticker.run(perSecond, 'all');
+      const warm = env.ticker.run(perSecond, mode);
       await Promise.all(pages.map((p) => waitForCellText(p.page, MARKER_CELL, null, 60000)));
       await sleep(2000);
       env.ticker.stop();
@@ -196,7 +204,7 @@ export async function measureLatency(
       env.ticker.forget();
 
       const started = Date.now();
-      await env.ticker.run(perSecond, 'all', ticksPerRound);
+      await env.ticker.run(perSecond, mode, ticksPerRound);
       // Let a page that fell behind catch up, for a while.
       const last = env.ticker.lastMarker;
       const drainUntil = Date.now() + 5000;
@@ -226,6 +234,7 @@ export async function measureLatency(
     spread(app.map((a, i) => percentiles(a.handler)[k] / percentiles(baseline[i].handler)[k]));
   const result = {
     perSecond,
+    mode,
     rounds,
     ticksPerRound,
     app: variant(app),

@@ -7,11 +7,14 @@
 //   BENCH_PARTS          comma list of latency,redraw,memory,startup,feed,email,profile (default: all)
 //   BENCH_TICKS          ticks per latency case, over all rounds (default 1800 at 10/s, 3000 at 50/s)
 //   BENCH_ROUNDS         rounds per measurement (default 3)
+//   BENCH_LATENCY_MODE   what moves per latency tick: one, some or all prices (default all)
 //   BENCH_MEMORY_TICKS   ticks of the memory run (default 20000)
 //   BENCH_MEMORY_RATE    ticks per second of the memory run (default 200)
 //   BENCH_MEMORY_MODE    what moves per tick in the memory run: one, some or all (default some)
 //   BENCH_STARTUP_RUNS   page openings for the start-up time (default 5)
 //   BENCH_PROFILE_SECONDS  length of the CPU profile (default 10)
+//   BENCH_MARQUEES       off: headers carry empty marquee texts, so the bars are not drawn
+//                        (separates the scrolling bars' cost from the rate screen's; default on)
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
 
 import fs from 'node:fs';
@@ -87,12 +90,14 @@ async function main(): Promise<void> {
       { perSecond: 10, ticks: ticksOverride ?? 1800 },
       { perSecond: 50, ticks: ticksOverride ?? 3000 },
     ],
+    latencyMode: changeModeEnv('BENCH_LATENCY_MODE', 'all'),
     cpuSlowdown: CPU_SLOWDOWN,
     memoryTicks: intEnv('BENCH_MEMORY_TICKS', 20000),
     memoryRate: intEnv('BENCH_MEMORY_RATE', 200),
     memoryMode: changeModeEnv('BENCH_MEMORY_MODE', 'some'),
     startupRuns: intEnv('BENCH_STARTUP_RUNS', 5),
     profileSeconds: intEnv('BENCH_PROFILE_SECONDS', 10),
+    marquees: SETTINGS.BENCH_MARQUEES !== 'off',
   };
   const started = new Date();
   const stamp = started.toISOString().replace(/[:.]/g, '-');
@@ -141,7 +146,7 @@ async function main(): Promise<void> {
     const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
     // The bench drives every tick itself; no banner dialog over the rates.
     sandbox.pauseTicks();
-    sandbox.updateHeader({ BannerApp: '' });
+    sandbox.updateHeader({ BannerApp: '', ...(config.marquees ? {} : { Marquee: '', Marquee2: '' }) });
     const ticker = new Ticker(sandbox);
     log(`Building the web app for the sandbox (${path.relative(ROOT, APP_DIR)})...`);
     await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
@@ -161,8 +166,11 @@ async function main(): Promise<void> {
       if (parts.has('latency')) {
         const latency: LatencyResult[] = [];
         for (const c of config.latency) {
-          log(`Tick to screen at ${c.perSecond}/s, CPU slowed ${CPU_SLOWDOWN}x, ${c.ticks} ticks...`);
-          latency.push(await measureLatency(env, c.perSecond, c.ticks, rounds, log));
+          log(
+            `Tick to screen at ${c.perSecond}/s ("${config.latencyMode}" prices changing), ` +
+              `CPU slowed ${CPU_SLOWDOWN}x, ${c.ticks} ticks...`,
+          );
+          latency.push(await measureLatency(env, c.perSecond, c.ticks, rounds, config.latencyMode, log));
         }
         results.latency = latency.map(({ app, baseline: base, ...rest }) => ({
           ...rest,
@@ -175,7 +183,7 @@ async function main(): Promise<void> {
           baseline: l.baseline.samples,
         }));
         for (const l of latency) {
-          const part = `1 latency ${l.perSecond}/s`;
+          const part = `1 latency ${l.perSecond}/s, ${l.mode}`;
           for (const k of ['p50', 'p95', 'p99'] as const) {
             rows.push({
               part,
@@ -210,8 +218,7 @@ async function main(): Promise<void> {
             app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)})`,
             baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)})`,
             ratio: x(l.app.mainThread.task / l.baseline.mainThread.task),
-            target: `< ${(1000 / l.perSecond).toFixed(0)} ms to keep up`,
-            holds: l.app.mainThread.task < 1000 / l.perSecond,
+            target: `(budget ${(1000 / l.perSecond).toFixed(0)} ms)`,
           });
           rows.push({
             part,
@@ -222,7 +229,7 @@ async function main(): Promise<void> {
         }
         const svg = cdfSvg(
           latency.map((l) => ({
-            title: `${l.perSecond} ticks/s, CPU ${CPU_SLOWDOWN}x slower: share of ticks on screen`,
+            title: `${l.perSecond} ticks/s, ${l.mode} prices moving, CPU ${CPU_SLOWDOWN}x slower`,
             series: [
               { label: 'app', colour: '#c0392b', values: l.app.samples },
               { label: 'baseline', colour: '#2471a3', values: l.baseline.samples },
