@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { windowSize } from '../../platform/device';
+import { remoteImageSource } from '../../services/imageAddress';
 import { memberText } from '../../services/replyValues';
 import { AppSettings } from '../../settings/AppSettings';
 
@@ -20,13 +21,13 @@ export const BANK_LINES: readonly [label: string, member: string][] = [
 
 export default function BankCard({ entry }: { entry: unknown }) {
   const { COLOR } = AppSettings;
-  const logo = memberText(entry, 'BankLogo');
+  const logo = remoteImageSource(memberText(entry, 'BankLogo'));
   return (
     <View testID="bank-card" style={[styles.card, { backgroundColor: COLOR.WHITE }]}>
-      {logo !== '' ? (
-        <Image testID="bank-logo" source={{ uri: logo }} resizeMode="stretch" style={styles.logo} />
+      {logo ? (
+        <Image testID="bank-logo" source={logo} resizeMode="stretch" style={styles.logo} />
       ) : (
-        // No address: keep the logo's box so the cards line up.
+        // No address to load: keep the logo's box so the cards line up.
         <View testID="bank-logo" style={styles.logo} />
       )}
       {BANK_LINES.map(([label, member]) => (
