@@ -167,8 +167,17 @@ function Banner({ notification }: { notification: LocalNotification }) {
         accessibilityLabel={`Open notification ${notification.title ?? ''}`.trim()}
         onPress={() => settle(notification.id, 'pressed')}
       >
-        {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
-        {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+        {/* Cut to a few lines, as a phone's notification shade does: a long text must not cover the app. */}
+        {notification.title ? (
+          <Text style={styles.title} numberOfLines={2}>
+            {notification.title}
+          </Text>
+        ) : null}
+        {notification.body ? (
+          <Text style={styles.body} numberOfLines={4}>
+            {notification.body}
+          </Text>
+        ) : null}
       </Pressable>
       <Pressable
         style={styles.close}
