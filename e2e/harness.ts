@@ -54,6 +54,8 @@ export interface AppOptions {
   path?: string;
   /** Names the failure screenshot; give the test's name. */
   name?: string;
+  /** A script the page runs before the app's own (a plain text: page flags for debugging hooks). */
+  initScript?: string;
 }
 
 /** The Chromium to drive: $CHROMIUM_PATH, else `chromium` on PATH. */
@@ -148,6 +150,7 @@ export async function withApp<T>(fn: (app: AppFixture) => Promise<T>, options: A
   await h.sandbox.reset();
   await options.setup?.(h.sandbox);
   const context = await h.browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const lines: ConsoleLine[] = [];
   try {
     const page = await context.newPage();

@@ -115,7 +115,7 @@ function watchDialogs(page: Page): string[] {
 const hostileHeader = (sb: Sandbox) =>
   sb.updateHeader({
     Marquee: `${MARKUP} ${RTL} ${EMOJI}`,
-    Marquee2: `${SCRIPT} ${COMBINING}`,
+    Marquee2: `${SCRIPT} ${COMBINING} ${LONG}`,
     Address_client: MARKUP,
     Address_client2: RTL,
     Address_client3: LONG,

@@ -5,9 +5,10 @@ import type { Fault, Sandbox } from '../sandbox/index';
 import { pageText, waitFor, waitForText, withApp, type ConsoleLine } from './harness';
 import {
   connectionsSince,
+  FEED_DEBUG_INIT,
+  feedDebugReady,
   handlerCounts,
   helloFault,
-  reloadWithFeedDebug,
   seededRandom,
   sleep,
   tickOnScreen,
@@ -24,10 +25,11 @@ const FAULTS = Number(process.env.RELIABILITY_FAULTS ?? 20);
 
 describe('rate server faults', () => {
   test(`${FAULTS} drops and restarts at random moments: both connections come back, one hello each, no handler added`, async (t) => {
+    // Connections of earlier tests may linger on the server: count only this test's.
+    const since = Date.now();
     await withApp(
       async ({ page, sandbox, console: lines }) => {
-        const since = Date.now();
-        await reloadWithFeedDebug(page);
+        await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
         await waitForFreshTick(page, sandbox);
         const baseline = await handlerCounts(page);
@@ -66,15 +68,16 @@ describe('rate server faults', () => {
             `${made.filter((c) => c.hellos.length === 1).length} hellos, none twice`,
         );
       },
-      { name: 'reliability-rate-faults', setup: (sb) => sb.setTickInterval(200) },
+      { name: 'reliability-rate-faults', setup: (sb) => sb.setTickInterval(200), initScript: FEED_DEBUG_INIT },
     );
   });
 
   test('while the rate server is down the last rates stay on screen; ticks resume when it returns', async () => {
+    // Connections of earlier tests may linger on the server: count only this test's.
+    const since = Date.now();
     await withApp(
       async ({ page, sandbox }) => {
-        const since = Date.now();
-        await reloadWithFeedDebug(page);
+        await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
         const before = await handlerCounts(page);
         sandbox.pauseTicks();
@@ -95,15 +98,16 @@ describe('rate server faults', () => {
         assert.equal(helloFault(sandbox, since), null);
         assert.deepEqual(await handlerCounts(page), before);
       },
-      { name: 'reliability-server-down', setup: (sb) => sb.setTickInterval(200) },
+      { name: 'reliability-server-down', setup: (sb) => sb.setTickInterval(200), initScript: FEED_DEBUG_INIT },
     );
   });
 
   test('offline and online again: the rates stay, then both connections greet once more and ticks resume', async (t) => {
+    // Connections of earlier tests may linger on the server: count only this test's.
+    const since = Date.now();
     await withApp(
       async ({ page, context, sandbox }) => {
-        const since = Date.now();
-        await reloadWithFeedDebug(page);
+        await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
         await waitForFreshTick(page, sandbox);
         const before = await handlerCounts(page);
@@ -128,7 +132,7 @@ describe('rate server faults', () => {
         assert.deepEqual(await handlerCounts(page), before);
         t.diagnostic(`${cycles} offline/online cycles, ${connectionsSince(sandbox, since).length} connections made`);
       },
-      { name: 'reliability-offline', setup: (sb) => sb.setTickInterval(200) },
+      { name: 'reliability-offline', setup: (sb) => sb.setTickInterval(200), initScript: FEED_DEBUG_INIT },
     );
   });
 });

@@ -39,16 +39,15 @@ export async function waitFor<T>(
   }
 }
 
-/** The page flag that makes the app expose its handler counts (see src/rates/feedDebug.ts). */
-const FEED_DEBUG_FLAG = '__TARNWICK_FEED_DEBUG__';
+/**
+ * The page script (for `initScript` of withApp, or addInitScript) that makes
+ * the app expose its handler counts (see src/rates/feedDebug.ts).
+ */
+export const FEED_DEBUG_INIT = 'window.__TARNWICK_FEED_DEBUG__ = true;';
 
-/** Reloads the page with the handler-count hook switched on, before the app starts. */
-export async function reloadWithFeedDebug(page: Page): Promise<void> {
-  await page.addInitScript((flag) => {
-    (window as unknown as Record<string, unknown>)[flag] = true;
-  }, FEED_DEBUG_FLAG);
-  await page.reload();
-  await page.waitForFunction(() => '__feedDebug' in window, undefined, { timeout: 15_000 });
+/** Waits until the app has started and exposed its handler counts. */
+export async function feedDebugReady(page: Page): Promise<void> {
+  await page.waitForFunction('"__feedDebug" in window', undefined, { timeout: 15_000 });
 }
 
 /** The app's handler counts per connection (socket, manager, transport) and its "eventKey" subscribers. */

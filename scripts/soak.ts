@@ -4,6 +4,8 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { ARTIFACTS, prepareBuild } from '../e2e/build';
 import {
   connectionsSince,
+  FEED_DEBUG_INIT,
+  feedDebugReady,
   handlerCounts,
   helloFault,
   sleep,
@@ -115,9 +117,7 @@ async function main(): Promise<number> {
   const readings: Reading[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(() => {
-      (window as unknown as Record<string, unknown>).__TARNWICK_FEED_DEBUG__ = true;
-    });
+    await context.addInitScript(FEED_DEBUG_INIT);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
@@ -125,7 +125,7 @@ async function main(): Promise<number> {
     await cdp.send('HeapProfiler.enable');
     const started = Date.now();
     await page.goto(app.url);
-    await page.waitForFunction(() => '__feedDebug' in window, undefined, { timeout: 30_000 });
+    await feedDebugReady(page);
 
     let nextDrop = started + dropEveryMs;
     let nextReading = started + warmupMs;
