@@ -19,6 +19,9 @@ const WEEK_NEWS = ['Counter timings', 'Rupee firms against the dollar', 'Coin or
 const OLD_NEWS = 'New branch at Opera House';
 const BANKS = ['Nilgiri Trust Bank', 'Sapphire Harbour Bank', 'Kestrel Union Bank'];
 
+// The banner dialog covers the tabs at start; these tests are about the tabs.
+const noBanner = (sb: Sandbox) => sb.updateHeader({ BannerApp: '' });
+
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).last().click();
 }
@@ -62,7 +65,7 @@ describe('updates tab', () => {
         assert.ok(!text.includes(OLD_NEWS), 'twenty days ago is outside the range');
         await screenshot('updates-week');
       },
-      { name: 'updates-range' },
+      { name: 'updates-range', setup: noBanner },
     );
   });
 
@@ -72,7 +75,13 @@ describe('updates tab', () => {
         await openTab(page, 'UPDATES');
         await waitForText(page, 'Updates Not Available');
       },
-      { name: 'updates-empty', setup: (sb) => sb.setNews([]) },
+      {
+        name: 'updates-empty',
+        setup: (sb) => {
+          noBanner(sb);
+          sb.setNews([]);
+        },
+      },
     );
   });
 });
@@ -100,7 +109,7 @@ describe('bank detail tab', () => {
         assert.ok(sandbox.requests('BankDetail').every((r) => !r.error && r.warnings.length === 0));
         await screenshot('bank-detail');
       },
-      { name: 'bank-cards' },
+      { name: 'bank-cards', setup: noBanner },
     );
   });
 });
@@ -137,6 +146,7 @@ describe('a failing web service', () => {
         {
           name: `failing-${tab}`,
           setup: (sb) => {
+            noBanner(sb);
             sb.setFault('GetNewsDateWise', { mode: 'non-json' });
             sb.setFault('BankDetail', { mode: 'non-json' });
           },
