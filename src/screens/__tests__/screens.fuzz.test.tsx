@@ -15,8 +15,10 @@ import {
   sameJson,
   type FuzzBudget,
 } from '../../testing/fuzz';
+import { showAlert } from '../../platform/alerts';
 import BankDetailScreen from '../BankDetailScreen';
 import ContactScreen from '../ContactScreen';
+import FeedbackForm from '../contact/FeedbackForm';
 import UpdatesScreen from '../UpdatesScreen';
 
 // The information screens drawn from replies and header details of every
@@ -26,6 +28,7 @@ import UpdatesScreen from '../UpdatesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native');
@@ -278,6 +281,46 @@ describe('Contact screen', () => {
           view.unmount();
         }),
         fuzzParams(30, BUDGET),
+      );
+    },
+    fuzzTimeout(BUDGET),
+  );
+});
+
+describe('Feedback form', () => {
+  const KEYS = ['name', 'phone', 'email', 'subject', 'message'] as const;
+  const TYPED = ['Ann', '9876543210', 'ann@gold.com', 'Rates', 'Call me'];
+  const values = () => KEYS.map((key) => screen.getByTestId(`feedback-${key}`).props.value);
+
+  test(
+    'any reply: saved empties the form and thanks, refused says so and keeps it, no usable reply only logs',
+    async () => {
+      const alerts = showAlert as jest.Mock;
+      await fc.assert(
+        fc.asyncProperty(replyBody(hostileText), async (body) => {
+          alerts.mockClear();
+          errors.mockClear();
+          const view = render(<FeedbackForm />);
+          KEYS.forEach((key, i) => fireEvent.changeText(screen.getByTestId(`feedback-${key}`), TYPED[i]));
+          reply = { body };
+          fireEvent.press(screen.getByTestId('feedback-submit'));
+          await settle();
+          const read = readBodyPlainly(body);
+          const messages = alerts.mock.calls.map((call) => call[1]);
+          if (!read.json || !read.hasD || read.d === null) {
+            expect(messages).toEqual([]);
+            expect(values()).toEqual(TYPED);
+            expect(errors).toHaveBeenCalled();
+          } else if ((typeof read.d === 'string' || Array.isArray(read.d)) && read.d.length >= 1) {
+            expect(values()).toEqual(['', '', '', '', '']);
+            expect(messages).toEqual(['Thank You For Valuable Feedback.']);
+          } else {
+            expect(messages).toEqual(['Feedback Save Fail']);
+            expect(values()).toEqual(TYPED);
+          }
+          view.unmount();
+        }),
+        fuzzParams(25, BUDGET),
       );
     },
     fuzzTimeout(BUDGET),
