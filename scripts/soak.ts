@@ -19,7 +19,8 @@ import type { FeedHandlerCounts } from '../src/rates/feedDebug';
 
 // `npm run soak`: the web app in Chromium on the sandbox at 10 ticks a second
 // for SOAK_MINUTES (30 by default), with the rate server dropping every
-// connection now and then. At intervals it forces a garbage collection and
+// connection now and then and a walk through the four tabs before each
+// reading (SOAK_TOUR=0 leaves it out). At intervals it forces a garbage collection and
 // reads the heap, the app's handler counts, the page's element count and the
 // hellos per connection. Nothing may grow: after the warm-up the heap's floor
 // rises by less than SOAK_MAX_GROWTH_MB (2), handlers and elements stay as
@@ -34,6 +35,8 @@ const sampleMs = Number(process.env.SOAK_SAMPLE_S ?? Math.min(60, Math.max(5, (m
 const warmupMs = Math.min(120_000, Math.max(15_000, durationMs * 0.2));
 const dropEveryMs = Number(process.env.SOAK_DROP_EVERY_S ?? Math.min(300, Math.max(20, (minutes * 60) / 3))) * 1000;
 const maxGrowthMb = Number(process.env.SOAK_MAX_GROWTH_MB ?? 2);
+const tour = process.env.SOAK_TOUR !== '0';
+const TABS = ['UPDATES', 'BANK DETAIL', 'CONTACT US', 'LIVE RATE'];
 
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -63,6 +66,14 @@ function findChromium(): string {
     if (fs.existsSync(candidate)) return candidate;
   }
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** Every tab once, back to the rates: each tab's triggers run and its screen draws. */
+async function walkTabs(page: Page): Promise<void> {
+  for (const tab of TABS) {
+    await page.getByRole('tab', { name: tab }).click();
+    await sleep(400);
+  }
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -100,7 +111,8 @@ function describeHandlers(h: FeedHandlerCounts): string {
 async function main(): Promise<number> {
   console.log(
     `soak: ${minutes} min at one tick every ${tickMs} ms; readings every ${sampleMs / 1000} s after a ` +
-      `${warmupMs / 1000} s warm-up; connections dropped every ${dropEveryMs / 1000} s; heap bound ${maxGrowthMb} MB`,
+      `${warmupMs / 1000} s warm-up; connections dropped every ${dropEveryMs / 1000} s; ` +
+      `${tour ? 'the tabs walked before each reading; ' : ''}heap bound ${maxGrowthMb} MB`,
   );
   const config = await prepareBuild();
   const sandbox = await startSandbox({
@@ -126,6 +138,10 @@ async function main(): Promise<number> {
     const started = Date.now();
     await page.goto(app.url);
     await feedDebugReady(page);
+    // The dealer's banner opens over the app with the first header.
+    await page.getByRole('button', { name: 'SKIP' }).click({ timeout: 30_000 });
+    // Every tab is created during the warm-up, so the readings compare like with like.
+    if (tour) await walkTabs(page);
 
     let nextDrop = started + dropEveryMs;
     let nextReading = started + warmupMs;
@@ -138,6 +154,7 @@ async function main(): Promise<number> {
         nextDrop += dropEveryMs;
       }
       if (now >= nextReading) {
+        if (tour) await walkTabs(page);
         const reading = await read(page, cdp, sandbox, started);
         readings.push(reading);
         console.log(
