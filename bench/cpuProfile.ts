@@ -138,3 +138,31 @@ export function summariseProfile(profile: CpuProfile, map: SourceMap | null, top
       .map((f) => ({ fn: f.fn, where: f.where, ms: Math.round(f.us / 1000), share: share(f.us) })),
   };
 }
+
+/**
+ * Share of busy time spent under each named function (anywhere on the stack):
+ * React's entry points tell quote renders (sync work flushed in a microtask,
+ * as an external store's update is) from other renders (scheduler tasks, as
+ * an animation's state updates are).
+ */
+export function inclusiveShares(profile: CpuProfile, names: readonly string[]): Record<string, number> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const under = new Map<string, number>(names.map((n) => [n, 0]));
+  let busy = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    if (byId.get(id)?.callFrame.functionName === '(idle)') return;
+    busy += dt;
+    const seen = new Set<string>();
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const name = byId.get(cur)!.callFrame.functionName;
+      if (under.has(name) && !seen.has(name)) {
+        seen.add(name);
+        under.set(name, under.get(name)! + dt);
+      }
+    }
+  });
+  return Object.fromEntries([...under].map(([n, us]) => [n, busy ? Math.round((us / busy) * 1000) / 10 : 0]));
+}

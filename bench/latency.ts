@@ -14,11 +14,13 @@ const MARKER_CELL = 'rate-cell-0-BUY';
 const PROBE: ProbeOptions = { cellTestId: MARKER_CELL, markerBase: MARKER_BASE };
 
 export interface MainThreadPerTick {
-  /** Milliseconds of the page's main thread per tick: all tasks, of which script, layout and style. */
+  /** Milliseconds of the page's main thread per tick it took in: all tasks, of which script, layout and style. */
   task: number;
   script: number;
   layout: number;
   style: number;
+  /** Share of the round's wall time the main thread was busy, 0..1: near 1, the page cannot keep up. */
+  busy: number;
 }
 
 export interface VariantResult {
@@ -108,7 +110,7 @@ function roundData(
   offset: number,
   before: Record<string, number>,
   after: Record<string, number>,
-  ticks: number,
+  wallMs: number,
 ): RoundData {
   const handler: number[] = [];
   const fromSend: number[] = [];
@@ -128,7 +130,9 @@ function roundData(
     handler.push(r.now - offset - at);
     fromSend.push(r.now - offset - at);
   }
-  const per = (key: string) => round(((after[key] - before[key]) * 1000) / ticks, 2);
+  // Per tick that reached the page's code: a page that falls behind took in fewer than were sent.
+  const taken = Math.max(1, r.ticks.length);
+  const per = (key: string) => round(((after[key] - before[key]) * 1000) / taken, 2);
   return {
     handler,
     fromSend,
@@ -139,6 +143,7 @@ function roundData(
       script: per('ScriptDuration'),
       layout: per('LayoutDuration'),
       style: per('RecalcStyleDuration'),
+      busy: round(((after.TaskDuration - before.TaskDuration) * 1000) / wallMs, 2),
     },
   };
 }
@@ -170,6 +175,7 @@ function variant(rounds: RoundData[]): VariantResult {
       script: mean((m) => m.script),
       layout: mean((m) => m.layout),
       style: mean((m) => m.style),
+      busy: mean((m) => m.busy),
     },
     samples: all.map((v) => round(v, 1)),
   };
@@ -201,6 +207,7 @@ export async function measureLatency(
       clockUncertaintyMs = Math.max(clockUncertaintyMs, ...clocks.map((c) => c.uncertainty));
       await Promise.all(pages.map((p) => readout(p.page, true)));
       const before = await Promise.all(pages.map(metrics));
+      const measuredFrom = Date.now();
       env.ticker.forget();
 
       const started = Date.now();
@@ -213,9 +220,10 @@ export async function measureLatency(
       }
       await sleep(200);
       const after = await Promise.all(pages.map(metrics));
+      const wallMs = Date.now() - measuredFrom;
       const reads = await Promise.all(pages.map((p) => readout(p.page, false)));
       const data = reads.map((read, i) =>
-        roundData(read, env.ticker.sentAt, clocks[i].offset, before[i], after[i], ticksPerRound),
+        roundData(read, env.ticker.sentAt, clocks[i].offset, before[i], after[i], wallMs),
       );
       app.push(data[0]);
       baseline.push(data[1]);

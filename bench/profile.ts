@@ -4,7 +4,7 @@ import path from 'node:path';
 import { serveFolder } from '../sandbox/staticServer';
 import { sandboxBuildEnv } from '../sandbox/webBuild';
 import { openPage, waitForCellText } from './browser';
-import { SourceMap, summariseProfile, type CpuProfile, type ProfileSummary } from './cpuProfile';
+import { inclusiveShares, SourceMap, summariseProfile, type CpuProfile, type ProfileSummary } from './cpuProfile';
 import { sleep, type BenchEnv } from './env';
 import { CPU_SLOWDOWN } from './latency';
 
@@ -36,7 +36,16 @@ async function buildForProfile(env: BenchEnv, outDir: string): Promise<void> {
   if (code !== 0) throw new Error(`profiling build failed (exit ${code})`);
 }
 
+/** React's two ways in: sync work flushed in a microtask (the quote store) and scheduler tasks (other updates). */
+export const ENTRY_POINTS = {
+  processRootScheduleInMicrotask: 'React sync renders (quote updates)',
+  performWorkUntilDeadline: 'React scheduled renders (e.g. marquee frames)',
+  '(program)': 'browser: style, layout, paint',
+} as const;
+
 export interface ProfileResult extends ProfileSummary {
+  /** Share of busy time under each of ENTRY_POINTS, percent. */
+  entryShares: Record<string, number>;
   perSecond: number;
   seconds: number;
   /** Where the raw profile was written (open it in Chromium's DevTools). */
@@ -71,7 +80,14 @@ export async function profileApp(
     const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
     const mapFile = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).find((f) => f.endsWith('.js.map')) : undefined;
     const map = mapFile ? new SourceMap(path.join(jsDir, mapFile)) : null;
-    return { perSecond, seconds, file, ...summariseProfile(profile as unknown as CpuProfile, map, 12) };
+    const cpu = profile as unknown as CpuProfile;
+    return {
+      perSecond,
+      seconds,
+      file,
+      entryShares: inclusiveShares(cpu, Object.keys(ENTRY_POINTS)),
+      ...summariseProfile(cpu, map, 12),
+    };
   } finally {
     env.ticker.stop();
     await p.close();

@@ -30,7 +30,7 @@ import type { BenchEnv } from './env';
 import { feedThroughput } from './feedThroughput';
 import { CPU_SLOWDOWN, measureLatency, type LatencyResult } from './latency';
 import { measureMemory } from './memory';
-import { profileApp } from './profile';
+import { ENTRY_POINTS, profileApp } from './profile';
 import { measureRenderWork } from './renderWork';
 import { formatTable, kb, mb, ms, range, x, type Row } from './report';
 import { bundleSize, measureStartup } from './startup';
@@ -78,6 +78,7 @@ function partsToRun(): Set<Part> {
 }
 
 const log = (line: string) => console.log(line);
+const pct = (share: number) => `${Math.round(share * 100)}%`;
 
 async function main(): Promise<void> {
   const parts = partsToRun();
@@ -214,9 +215,9 @@ async function main(): Promise<void> {
           });
           rows.push({
             part,
-            measure: 'main thread per tick (of which script)',
-            app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)})`,
-            baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)})`,
+            measure: 'main thread ms per tick taken in (script), busy share',
+            app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)}), ${pct(l.app.mainThread.busy)}`,
+            baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)}), ${pct(l.baseline.mainThread.busy)}`,
             ratio: x(l.app.mainThread.task / l.baseline.mainThread.task),
             target: `(budget ${(1000 / l.perSecond).toFixed(0)} ms)`,
           });
@@ -301,10 +302,13 @@ async function main(): Promise<void> {
         );
         const profile = await profileApp(env, 10, config.profileSeconds, RESULTS, stamp);
         results.profile = profile;
-        for (const a of profile.byArea.slice(0, 6)) {
+        for (const [fn, label] of Object.entries(ENTRY_POINTS)) {
+          rows.push({ part: 'profile 10/s', measure: `under ${fn}: ${label}`, app: `${profile.entryShares[fn]}%` });
+        }
+        for (const a of profile.byArea.filter((b) => b.area !== '(program)').slice(0, 5)) {
           rows.push({ part: 'profile 10/s', measure: `self time: ${a.area}`, app: `${a.share}%` });
         }
-        for (const fn of profile.byFunction.slice(0, 6)) {
+        for (const fn of profile.byFunction.filter((f) => !f.fn.startsWith('(')).slice(0, 6)) {
           rows.push({ part: 'profile 10/s', measure: `${fn.fn} (${fn.where})`, app: `${fn.share}%` });
         }
       }
