@@ -1,13 +1,19 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, unit tests, then the end-to-end and build checks.
+# Every test: type check, lint, unit tests, then the end-to-end and build checks
+# (each script in scripts/test-all.d). Ends with one line of totals.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+results=build/test-results
+rm -rf "$results" && mkdir -p "$results"
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
-echo "== unit tests"; npx jest --ci
+echo "== unit tests"; npx jest --ci --json --outputFile="$results/jest.json"
 bash scripts/ensure-chromium.sh
 for extra in scripts/test-all.d/*.sh; do
   [ -e "$extra" ] || continue
-  echo "== $(basename "$extra" .sh)"; bash "$extra"
+  name=$(basename "$extra" .sh)
+  echo "== $name"; bash "$extra" 2>&1 | tee "$results/$name.log"
 done
+
+node scripts/test-totals.js "$results"
