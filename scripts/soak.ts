@@ -205,7 +205,8 @@ async function main(): Promise<number> {
     fs.rmSync(config.appDir, { recursive: true, force: true });
   }
   for (const p of problems) console.error(`soak: FAIL ${p}`);
-  console.log(problems.length === 0 ? 'soak: PASS' : `soak: FAIL (${problems.length} problem(s))`);
+  // The verdict alone on the last line: the test command's totals read it.
+  console.log(problems.length === 0 ? 'soak: PASS' : 'soak: FAIL');
   return problems.length === 0 ? 0 : 1;
 }
 
