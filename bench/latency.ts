@@ -11,6 +11,7 @@ import { MARKER_BASE, type ChangeMode } from './ticks';
 
 export const CPU_SLOWDOWN = 4;
 const MARKER_CELL = 'rate-cell-0-BUY';
+const IDLE_MS = 3000;
 const PROBE: ProbeOptions = { cellTestId: MARKER_CELL, markerBase: MARKER_BASE };
 
 export interface MainThreadPerTick {
@@ -21,6 +22,8 @@ export interface MainThreadPerTick {
   style: number;
   /** Share of the round's wall time the main thread was busy, 0..1: near 1, the page cannot keep up. */
   busy: number;
+  /** The same with no ticks coming: the page's own background work (animations). */
+  idleBusy: number;
 }
 
 export interface VariantResult {
@@ -97,11 +100,13 @@ async function shows(page: Page, text: string): Promise<boolean> {
 }
 
 interface RoundData {
+  /** Share of wall time the main thread was busy while no ticks came, 0..1. */
+  idleBusy?: number;
   handler: number[];
   fromSend: number[];
   unpainted: number;
   overdrawn: number;
-  metrics: MainThreadPerTick;
+  metrics: Omit<MainThreadPerTick, 'idleBusy'>;
 }
 
 function roundData(
@@ -154,7 +159,7 @@ function variant(rounds: RoundData[]): VariantResult {
     const p = percentiles(r.handler);
     return { p50: round(p.p50), p95: round(p.p95), p99: round(p.p99) };
   });
-  const mean = (pick: (m: MainThreadPerTick) => number) =>
+  const mean = (pick: (m: RoundData['metrics']) => number) =>
     round(rounds.reduce((s, r) => s + pick(r.metrics), 0) / rounds.length, 2);
   const roundAll = (p: Percentiles): Percentiles => ({
     count: p.count,
@@ -176,6 +181,7 @@ function variant(rounds: RoundData[]): VariantResult {
       layout: mean((m) => m.layout),
       style: mean((m) => m.style),
       busy: mean((m) => m.busy),
+      idleBusy: round(rounds.reduce((s, r) => s + (r.idleBusy ?? 0), 0) / rounds.length, 2),
     },
     samples: all.map((v) => round(v, 1)),
   };
@@ -202,7 +208,17 @@ export async function measureLatency(
       await sleep(2000);
       env.ticker.stop();
       await warm;
-      await sleep(500);
+      // A page that fell behind while warming up catches up first.
+      const warmed = env.ticker.lastMarker;
+      await Promise.all(pages.map((p) => waitForCellText(p.page, MARKER_CELL, warmed, 60000)));
+      await sleep(1000);
+      // How busy each page is with no ticks at all: work that ticks must queue behind.
+      const idleFrom = await Promise.all(pages.map(metrics));
+      const idleStart = Date.now();
+      await sleep(IDLE_MS);
+      const idleTo = await Promise.all(pages.map(metrics));
+      const idleWall = Date.now() - idleStart;
+      const idle = idleTo.map((m, i) => ((m.TaskDuration - idleFrom[i].TaskDuration) * 1000) / idleWall);
       const clocks = await Promise.all(pages.map((p) => clockOffset(p.page)));
       clockUncertaintyMs = Math.max(clockUncertaintyMs, ...clocks.map((c) => c.uncertainty));
       await Promise.all(pages.map((p) => readout(p.page, true)));
@@ -225,6 +241,7 @@ export async function measureLatency(
       const data = reads.map((read, i) =>
         roundData(read, env.ticker.sentAt, clocks[i].offset, before[i], after[i], wallMs),
       );
+      data.forEach((d, i) => (d.idleBusy = round(idle[i], 2)));
       app.push(data[0]);
       baseline.push(data[1]);
       const p95 = data.map((d) => round(percentiles(d.handler).p95, 1));

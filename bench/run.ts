@@ -223,6 +223,12 @@ async function main(): Promise<void> {
           });
           rows.push({
             part,
+            measure: 'main thread busy share with no ticks coming',
+            app: pct(l.app.mainThread.idleBusy),
+            baseline: pct(l.baseline.mainThread.idleBusy),
+          });
+          rows.push({
+            part,
             measure: 'ticks drawn over unseen / unpainted at the end',
             app: `${l.app.overdrawn} / ${l.app.unpainted}`,
             baseline: `${l.baseline.overdrawn} / ${l.baseline.unpainted}`,

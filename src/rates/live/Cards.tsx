@@ -94,21 +94,33 @@ interface ValueBoxProps {
   textStyle: object;
 }
 
-function ValueBox({ testID, product, side, value, direction, style, textStyle }: ValueBoxProps) {
+// Colours as sheet styles, one per colour, made on first use: an inline style
+// object is resolved anew on every render, a sheet style once.
+const sheetStyles = new Map<string, object>();
+function sheetStyle(key: string, style: object): object {
+  let made = sheetStyles.get(key);
+  if (!made) {
+    made = StyleSheet.create({ style }).style;
+    sheetStyles.set(key, made);
+  }
+  return made;
+}
+
+const ValueBox = memo(function ValueBox({ testID, product, side, value, direction, style, textStyle }: ValueBoxProps) {
   const { BGColor, textColor } = colorsForDirection(direction);
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={priceLabel(product, side, value, direction)}
-      style={[styles.box, style, { backgroundColor: BGColor }]}
+      style={[styles.box, style, sheetStyle(`box ${BGColor}`, { backgroundColor: BGColor })]}
     >
-      <Text style={[textStyle, { color: textColor }]} numberOfLines={1}>
+      <Text style={[textStyle, sheetStyle(`text ${textColor}`, { color: textColor })]} numberOfLines={1}>
         {value}
       </Text>
     </View>
   );
-}
+});
 
 const HEIGHTS: Record<CardKind, number> = { spot: 90, metal: 105, next: 115 };
 

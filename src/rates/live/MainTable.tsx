@@ -119,21 +119,91 @@ interface PriceCellProps {
   wide: boolean;
 }
 
-function PriceCell({ testID, product, side, value, direction, wide }: PriceCellProps) {
+// A cell's colour and margins as sheet styles, one per combination, made on
+// first use: an inline style object is resolved anew on every render, a sheet
+// style once. Keyed by the colour itself, so a changed theme gets its own.
+const sheetStyles = new Map<string, object>();
+function sheetStyle(key: string, style: object): object {
+  let made = sheetStyles.get(key);
+  if (!made) {
+    made = StyleSheet.create({ style }).style;
+    sheetStyles.set(key, made);
+  }
+  return made;
+}
+
+const PriceCell = memo(function PriceCell({ testID, product, side, value, direction, wide }: PriceCellProps) {
   const { BGColor, textColor } = colorsForDirection(direction);
+  const margin = wide ? WIDE_MARGIN : 5;
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={priceLabel(product, side, value, direction)}
-      style={[styles.cell, styles.priceCell, { marginHorizontal: wide ? WIDE_MARGIN : 5, backgroundColor: BGColor }]}
+      style={[
+        styles.cell,
+        styles.priceCell,
+        sheetStyle(`cell ${margin} ${BGColor}`, { marginHorizontal: margin, backgroundColor: BGColor }),
+      ]}
     >
-      <Text style={[styles.price, { color: textColor }]} numberOfLines={1}>
+      <Text style={[styles.price, sheetStyle(`text ${textColor}`, { color: textColor })]} numberOfLines={1}>
         {value}
       </Text>
     </View>
   );
+});
+
+// The parts of a row that a price tick leaves alone are memoised on their own
+// texts, so a row whose prices moved draws only its price cells again.
+
+const RowName = memo(function RowName({ symbol, description }: { symbol: string; description: string }) {
+  const { COLOR } = AppSettings;
+  return (
+    <View style={styles.name}>
+      <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
+        {symbol}
+      </Text>
+      {description !== '' && <Text style={[styles.description, { color: COLOR.BLACK }]}>{description}</Text>}
+    </View>
+  );
+});
+
+const ChangeCell = memo(function ChangeCell({ id, diff }: { id: string; diff: string }) {
+  const { COLOR } = AppSettings;
+  return (
+    <View testID={`${id}-CHANGE`} style={[styles.cell, { marginHorizontal: 5 }]}>
+      <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
+        {`[${diff}]`}
+      </Text>
+    </View>
+  );
+});
+
+interface LowHighProps {
+  id: string;
+  showLow: boolean;
+  showHigh: boolean;
+  low: string;
+  high: string;
 }
+
+const LowHighLine = memo(function LowHighLine({ id, showLow, showHigh, low, high }: LowHighProps) {
+  const { COLOR } = AppSettings;
+  return (
+    <View style={styles.cells}>
+      {showLow && (
+        <Text testID={`${id}-LOW`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+          {`L : ${low}`}
+        </Text>
+      )}
+      {showHigh && (
+        <Text testID={`${id}-HIGH`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+          {`H : ${high}`}
+        </Text>
+      )}
+    </View>
+  );
+});
 
 /** One row of the main table. */
 export const MainRow = memo(function MainRow(props: MainRowProps) {
@@ -147,12 +217,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
       testID={`rate-row-${position}`}
       style={[styles.row, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
     >
-      <View style={styles.name}>
-        <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
-          {symbol}
-        </Text>
-        {description !== '' && <Text style={[styles.description, { color: COLOR.BLACK }]}>{description}</Text>}
-      </View>
+      <RowName symbol={symbol} description={description} />
       <View style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}>
         <View style={styles.cells}>
           {showBuy && (
@@ -175,26 +240,9 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
               wide={props.sellAlone}
             />
           )}
-          <View testID={`${id}-CHANGE`} style={[styles.cell, { marginHorizontal: 5 }]}>
-            <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
-              {`[${props.diff}]`}
-            </Text>
-          </View>
+          <ChangeCell id={id} diff={props.diff} />
         </View>
-        {secondLine && (
-          <View style={styles.cells}>
-            {showLow && (
-              <Text testID={`${id}-LOW`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
-                {`L : ${props.low}`}
-              </Text>
-            )}
-            {showHigh && (
-              <Text testID={`${id}-HIGH`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
-                {`H : ${props.high}`}
-              </Text>
-            )}
-          </View>
-        )}
+        {secondLine && <LowHighLine id={id} showLow={showLow} showHigh={showHigh} low={props.low} high={props.high} />}
       </View>
     </View>
   );
