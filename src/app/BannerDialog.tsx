@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { remoteImageSource } from '../services/imageAddress';
 import { AppSettings } from '../settings/AppSettings';
 
 export interface BannerDialogProps {
@@ -14,19 +15,25 @@ export interface BannerDialogProps {
  * come back for this dialog.
  */
 export default function BannerDialog({ modalVisible, imageURL, hideModal }: BannerDialogProps) {
-  const [loading, setLoading] = useState(true);
+  // Only an http(s) or data address is loaded; any other shows an empty banner with SKIP.
+  const source = remoteImageSource(imageURL);
+  const [loading, setLoading] = useState(source !== null);
   const { COLOR } = AppSettings;
   return (
     <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
       <View style={[styles.window, { backgroundColor: COLOR.WHITE }]} testID="banner-dialog" aria-modal>
-        <Image
-          testID="banner-image"
-          source={{ uri: imageURL }}
-          style={[styles.image, { backgroundColor: COLOR.WHITE }]}
-          resizeMode="contain"
-          onLoadEnd={() => setLoading(false)}
-          accessibilityLabel="Banner"
-        />
+        {source ? (
+          <Image
+            testID="banner-image"
+            source={source}
+            style={[styles.image, { backgroundColor: COLOR.WHITE }]}
+            resizeMode="contain"
+            onLoadEnd={() => setLoading(false)}
+            accessibilityLabel="Banner"
+          />
+        ) : (
+          <View testID="banner-image" style={[styles.image, { backgroundColor: COLOR.WHITE }]} />
+        )}
         <View style={[styles.bottomBar, { backgroundColor: COLOR.YELLOW }]}>
           <Pressable
             role="button"
