@@ -134,11 +134,11 @@ async function main(): Promise<void> {
         holds: e.resultsAsExpected && e.ratios.every((r) => r.median < MAX_EMAIL_RATIO),
       });
     }
-    const last = control[control.length - 1];
+    const [before, last] = control.slice(-2);
     rows.push({
       part: '6 e-mail',
       measure: `for contrast, a textbook regex: ${control.map((c) => `${c.chars} ch ${c.ms} ms`).join(', ')}`,
-      ratio: `${(last.ms / Math.max(control[0].ms, 0.01)).toFixed(0)}x`,
+      ratio: `${(last.ms / Math.max(before.ms, 0.01)).toFixed(1)}x per +${last.chars - before.chars} ch`,
     });
   }
 
