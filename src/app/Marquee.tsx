@@ -1,15 +1,15 @@
 import React from 'react';
-import { Easing, Platform, StyleSheet, View } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
+import { StyleSheet, View } from 'react-native';
 import { GoldGradient } from '../rates/GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
+import { MarqueeTicker } from './MarqueeTicker';
 import { marqueeText } from './marqueeText';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;
 // An even 40 points a second, after a second's pause: readable news-ticker pace
 // (the library's own default crawls and eases in and out).
-const MS_PER_POINT = 25;
+const POINTS_PER_SECOND = 40;
 const START_DELAY_MS = 1000;
 
 interface BarProps {
@@ -26,19 +26,13 @@ function MarqueeBar({ text, testID, shadow }: BarProps) {
   return (
     <View style={shadow ? styles.shadow : undefined} testID={testID}>
       <GoldGradient style={styles.bar}>
-        <TextTicker
+        <MarqueeTicker
+          text={shown}
           style={[styles.text, { color: COLOR.TEXT_COLOR }]}
-          repeatSpacer={END_GAP}
-          scrollSpeed={MS_PER_POINT}
-          marqueeDelay={START_DELAY_MS}
-          easing={Easing.linear}
-          animationType="scroll"
-          // Browsers have no native animation driver; the JS driver moves the text there.
-          useNativeDriver={Platform.OS !== 'web'}
-          accessibilityRole="text"
-        >
-          {shown}
-        </TextTicker>
+          endGap={END_GAP}
+          pointsPerSecond={POINTS_PER_SECOND}
+          startDelayMs={START_DELAY_MS}
+        />
       </GoldGradient>
     </View>
   );
