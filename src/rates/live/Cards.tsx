@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../GoldGradient';
 import { colorsForDirection, rateDirection, type RateDirection } from '../getRateColors';
 import { readProductQuote, type ProductQuote, type SymbolConfig } from '../records';
 import { countsAsOne } from '../valueTests';
 import { displayText, priceLabel } from './display';
+import { PriceBox } from './PriceBox';
 import { noteRender } from './renderCounter';
 
 export type CardKind = 'spot' | 'metal' | 'next';
@@ -90,35 +91,23 @@ interface ValueBoxProps {
   side: 'BID' | 'ASK';
   value: string;
   direction: RateDirection;
-  style: object;
-  textStyle: object;
+  style: ViewStyle;
+  textStyle: TextStyle;
 }
 
-// Colours as sheet styles, one per colour, made on first use: an inline style
-// object is resolved anew on every render, a sheet style once.
-const sheetStyles = new Map<string, object>();
-function sheetStyle(key: string, style: object): object {
-  let made = sheetStyles.get(key);
-  if (!made) {
-    made = StyleSheet.create({ style }).style;
-    sheetStyles.set(key, made);
-  }
-  return made;
-}
-
+// A box's layout is one sheet style per kind of box (made once below).
 const ValueBox = memo(function ValueBox({ testID, product, side, value, direction, style, textStyle }: ValueBoxProps) {
   const { BGColor, textColor } = colorsForDirection(direction);
   return (
-    <View
+    <PriceBox
       testID={testID}
-      accessible
-      accessibilityLabel={priceLabel(product, side, value, direction)}
-      style={[styles.box, style, sheetStyle(`box ${BGColor}`, { backgroundColor: BGColor })]}
-    >
-      <Text style={[textStyle, sheetStyle(`text ${textColor}`, { color: textColor })]} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
+      label={priceLabel(product, side, value, direction)}
+      value={value}
+      boxStyle={style}
+      textStyle={textStyle}
+      backgroundColor={BGColor}
+      color={textColor}
+    />
   );
 });
 
@@ -221,10 +210,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-evenly' },
   pair: { flexDirection: 'row', justifyContent: 'space-around' },
   label: { width: '45%', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-  box: { height: 25, borderRadius: 4, justifyContent: 'center' },
-  spotBox: { width: '80%', alignSelf: 'center', marginTop: 4 },
+  spotBox: { height: 25, borderRadius: 4, justifyContent: 'center', width: '80%', alignSelf: 'center', marginTop: 4 },
   spotValue: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  pairBox: { width: '45%' },
+  pairBox: { height: 25, borderRadius: 4, justifyContent: 'center', width: '45%' },
   pairValue: { fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
   bottom: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 2 },
   spotBottom: { marginVertical: 4 },

@@ -6,6 +6,7 @@ import { colorsForDirection, rateDirection, type RateDirection } from '../getRat
 import { isRecord } from '../records';
 import { displayText, priceLabel } from './display';
 import type { TableLayout } from './headerFlags';
+import { PriceBox } from './PriceBox';
 import { noteRender } from './renderCounter';
 
 const WIDE_MARGIN = 20;
@@ -119,37 +120,19 @@ interface PriceCellProps {
   wide: boolean;
 }
 
-// A cell's colour and margins as sheet styles, one per combination, made on
-// first use: an inline style object is resolved anew on every render, a sheet
-// style once. Keyed by the colour itself, so a changed theme gets its own.
-const sheetStyles = new Map<string, object>();
-function sheetStyle(key: string, style: object): object {
-  let made = sheetStyles.get(key);
-  if (!made) {
-    made = StyleSheet.create({ style }).style;
-    sheetStyles.set(key, made);
-  }
-  return made;
-}
-
 const PriceCell = memo(function PriceCell({ testID, product, side, value, direction, wide }: PriceCellProps) {
   const { BGColor, textColor } = colorsForDirection(direction);
-  const margin = wide ? WIDE_MARGIN : 5;
   return (
-    <View
+    <PriceBox
       testID={testID}
-      accessible
-      accessibilityLabel={priceLabel(product, side, value, direction)}
-      style={[
-        styles.cell,
-        styles.priceCell,
-        sheetStyle(`cell ${margin} ${BGColor}`, { marginHorizontal: margin, backgroundColor: BGColor }),
-      ]}
-    >
-      <Text style={[styles.price, sheetStyle(`text ${textColor}`, { color: textColor })]} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
+      label={priceLabel(product, side, value, direction)}
+      value={value}
+      boxStyle={styles.priceCell}
+      textStyle={styles.price}
+      backgroundColor={BGColor}
+      color={textColor}
+      marginHorizontal={wide ? WIDE_MARGIN : 5}
+    />
   );
 });
 
@@ -269,7 +252,7 @@ const styles = StyleSheet.create({
   valuesWithLine: { justifyContent: 'flex-start', paddingTop: 5 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, height: 28, justifyContent: 'center' },
-  priceCell: { borderRadius: 4 },
+  priceCell: { flex: 1, height: 28, justifyContent: 'center', borderRadius: 4 },
   price: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   lowHigh: { flex: 1, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });
