@@ -74,8 +74,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; er
 }
 
 function checkMembers(method: MethodName, params: Record<string, unknown>, warnings: string[]): string | null {
-  const spec = METHODS[method].members;
-  const expected = spec.map(([name]) => name);
+  const members = METHODS[method].members;
+  const expected = members.map(([name]) => name);
   const got = Object.keys(params);
   const missing = expected.filter((name) => !got.includes(name));
   if (missing.length) return `missing member${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`;
@@ -83,7 +83,7 @@ function checkMembers(method: MethodName, params: Record<string, unknown>, warni
   if (extra.length) return `unexpected member${extra.length > 1 ? 's' : ''} ${extra.join(', ')}`;
   if (got.join() !== expected.join())
     warnings.push(`members in order ${got.join(', ')}, expected ${expected.join(', ')}`);
-  for (const [name, kind] of spec) {
+  for (const [name, kind] of members) {
     const value = params[name];
     if (kind === 'text' && typeof value !== 'string') return `${name} must be a text, got ${describe(value)}`;
     if (kind === 'date') {
