@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/index';
 import { serveFolder, type StaticServer } from '../sandbox/staticServer';
 import { ARTIFACTS, prepareBuild, type HarnessConfig } from './build';
+import { waitFor } from './soak.probes';
 
 export type { HarnessConfig };
 
@@ -182,37 +183,8 @@ export async function withApp<T>(fn: (app: AppFixture) => Promise<T>, options: A
   }
 }
 
-/** Polls until `probe` returns a truthy value, and returns it; fails with `message` after `timeout` ms. */
-export async function waitFor<T>(
-  probe: () => T | Promise<T>,
-  {
-    timeout = 10_000,
-    interval = 50,
-    message = 'condition',
-  }: { timeout?: number; interval?: number; message?: string } = {},
-): Promise<NonNullable<T>> {
-  const deadline = Date.now() + timeout;
-  let last: unknown;
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value) return value as NonNullable<T>;
-      last = value;
-    } catch (e) {
-      last = e;
-    }
-    if (Date.now() > deadline) {
-      const detail = last instanceof Error ? last.message : JSON.stringify(last);
-      throw new Error(`Timed out after ${timeout} ms waiting for ${message} (last: ${detail})`);
-    }
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
-
-/** The text the page shows. */
-export function pageText(page: Page): Promise<string> {
-  return page.evaluate(() => document.body.innerText);
-}
+// Polling and page text live with the probes, which the soak script shares.
+export { pageText, waitFor } from './soak.probes';
 
 /** Waits until the page shows `text`. */
 export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<void> {

@@ -1,6 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server } from 'socket.io';
+import type http from 'node:http';
+import type { Server } from 'socket.io';
+import { closeSocketServer, openSocketServer } from './socketServer';
 
 // The web app has no push service client: it takes push messages from this
 // channel instead. A client connects, emits "subscribe" with a topic text,
@@ -56,11 +56,7 @@ export class PushChannel {
   ) {}
 
   async start(port: number, host: string): Promise<number> {
-    const httpServer = http.createServer((req, res) => {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('push channel: Socket.IO only\n');
-    });
-    const io = new Server(httpServer, { cors: { origin: true, methods: ['GET', 'POST'] }, serveClient: false });
+    const { io, httpServer, port: bound } = await openSocketServer('push channel', port, host);
     io.on('connection', (socket) => {
       socket.on('subscribe', (topic: unknown, ack?: unknown) => {
         if (typeof topic !== 'string' || topic === '') {
@@ -76,13 +72,9 @@ export class PushChannel {
         if (typeof topic === 'string') void socket.leave(room(topic));
       });
     });
-    await new Promise<void>((resolve, reject) => {
-      httpServer.once('error', reject);
-      httpServer.listen(port, host, () => resolve());
-    });
     this.io = io;
     this.httpServer = httpServer;
-    return (httpServer.address() as AddressInfo).port;
+    return bound;
   }
 
   async close(): Promise<void> {
@@ -91,10 +83,7 @@ export class PushChannel {
     this.io = null;
     this.httpServer = null;
     if (!io || !httpServer) return;
-    await new Promise<void>((resolve) => {
-      void io.close(() => resolve());
-      httpServer.closeAllConnections();
-    });
+    await closeSocketServer(io, httpServer);
   }
 
   /** Sends one message to every subscriber of the topic; returns how many got it. */

@@ -1,6 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Server, type Socket } from 'socket.io';
+import type http from 'node:http';
+import type { Server, Socket } from 'socket.io';
+import { closeSocketServer, openSocketServer } from './socketServer';
 import {
   RandomWalk,
   SPOT_AND_FUTURES,
@@ -104,19 +104,11 @@ export class RateServer {
 
   async start(port = this.port, host = this.host): Promise<number> {
     if (this.io) return this.port;
-    const httpServer = http.createServer((req, res) => {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('rate server: Socket.IO only\n');
-    });
-    const io = new Server(httpServer, { cors: { origin: true, methods: ['GET', 'POST'] }, serveClient: false });
+    const { io, httpServer, port: bound } = await openSocketServer('rate server', port, host);
     io.on('connection', (socket) => this.onConnection(socket));
-    await new Promise<void>((resolve, reject) => {
-      httpServer.once('error', reject);
-      httpServer.listen(port, host, () => resolve());
-    });
     this.httpServer = httpServer;
     this.io = io;
-    this.port = (httpServer.address() as AddressInfo).port;
+    this.port = bound;
     this.host = host;
     if (!this.timer) this.setTickInterval(this.tickMs);
     return this.port;
@@ -129,10 +121,7 @@ export class RateServer {
     this.io = null;
     this.httpServer = null;
     if (!io || !httpServer) return;
-    await new Promise<void>((resolve) => {
-      void io.close(() => resolve());
-      httpServer.closeAllConnections();
-    });
+    await closeSocketServer(io, httpServer);
     this.opts.log(`[rate] server stopped (port ${this.port})`);
   }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings, type HeaderDetails } from '../settings/AppSettings';
 import { AppBroadcast } from '../settings/AppBroadcast';
@@ -33,6 +33,10 @@ export default function LiveRateScreen() {
     return () => subscription.remove();
   }, [handleEvent]);
 
+  // Each list's texts are read once, not again on every redraw that leaves the list alone.
+  const current = useMemo(() => readProductList(state.productRefrance), [state.productRefrance]);
+  const previous = useMemo(() => readProductList(state.productRefrancePreve), [state.productRefrancePreve]);
+
   noteRender('screen');
   if (state.isLoging) return <Loader />;
 
@@ -52,9 +56,6 @@ export default function LiveRateScreen() {
     const props = mainRowProps(item, index, state.mainSymbolPreve, layout);
     return props ? <MainRow key={index} {...props} /> : null;
   };
-
-  const current = readProductList(state.productRefrance);
-  const previous = readProductList(state.productRefrancePreve);
 
   return (
     <ScrollView

@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../GoldGradient';
-import { colorsForDirection, rateDirection, type RateDirection } from '../getRateColors';
+import { rateDirection, type RateDirection } from '../getRateColors';
 import { readProductQuote, type ProductQuote, type SymbolConfig } from '../records';
 import { countsAsOne } from '../valueTests';
-import { displayText, priceLabel } from './display';
-import { PriceBox } from './PriceBox';
+import { displayText } from './display';
+import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 
 export type CardKind = 'spot' | 'metal' | 'next';
@@ -85,32 +85,6 @@ export function cardRowProps(
   return cards;
 }
 
-interface ValueBoxProps {
-  testID: string;
-  product: string;
-  side: 'BID' | 'ASK';
-  value: string;
-  direction: RateDirection;
-  style: ViewStyle;
-  textStyle: TextStyle;
-}
-
-// A box's layout is one sheet style per kind of box (made once below).
-const ValueBox = memo(function ValueBox({ testID, product, side, value, direction, style, textStyle }: ValueBoxProps) {
-  const { BGColor, textColor } = colorsForDirection(direction);
-  return (
-    <PriceBox
-      testID={testID}
-      label={priceLabel(product, side, value, direction)}
-      value={value}
-      boxStyle={style}
-      textStyle={textStyle}
-      backgroundColor={BGColor}
-      color={textColor}
-    />
-  );
-});
-
 const HEIGHTS: Record<CardKind, number> = { spot: 90, metal: 105, next: 115 };
 
 /** One card of a card row. */
@@ -129,13 +103,13 @@ export const Card = memo(function Card(props: CardProps) {
             {title}
           </Text>
         </GoldGradient>
-        <ValueBox
+        <PricedValue
           testID={`${id}-ASK`}
           product={title}
           side="ASK"
           value={props.ask}
           direction={props.askDirection}
-          style={styles.spotBox}
+          boxStyle={styles.spotBox}
           textStyle={styles.spotValue}
         />
         <Text
@@ -165,22 +139,22 @@ export const Card = memo(function Card(props: CardProps) {
           <Text style={[styles.label, { color: COLOR.BLACK }]}>ASK</Text>
         </View>
         <View style={styles.pair}>
-          <ValueBox
+          <PricedValue
             testID={`${id}-BID`}
             product={title}
             side="BID"
             value={props.bid}
             direction={props.bidDirection}
-            style={styles.pairBox}
+            boxStyle={styles.pairBox}
             textStyle={styles.pairValue}
           />
-          <ValueBox
+          <PricedValue
             testID={`${id}-ASK`}
             product={title}
             side="ASK"
             value={props.ask}
             direction={props.askDirection}
-            style={styles.pairBox}
+            boxStyle={styles.pairBox}
             textStyle={styles.pairValue}
           />
         </View>

@@ -2,11 +2,11 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../GoldGradient';
-import { colorsForDirection, rateDirection, type RateDirection } from '../getRateColors';
+import { rateDirection, type RateDirection } from '../getRateColors';
 import { isRecord } from '../records';
-import { displayText, priceLabel } from './display';
+import { displayText } from './display';
 import type { TableLayout } from './headerFlags';
-import { PriceBox } from './PriceBox';
+import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 
 const WIDE_MARGIN = 20;
@@ -111,31 +111,6 @@ export function mainRowProps(
   }
 }
 
-interface PriceCellProps {
-  testID: string;
-  product: string;
-  side: 'BUY' | 'SELL';
-  value: string;
-  direction: RateDirection;
-  wide: boolean;
-}
-
-const PriceCell = memo(function PriceCell({ testID, product, side, value, direction, wide }: PriceCellProps) {
-  const { BGColor, textColor } = colorsForDirection(direction);
-  return (
-    <PriceBox
-      testID={testID}
-      label={priceLabel(product, side, value, direction)}
-      value={value}
-      boxStyle={styles.priceCell}
-      textStyle={styles.price}
-      backgroundColor={BGColor}
-      color={textColor}
-      marginHorizontal={wide ? WIDE_MARGIN : 5}
-    />
-  );
-});
-
 // The parts of a row that a price tick leaves alone are memoised on their own
 // texts, so a row whose prices moved draws only its price cells again.
 
@@ -204,23 +179,27 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
       <View style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}>
         <View style={styles.cells}>
           {showBuy && (
-            <PriceCell
+            <PricedValue
               testID={`${id}-BUY`}
               product={symbol}
               side="BUY"
               value={props.bid}
               direction={props.bidDirection}
-              wide={props.buyAlone}
+              boxStyle={styles.priceCell}
+              textStyle={styles.price}
+              marginHorizontal={props.buyAlone ? WIDE_MARGIN : 5}
             />
           )}
           {showSell && (
-            <PriceCell
+            <PricedValue
               testID={`${id}-SELL`}
               product={symbol}
               side="SELL"
               value={props.ask}
               direction={props.askDirection}
-              wide={props.sellAlone}
+              boxStyle={styles.priceCell}
+              textStyle={styles.price}
+              marginHorizontal={props.sellAlone ? WIDE_MARGIN : 5}
             />
           )}
           <ChangeCell id={id} diff={props.diff} />
