@@ -415,6 +415,70 @@ export function iosChecks(tree: Tree, want: Expectation): Check[] {
 }
 
 // ---------------------------------------------------------------------------
+// The React Native that the generated projects build from.
+
+/** React Native 0.86.2 is the first whose Hermes has the memory regression fixed. */
+export const MIN_REACT_NATIVE = '0.86.2';
+
+/** Whether a plain dotted version (a pre-release suffix counts as below) is at least `min`. */
+export function versionAtLeast(version: string, min: string): boolean {
+  const parse = (v: string) => {
+    const m = /^(\d+)\.(\d+)\.(\d+)(-.+)?$/.exec(v.trim());
+    return m ? { parts: [m[1], m[2], m[3]].map(Number), pre: m[4] !== undefined } : undefined;
+  };
+  const a = parse(version);
+  const b = parse(min);
+  if (!a || !b) return false;
+  for (let i = 0; i < 3; i++) {
+    if (a.parts[i] !== b.parts[i]) return a.parts[i] > b.parts[i];
+  }
+  return !a.pre || b.pre;
+}
+
+/**
+ * Resolves react-native the way the generated Podfile and settings.gradle do
+ * (`node --print "require.resolve('react-native/package.json')"`, run from
+ * ios/ and android/), and reads the version of the Android artefacts too.
+ */
+export function reactNativeChecks(projectRoot: string): Check[] {
+  const out: Check[] = [];
+  for (const dir of ['android', 'ios']) {
+    const r = spawnSync('node', ['--print', "require.resolve('react-native/package.json')"], {
+      cwd: path.join(projectRoot, dir),
+      encoding: 'utf8',
+    });
+    const file = r.stdout.trim();
+    let version: string | undefined;
+    try {
+      version = JSON.parse(fs.readFileSync(file, 'utf8')).version;
+    } catch {
+      version = undefined;
+    }
+    out.push(
+      check(
+        `${dir}: builds React Native ${MIN_REACT_NATIVE} or later`,
+        version !== undefined && versionAtLeast(version, MIN_REACT_NATIVE),
+        `resolved ${show(version)} from ${show(file || r.stderr.trim())}`,
+      ),
+    );
+    if (dir === 'android' && version !== undefined) {
+      const props = path.join(path.dirname(file), 'ReactAndroid', 'gradle.properties');
+      const artefact = fs.existsSync(props)
+        ? /^VERSION_NAME=(.*)$/m.exec(fs.readFileSync(props, 'utf8'))?.[1]?.trim()
+        : undefined;
+      out.push(
+        check(
+          'android: react-android artefacts are that same version',
+          artefact === version,
+          `ReactAndroid VERSION_NAME ${show(artefact)}`,
+        ),
+      );
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
 // The run: a copy of the project, placeholder Firebase files, prebuild.
 
 interface Run {
@@ -556,6 +620,7 @@ async function main(): Promise<number> {
       const tree = fsTree(app);
       for (const c of await androidChecks(tree, want)) report(c);
       for (const c of iosChecks(tree, want)) report(c);
+      for (const c of reactNativeChecks(app)) report(c);
     }
 
     // A wrong file is made here too: one that describes another app.

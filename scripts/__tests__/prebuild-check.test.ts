@@ -3,7 +3,15 @@
  */
 import fs from 'fs';
 import path from 'path';
-import { androidChecks, iosChecks, registeredRootName, type Expectation, type Tree } from '../prebuild-check';
+import {
+  androidChecks,
+  iosChecks,
+  MIN_REACT_NATIVE,
+  registeredRootName,
+  versionAtLeast,
+  type Expectation,
+  type Tree,
+} from '../prebuild-check';
 
 const want: Expectation = {
   androidPackage: 'com.example.dealer',
@@ -267,5 +275,28 @@ describe('root component name', () => {
     ['const name = "Tarnwick";', undefined],
   ])('read from %j', (source, name) => {
     expect(registeredRootName(source)).toBe(name);
+  });
+});
+
+describe('React Native version of the native builds', () => {
+  test.each([
+    ['0.86.2', true],
+    ['0.86.3', true],
+    ['0.87.0', true],
+    ['1.0.0', true],
+    ['0.86.1', false],
+    ['0.85.3', false],
+    ['0.86.2-rc.1', false],
+    ['0.9.10', false],
+    ['', false],
+    ['0.86', false],
+  ])('%j is at least the fixed Hermes: %s', (version, ok) => {
+    expect(versionAtLeast(version, MIN_REACT_NATIVE)).toBe(ok);
+  });
+
+  test('the installed React Native is one with the fixed Hermes', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { version } = require('react-native/package.json');
+    expect(versionAtLeast(version, MIN_REACT_NATIVE)).toBe(true);
   });
 });
