@@ -34,7 +34,7 @@ async function openMenu(page: Page): Promise<void> {
 async function menuClosed(page: Page): Promise<void> {
   await waitFor(
     async () => {
-      const box = await page.getByRole('menuitem', { name: 'Live Rate' }).boundingBox();
+      const box = await page.getByTestId('side-menu').boundingBox();
       return !box || box.x + box.width <= 0;
     },
     { message: 'the drawer to close' },
@@ -43,7 +43,7 @@ async function menuClosed(page: Page): Promise<void> {
 
 async function highlighted(page: Page): Promise<string[]> {
   return page
-    .locator('[role="menuitem"][aria-selected="true"]')
+    .locator('[role="menuitem"][aria-current="page"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
