@@ -95,6 +95,8 @@ export default function UpdatesScreen() {
         <Text style={[styles.label, { color: COLOR.BLACK }]}>Date</Text>
         <DatePickerField
           testID="start-date"
+          accessibilityLabel="Date from"
+          accessibilityValue={{ text: startDate }}
           style={fieldStyle}
           renderDate={(picked) => renderFace(picked, startDate)}
           onDateSet={onStartSet}
@@ -102,12 +104,15 @@ export default function UpdatesScreen() {
         <Text style={[styles.label, { color: COLOR.BLACK }]}>to</Text>
         <DatePickerField
           testID="end-date"
+          accessibilityLabel="Date to"
+          accessibilityValue={{ text: endDate }}
           style={fieldStyle}
           renderDate={(picked) => renderFace(picked, endDate)}
           onDateSet={onEndSet}
         />
         <TouchableOpacity
           testID="search-button"
+          accessibilityRole="button"
           style={[styles.searchButton, { backgroundColor: COLOR.THEAMCOLOR }]}
           onPress={searchCurrentRange}
         >
