@@ -1,6 +1,6 @@
 // Named .tsx like its browser twin: the bundler tries one extension at a time.
 import React from 'react';
-import { View, type TextInputProps, type ViewProps } from 'react-native';
+import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
 import type { FieldName, InertViewProps } from './accessibilityTypes';
 
 export type { FieldName, InertViewProps } from './accessibilityTypes';
@@ -24,4 +24,13 @@ export function currentEntryProps(current: boolean): ViewProps {
  */
 export function fieldNameProps({ name, required }: FieldName): TextInputProps {
   return { accessibilityLabel: required ? `${name}, required` : name };
+}
+
+/**
+ * A scrolling list that holds nothing focusable. Phones scroll it by the
+ * screen reader's own gestures; making it focusable there would merge its
+ * texts into one element, so nothing is added.
+ */
+export function scrollRegionProps(_name: string): ScrollViewProps {
+  return {};
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type TextInputProps, type ViewProps } from 'react-native';
+import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
 import type { FieldName, InertViewProps } from './accessibilityTypes';
 
 export type { FieldName, InertViewProps } from './accessibilityTypes';
@@ -23,4 +23,12 @@ export function currentEntryProps(current: boolean): ViewProps {
 /** A text field named by its visible label element, and marked required where it is. */
 export function fieldNameProps({ labelId, required }: FieldName): TextInputProps {
   return { 'aria-labelledby': labelId, 'aria-required': required ? true : undefined } as TextInputProps;
+}
+
+/**
+ * A scrolling list that holds nothing focusable: a named region and a Tab
+ * stop, so keyboard users can scroll it with the arrow keys.
+ */
+export function scrollRegionProps(name: string): ScrollViewProps {
+  return { focusable: true, role: 'region', 'aria-label': name } as ScrollViewProps;
 }

@@ -8,6 +8,7 @@ import { AppSettings } from '../settings/AppSettings';
 import DatePickerField from './DatePickerField';
 import { formatDayMonthYear, type PickedDate } from './DatePickerField.shared';
 import NewsCard from './updates/NewsCard';
+import { scrollRegionProps } from '../platform/accessibility';
 
 /**
  * The entries a news reply puts on show, or null when the reply changes
@@ -74,6 +75,7 @@ export default function UpdatesScreen() {
     content = (
       <FlatList
         testID="news-list"
+        {...scrollRegionProps('UPDATES')}
         data={NewsData}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <NewsCard entry={item} />}
