@@ -172,7 +172,7 @@ describe('accessibility', () => {
     report(t, results);
   });
 
-  test('the closed menu is out of the tree and the Tab order; the open one marks the current entry', async () => {
+  test('the closed menu is out of the tree and the Tab order, the screen behind the open one too; the current entry is marked', async () => {
     await withApp(
       async ({ page }) => {
         await page.locator('[data-testid="main-table"]:visible').waitFor();
@@ -220,6 +220,11 @@ describe('accessibility', () => {
           openStops.filter((s) => s.inMenu).map((s) => s.label),
           entries,
           'each entry is a Tab stop while the menu is open',
+        );
+        assert.deepEqual(
+          openStops.filter((s) => !s.inMenu).map((s) => s.label),
+          ['Close drawer', 'Call', 'WhatsApp'],
+          'behind the open menu only the closing overlay and the floating buttons take the focus',
         );
 
         // Choosing an entry closes the menu; the next opening marks that entry.

@@ -241,7 +241,7 @@ describe('side menu in the drawer', () => {
     expect(screen.getByRole('menuitem', { name: 'Bank Detail', selected: true })).toBeTruthy();
   });
 
-  test('the closed menu is out of reach of screen readers and keyboard focus; only the open one is', () => {
+  test('the closed menu is out of reach of screen readers and keyboard focus, and the screen behind the open one', () => {
     render(<AppRoot />);
     const names = MenuItem.map((item) => item.name);
     const entries = () => screen.getAllByRole('menuitem', { includeHiddenElements: true });
@@ -258,11 +258,13 @@ describe('side menu in the drawer', () => {
     ];
     for (const [what, step, open, current] of steps) {
       step();
-      expect({ what, reachable: reachable(), focusable: focusable(), selected: selected() }).toEqual({
+      const behind = screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+      expect({ what, reachable: reachable(), focusable: focusable(), selected: selected(), behind }).toEqual({
         what,
         reachable: open ? names : [],
         focusable: names.map(() => open),
         selected: current,
+        behind: open ? [] : ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
       });
     }
   });
