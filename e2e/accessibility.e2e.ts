@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/index';
 import { describeViolations, runAxe, setAsideThemeContrast, severe, type AxeViolation, type ContrastPair } from './axe';
 import { treeNode, treeNodes } from './chromiumTree';
 import { waitFor, waitForHellos, waitForText, withApp } from './harness';
+import { currentEntries, listedBookingNumbers, menuClosed, openMenu, settled } from './shellProbes';
 
 // The web app as a screen-reader and keyboard user meets it: axe-core's WCAG
 // 2.1 A and AA rules on eight states of the app, and Chromium's accessibility
@@ -24,38 +25,9 @@ const THEME_COLOURS = [...Object.values(resolveTenant({}).theme), '#ff0000'];
 
 const noBanner = (sb: Sandbox) => sb.updateHeader({ BannerApp: '' });
 
-/** Waits until an element has stopped moving (the drawer and dialogs slide in). */
-async function settled(locator: Locator): Promise<void> {
-  await waitFor(
-    async () => {
-      const a = await locator.boundingBox();
-      await new Promise((r) => setTimeout(r, 120));
-      const b = await locator.boundingBox();
-      return a && b && a.x === b.x && a.y === b.y;
-    },
-    { message: 'the element to stop moving' },
-  );
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
-  await settled(page.getByTestId('side-menu'));
-}
-
-/** Waits until the drawer has slid out of view. */
-async function menuGone(page: Page): Promise<void> {
-  await waitFor(
-    async () => {
-      const box = await page.getByTestId('side-menu').boundingBox();
-      return !box || box.x + box.width <= 0;
-    },
-    { message: 'the drawer to close' },
-  );
-}
-
 async function closeMenu(page: Page): Promise<void> {
   await page.mouse.click(370, 300);
-  await menuGone(page);
+  await menuClosed(page);
 }
 
 async function openTab(page: Page, name: string, ready: string): Promise<void> {
@@ -209,12 +181,7 @@ describe('accessibility', () => {
           await menuTree(),
           entries.map((name) => ({ role: 'menuitem', name })),
         );
-        assert.deepEqual(
-          await page
-            .locator('[aria-current="page"]')
-            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-          ['Live Rate'],
-        );
+        assert.deepEqual(await currentEntries(page), ['Live Rate']);
         const openStops = await tabStops(page);
         assert.deepEqual(
           openStops.filter((s) => s.inMenu).map((s) => s.label),
@@ -229,18 +196,13 @@ describe('accessibility', () => {
 
         // Choosing an entry closes the menu; the next opening marks that entry.
         await page.getByRole('menuitem', { name: 'Bank Detail' }).click();
-        await menuGone(page);
+        await menuClosed(page);
         assert.deepEqual(
           await menuTree(),
           entries.map(() => null),
         );
         await openMenu(page);
-        assert.deepEqual(
-          await page
-            .locator('[aria-current="page"]')
-            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-          ['Bank Detail'],
-        );
+        assert.deepEqual(await currentEntries(page), ['Bank Detail']);
       },
       { name: 'a11y-menu', setup: noBanner },
     );
@@ -299,11 +261,7 @@ describe('accessibility', () => {
       async ({ page, sandbox }) => {
         await waitForHellos(sandbox, 2);
         await waitFor(() => page.locator('[data-testid="top-marquee"]').count(), { message: 'the header' });
-        const header = sandbox.header();
-        const listed = [1, 2, 3, 4, 5, 6, 7]
-          .map((n) => header[`BookingNo${n}`])
-          .filter((v) => v !== undefined && v !== null && v !== '' && v !== '0' && v !== 0)
-          .map(String);
+        const listed = listedBookingNumbers(sandbox);
         assert.ok(listed.length >= 2, 'the sandbox has booking numbers');
         await page.getByRole('button', { name: 'Call', exact: true }).click();
         await settled(page.getByTestId('booking-number-dialog'));
