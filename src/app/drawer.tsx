@@ -1,6 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { InertView } from '../platform/accessibility';
 import EconomicCalendarScreen from '../screens/EconomicCalendarScreen';
 import HeaderBar from './HeaderBar';
 import MainContainer from './MainContainer';
@@ -35,25 +37,39 @@ function need(): BuiltDrawer {
   return built;
 }
 
+/** While the drawer is open, the screen behind it is out of reach of screen readers and keyboard focus. */
+function BehindDrawer({ children }: { children: React.ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <InertView inert={open} style={styles.fill}>
+      {children}
+    </InertView>
+  );
+}
+
 function TabBarBullionStack() {
   const { MainStack } = need();
   return (
-    <MainStack.Navigator
-      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
-    >
-      <MainStack.Screen name="MainContainer" component={MainContainer} />
-    </MainStack.Navigator>
+    <BehindDrawer>
+      <MainStack.Navigator
+        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
+      >
+        <MainStack.Screen name="MainContainer" component={MainContainer} />
+      </MainStack.Navigator>
+    </BehindDrawer>
   );
 }
 
 function EconomicCalenderStack() {
   const { CalendarStack } = need();
   return (
-    <CalendarStack.Navigator
-      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
-    >
-      <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
-    </CalendarStack.Navigator>
+    <BehindDrawer>
+      <CalendarStack.Navigator
+        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
+      >
+        <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
+      </CalendarStack.Navigator>
+    </BehindDrawer>
   );
 }
 
@@ -77,3 +93,5 @@ export function MainDrawer() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
