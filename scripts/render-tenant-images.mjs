@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Renders a tenant's launcher icons, notification icon and splash picture
 // from its hand-drawn mark (an SVG whose shapes carry the classes ring, metal,
-// hi, shade, dark and cut). The PNGs are committed, so building the app never
-// needs this script; run it after changing the mark or the tenant's colours:
+// hi, shade, dark and cut), and its logos from the SVG beside each logo's PNG
+// (tenants/<id>/logo.svg for tenants/<id>/logo.png). The PNGs are committed,
+// so building the app never needs this script; run it after changing the mark,
+// a logo or the tenant's colours:
 //
 //   TENANT=velmora node scripts/render-tenant-images.mjs
 //
 // Paths and colours come from the "images" block of tenants/<TENANT>.json,
 // the gold from its theme.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { createRequire } from 'node:module';
@@ -21,10 +23,12 @@ const { resolveTenant } = require('./tenant.js');
 
 const tenant = resolveTenant();
 const { images, theme } = tenant;
-if (!images || !images.mark) throw new Error(`tenants/${tenant.id}.json has no images.mark`);
 
-const markSvg = readFileSync(path.join(root, images.mark), 'utf8');
-const markBody = markSvg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+const markBody = images.mark
+  ? readFileSync(path.join(root, images.mark), 'utf8')
+      .replace(/^[\s\S]*?<svg[^>]*>/, '')
+      .replace(/<\/svg>\s*$/, '')
+  : undefined;
 
 const gold = [
   theme.GLD_GRADIENT_START_COLOR,
@@ -83,18 +87,34 @@ const outputs = [
   { file: images.splash, size: 1024, scale: 1 },
 ];
 
-for (const out of outputs) {
-  if (!out.file) continue;
-  const svg = document(out);
+function writePng(file, svg, size) {
   const png = new Resvg(svg, {
-    fitTo: { mode: 'width', value: out.size },
+    fitTo: { mode: 'width', value: size },
     background: 'rgba(0,0,0,0)',
     font: { loadSystemFonts: false },
   })
     .render()
     .asPng();
-  const target = path.join(root, out.file);
+  const target = path.join(root, file);
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, png);
-  process.stdout.write(`${out.file} ${out.size}x${out.size}\n`);
+  process.stdout.write(`${file} ${size} wide\n`);
+}
+
+if (markBody) {
+  for (const out of outputs) if (out.file) writePng(out.file, document(out), out.size);
+} else {
+  process.stdout.write(`tenants/${tenant.id}.json names no mark: icons and splash left as they are\n`);
+}
+
+// Logos: three times their largest size on screen (the header's is 300 wide,
+// the others fit in 240).
+const logoWidths = { headerLogo: 900, menuLogo: 720, dialogLogo: 720 };
+const drawn = new Set();
+for (const [key, width] of Object.entries(logoWidths)) {
+  const file = images[key];
+  const source = file.replace(/\.png$/, '.svg');
+  if (drawn.has(file) || !existsSync(path.join(root, source))) continue;
+  drawn.add(file);
+  writePng(file, readFileSync(path.join(root, source), 'utf8'), width);
 }
