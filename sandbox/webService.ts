@@ -220,6 +220,15 @@ export class WebService {
       return sendJson(res, status, errorBody(`Sandbox refused ${method}: ${parsed.error}`));
     }
     record.params = parsed.params;
+    if (method === 'GetVersionAndroid' || method === 'GetVersionApple') {
+      // The dealer's service answers version requests per tenant id.
+      const asked = Number(parsed.params.ClientId);
+      if (asked !== this.tenant.versionClientId) {
+        parsed.warnings.push(
+          `ClientId names tenant ${JSON.stringify(parsed.params.ClientId)}, not this tenant's ${this.tenant.versionClientId}`,
+        );
+      }
+    }
     record.warnings = parsed.warnings;
     for (const w of parsed.warnings) this.log(`[web] ${method} warning: ${w}`);
     sendJson(res, 200, { d: this.result(method as MethodName, parsed.params) });

@@ -11,7 +11,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SCHEMA_FILE = path.join(ROOT, 'tenants', 'tenant.schema.json');
 const schema = JSON.parse(fs.readFileSync(SCHEMA_FILE, 'utf8'));
 
-const ajv = new Ajv2020({ allErrors: true, strict: true });
+const ajv = new Ajv2020({ allErrors: true, strict: true, verbose: true });
 const validate = ajv.compile(schema);
 
 class TenantFileError extends Error {
