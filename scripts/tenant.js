@@ -23,10 +23,10 @@ function tenantId(env = process.env) {
 }
 
 /** The tenant file, checked against the schema (throws one error listing every problem). */
-function readTenantFile(id) {
+function readTenantFile(id, options) {
   const file = path.join('tenants', `${id}.json`);
   if (!fs.existsSync(path.join(ROOT, file))) throw new Error(`No tenant file ${file} for TENANT="${id}"`);
-  return checkTenantFile(id);
+  return checkTenantFile(id, options);
 }
 
 /** Contrast warnings of the tenant's theme, printed once per process and file. */

@@ -87,7 +87,7 @@ function describe(error) {
 const IMAGE_KEYS = Object.keys(schema.properties.images.properties);
 
 /** Rules across keys, and the files the pictures name. */
-function crossChecks(tenant, fileId) {
+function crossChecks(tenant, fileId, { picturesMayBeMissing = false } = {}) {
   const problems = [];
   if (typeof tenant.id === 'string' && fileId !== undefined && tenant.id !== fileId) {
     problems.push(`id: "${tenant.id}" is not the file's name "${fileId}"`);
@@ -98,7 +98,8 @@ function crossChecks(tenant, fileId) {
     const rel = images[key];
     if (typeof rel !== 'string' || !/^tenants\//.test(rel) || /\.\./.test(rel)) continue;
     if (!rel.startsWith(folder)) problems.push(`images.${key}: "${rel}" is not in the tenant's folder ${folder}`);
-    else if (!fs.existsSync(path.join(ROOT, rel))) problems.push(`images.${key}: ${rel} does not exist`);
+    else if (!picturesMayBeMissing && !fs.existsSync(path.join(ROOT, rel)))
+      problems.push(`images.${key}: ${rel} does not exist`);
   }
   const page = tenant.storePages?.android;
   const pkg = tenant.android?.package;
@@ -113,16 +114,19 @@ function crossChecks(tenant, fileId) {
  * Every problem of a parsed tenant file, as lines for a reader. `fileId` is
  * the name the file was found under (tenants/<fileId>.json).
  */
-function tenantProblems(tenant, fileId) {
+function tenantProblems(tenant, fileId, options) {
   if (tenant === null || typeof tenant !== 'object' || Array.isArray(tenant)) {
     return ['the file: is not a JSON object'];
   }
   const problems = validate(tenant) ? [] : validate.errors.map(describe);
-  return [...new Set([...problems, ...crossChecks(tenant, fileId)])];
+  return [...new Set([...problems, ...crossChecks(tenant, fileId, options)])];
 }
 
-/** Reads and checks tenants/<id>.json; throws one TenantFileError listing every problem. */
-function checkTenantFile(id) {
+/**
+ * Reads and checks tenants/<id>.json; throws one TenantFileError listing every
+ * problem. `picturesMayBeMissing` serves the script that draws them.
+ */
+function checkTenantFile(id, options) {
   const file = path.join(ROOT, 'tenants', `${id}.json`);
   const shown = path.relative(ROOT, file);
   let tenant;
@@ -131,7 +135,7 @@ function checkTenantFile(id) {
   } catch (error) {
     throw new TenantFileError(shown, [error.code === 'ENOENT' ? 'no such file' : `not JSON: ${error.message}`]);
   }
-  const problems = tenantProblems(tenant, id);
+  const problems = tenantProblems(tenant, id, options);
   if (problems.length > 0) throw new TenantFileError(shown, problems);
   const { $schema: _schema, ...settings } = tenant;
   return settings;

@@ -11,7 +11,8 @@ const { writeTenantImages, SCREEN_PICTURES } = require('../tenant');
 const ROOT = path.resolve(__dirname, '../..');
 const TENANTS = fs
   .readdirSync(path.join(ROOT, 'tenants'))
-  .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json'))
+  // Files made by tests start with tmp-.
+  .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json') && !f.startsWith('tmp-'))
   .map((f) => f.replace(/\.json$/, ''));
 const read = (id: string) => JSON.parse(fs.readFileSync(path.join(ROOT, 'tenants', `${id}.json`), 'utf8'));
 
@@ -52,7 +53,7 @@ describe('app config per tenant', () => {
   });
 
   test('an EAS project in the tenant file becomes the owner and extra.eas.projectId', () => {
-    const id = `eas-${process.pid}`;
+    const id = `tmp-eas-${process.pid}`;
     const file = path.join(ROOT, 'tenants', `${id}.json`);
     const dir = path.join(ROOT, 'tenants', id);
     const tenant = read('velmora');

@@ -11,7 +11,8 @@ const { contrastWarnings, contrastRatio, parseColour } = require('../tenantContr
 const ROOT = path.resolve(__dirname, '../..');
 const TENANT_FILES = fs
   .readdirSync(path.join(ROOT, 'tenants'))
-  .filter((f) => f.endsWith('.json') && f !== path.basename(SCHEMA_FILE))
+  // Files made by tests start with tmp-.
+  .filter((f) => f.endsWith('.json') && f !== path.basename(SCHEMA_FILE) && !f.startsWith('tmp-'))
   .map((f) => f.replace(/\.json$/, ''));
 
 type Json = Record<string, unknown>;
@@ -110,8 +111,9 @@ describe('tenant files', () => {
   });
 
   test('a file with many faults gets one error naming the file and listing each fault', () => {
-    const dir = fs.mkdtempSync(path.join(ROOT, 'tenants', 'broken-'));
-    const id = path.basename(dir);
+    const id = `tmp-broken-${process.pid}`;
+    const dir = path.join(ROOT, 'tenants', id);
+    fs.mkdirSync(dir);
     const file = path.join(ROOT, 'tenants', `${id}.json`);
     const broken = { ...changed('theme.WHITE', undefined), id, version: 'one' } as Json;
     (broken.android as Json).versionCode = 'x';
@@ -148,7 +150,7 @@ describe('tenant files', () => {
     ['not JSON', '{"id": "velmora",', /not JSON/],
     ['a list', '[]', /is not a JSON object/],
   ])('a file that is %s is refused with its name', (_, text, message) => {
-    const id = `unparsable-${process.pid}`;
+    const id = `tmp-unparsable-${process.pid}`;
     const file = path.join(ROOT, 'tenants', `${id}.json`);
     try {
       fs.writeFileSync(file, text);
