@@ -6,6 +6,7 @@ export interface Tenant {
   displayName: string;
   clientName: string;
   clientId: string;
+  versionClientId: number;
   topic: string;
   android: { package: string; versionCode: number };
   ios: { bundleIdentifier: string; buildNumber: string };
