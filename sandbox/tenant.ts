@@ -17,6 +17,8 @@ export interface SandboxTenant {
   versionClientId: number;
   topic: string;
   version: string;
+  /** The dealer's own domain, for the e-mail addresses of its header details. */
+  mailDomain: string;
 }
 
 export function loadTenant(id?: string): SandboxTenant {
@@ -29,5 +31,6 @@ export function loadTenant(id?: string): SandboxTenant {
     versionClientId: t.versionClientId,
     topic: t.topic,
     version: t.version,
+    mailDomain: new URL(t.webServiceHost).hostname.replace(/^(api|www)\./, ''),
   };
 }
