@@ -626,9 +626,9 @@ async function main(): Promise<number> {
     report(check('prebuild succeeds with the Firebase files', prebuild.status === 0, tail(prebuild.output)));
     if (prebuild.status === 0) {
       const tree = fsTree(app);
+      for (const c of await schemeChecks(tree, tenant.scheme)) report(c);
       for (const c of await androidChecks(tree, want)) report(c);
       for (const c of iosChecks(tree, want)) report(c);
-      for (const c of await schemeChecks(tree, tenant.scheme)) report(c);
       for (const c of reactNativeChecks(app)) report(c);
     }
 
