@@ -113,16 +113,22 @@ describe('new-tenant', () => {
   });
 
   test.each([
-    [[id, 'Other Name'], /exists already/],
-    [['Bad Id', 'Name'], /plain lower-case name/],
-    [['only-an-id'], /usage/],
-    [[`${id}c`, ' Padded'], /display name/],
-    [[`${id}c`, 'Name', '--from', 'nosuchtenant'], /No tenant file tenants\/nosuchtenant\.json/],
-  ])('%j is refused and leaves nothing behind', (args, message) => {
-    const before = fs.readdirSync(path.join(ROOT, 'tenants')).sort();
+    [[id, 'Other Name'], id, /exists already/],
+    [['Bad Id', 'Name'], 'Bad Id', /plain lower-case name/],
+    [['only-an-id'], 'only-an-id', /usage/],
+    [[`${id}c`, ' Padded'], `${id}c`, /display name/],
+    [[`${id}c`, 'Name', '--from', 'nosuchtenant'], `${id}c`, /No tenant file tenants\/nosuchtenant\.json/],
+  ])('%j is refused and leaves nothing behind', (args, target, message) => {
+    // Other test files make their own tmp- tenants meanwhile: look only at this one's.
+    const files = () =>
+      [`${target}.json`, target].map((f) => {
+        const at = path.join(ROOT, 'tenants', f);
+        return fs.existsSync(at) ? fs.statSync(at).mtimeMs : null;
+      });
+    const before = files();
     const refused = newTenant(...args);
     expect(refused.status).not.toBe(0);
     expect(refused.stderr).toMatch(message);
-    expect(fs.readdirSync(path.join(ROOT, 'tenants')).sort()).toEqual(before);
+    expect(files()).toEqual(before);
   });
 });
