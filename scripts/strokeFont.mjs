@@ -70,25 +70,30 @@ export function lineWidth(text, tracking) {
   return Math.max(0, width - tracking);
 }
 
-/**
- * One line of capitals as SVG: `<use>`s of the glyphs, placed from (x, y) at
- * `scale` (the cap height in the picture's units is 100 × scale).
- */
-export function drawLine(text, { x, y, scale, tracking }) {
+/** Each glyph of a line with its left edge, from x, in the picture's units. */
+function* placed(text, { x, scale, tracking }) {
   let at = 0;
-  const parts = [];
   for (const ch of text) {
     if (ch === ' ') {
       at += SPACE;
       continue;
     }
-    const [, width] = GLYPHS[ch];
-    parts.push(
-      `<use href="#g${ch.charCodeAt(0)}" transform="translate(${(x + at * scale).toFixed(2)} ${y}) scale(${scale})"/>`,
-    );
-    at += width + tracking;
+    yield { ch, left: x + at * scale };
+    at += GLYPHS[ch][1] + tracking;
   }
-  return parts.join('');
+}
+
+/**
+ * One line of capitals as SVG: `<use>`s of the glyphs, placed from (x, y) at
+ * `scale` (the cap height in the picture's units is 100 × scale).
+ */
+export function drawLine(text, { x, y, scale, tracking }) {
+  return [...placed(text, { x, scale, tracking })]
+    .map(
+      ({ ch, left }) =>
+        `<use href="#g${ch.charCodeAt(0)}" transform="translate(${left.toFixed(2)} ${y}) scale(${scale})"/>`,
+    )
+    .join('');
 }
 
 /** The `<defs>` entries for the glyphs a text uses. */
@@ -133,16 +138,7 @@ function placedPath(d, dx, dy, scale) {
 
 /** A line of capitals as one path's data in the picture's frame (no transforms). */
 export function glyphPath(text, { x, y, scale, tracking }) {
-  let at = 0;
-  const parts = [];
-  for (const ch of text) {
-    if (ch === ' ') {
-      at += SPACE;
-      continue;
-    }
-    const [d, width] = GLYPHS[ch];
-    parts.push(placedPath(d, x + at * scale, y, scale));
-    at += width + tracking;
-  }
-  return parts.join('');
+  return [...placed(text, { x, scale, tracking })]
+    .map(({ ch, left }) => placedPath(GLYPHS[ch][0], left, y, scale))
+    .join('');
 }
