@@ -2,8 +2,8 @@
 // "velmora"), with the server addresses optionally replaced at build time by
 // TENANT_WEB_SOCKET_URL and TENANT_BASE_URL (and, for the web build,
 // TENANT_CALENDAR_HOST and TENANT_PUSH_URL).
-// Shared by app.config.ts, metro.config.js and the tests, so every build path
-// sees the same values.
+// Shared by app.config.ts, metro.config.js, the tests and the sandbox, so every
+// build path sees the same values, checked the same way (tenantSchema.js).
 const fs = require('fs');
 const path = require('path');
 const crypto = require('crypto');
