@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import VersionCheckDialog from '../notify/VersionCheckDialog';
 import { runNotificationSteps } from '../notify/startSequence';
@@ -15,6 +15,7 @@ import { log } from '../platform/log';
 import { getFeed } from '../rates/feed';
 import type { HeaderTarget } from '../rates/headerHandling';
 import { AppSettings } from '../settings/AppSettings';
+import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import BannerDialog from './BannerDialog';
 import { IMAGES } from './images';
 import { TopMarquee } from './Marquee';
@@ -58,7 +59,11 @@ export default function MainContainer() {
   const [imgURL, setImgURLState] = useState<unknown>('');
   const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
   const [notificationBody, setNotificationBody] = useState<NoticeBody | ''>('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every accepted header details record redraws the container, so the
+  // marquee bars (which read their texts when drawn) show the new texts.
+  // Subscribed before the header handling below is attached, so a header
+  // that was waiting for the container is drawn too.
+  useHeaderDetails(latestContactDetail, null);
 
   const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
   const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
@@ -70,11 +75,7 @@ export default function MainContainer() {
 
   const headerTarget = useMemo<HeaderTarget>(
     () => ({
-      setImgURL: (url) => {
-        setImgURLState(url);
-        // The marquee bars read their texts when drawn: redraw even when the address is the same.
-        redraw();
-      },
+      setImgURL: setImgURLState,
       takeFirstHeader: () => {
         if (!isImg.current) return false;
         isImg.current = false;

@@ -15,8 +15,8 @@ import { platformName } from '../platform/device';
 import { logError } from '../platform/log';
 import { openURL } from '../platform/urlOpener';
 import { Loader } from '../rates/Loader';
-import { AppBroadcast } from '../settings/AppBroadcast';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
+import { useHeaderDetails } from '../settings/useHeaderDetails';
 import {
   contactValuesOf,
   EMPTY_CONTACT_VALUES,
@@ -50,23 +50,21 @@ function isFieldTap(event: GestureResponderEvent): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
+/** `handleEvent`: the contact values from ContactDetail; the broadcast's own payload is not used. */
+function handleEvent(): ContactValues | null {
+  return hasContactDetail() ? contactValuesOf(contactDetail()) : null;
+}
+
 /** The "CONTACT US" tab: the dealer's addresses, booking numbers and e-mails, and the feedback form. */
 export default function ContactScreen() {
   const { COLOR } = AppSettings;
   const [loading, setLoading] = useState(true);
-  const [contact, setContact] = useState<ContactValues>(EMPTY_CONTACT_VALUES);
+  const contact = useHeaderDetails(handleEvent, EMPTY_CONTACT_VALUES, { readAtCreation: true });
 
   useEffect(() => {
-    // The broadcast's payload is not used: ContactDetail is read instead.
-    const handleEvent = () => {
-      if (hasContactDetail()) setContact(contactValuesOf(contactDetail()));
-    };
-    handleEvent();
-    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
     // The Loader stands for the screen until its creation has run.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(false);
-    return () => subscription.remove();
   }, []);
 
   if (loading) return <Loader />;
