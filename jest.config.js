@@ -15,15 +15,23 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/build/', '/bench/'];
 
-// Phone code (and the .native twins) runs under the iOS preset; the browser
-// twins have their own tests, named *.web.test.ts(x), under the web preset.
+// Phone code (and the .native twins) runs under the iOS preset; what differs
+// on Android has its own tests, named *.android.test.ts(x), under the Android
+// preset, and the browser twins theirs, named *.web.test.ts(x), under the web preset.
 module.exports = {
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
     },
     {
       ...shared,

@@ -1,18 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialBookingNumber } from '../app/dialling';
 import { platformName } from '../platform/device';
 import { logError } from '../platform/log';
+import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
 import { Loader } from '../rates/Loader';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
@@ -39,15 +30,6 @@ const IOS_KEYBOARD_EXTRA = 100;
 
 function open(url: string): void {
   openURL(url).catch((error: unknown) => logError('Cannot open', error));
-}
-
-// In a browser a tap on a field reaches the surrounding press handler too;
-// only taps elsewhere should hide the keyboard. On phones the field keeps
-// its own touches.
-function isFieldTap(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
-  const tag = target && typeof target === 'object' ? target.tagName : undefined;
-  return tag === 'INPUT' || tag === 'TEXTAREA';
 }
 
 /** `handleEvent`: the contact values from ContactDetail; the broadcast's own payload is not used. */
@@ -121,7 +103,8 @@ export default function ContactScreen() {
           focusable={false}
           style={styles.content}
           onPress={(event) => {
-            if (!isFieldTap(event)) Keyboard.dismiss();
+            // Only taps away from the fields hide the keyboard.
+            if (!isTextFieldTap(event)) Keyboard.dismiss();
           }}
         >
           {hasAnyText(contact.addresses) && (

@@ -5,8 +5,7 @@ import { Loader } from '../rates/Loader';
 import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
 import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
-import DatePickerField from './DatePickerField';
-import { formatDayMonthYear, type PickedDate } from './DatePickerField.shared';
+import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
 import NewsCard from './updates/NewsCard';
 
 /**

@@ -1,6 +1,7 @@
 import React, { act } from 'react';
 
-import DatePickerField, { parseIsoDay } from '../DatePickerField.web';
+import { parseIsoDay } from '../../platform/datePicker.web';
+import DatePickerField from '../DatePickerField';
 
 // The browser twin must not load the phone picker; loading it fails this file.
 jest.mock('@react-native-community/datetimepicker', () => {

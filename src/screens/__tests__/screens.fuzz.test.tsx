@@ -28,16 +28,6 @@ import UpdatesScreen from '../UpdatesScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@react-native-community/datetimepicker', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => <View {...props} />,
-    DateTimePickerAndroid: { open: jest.fn() },
-  };
-});
-
 const BUDGET: FuzzBudget = { share: 0.02 };
 
 const NEWS = recordOf(['Day', 'Month', 'Year', 'Title', 'Time', 'Description']);
