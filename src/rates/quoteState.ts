@@ -1,5 +1,6 @@
 import { countsAsOne, isEmptyArgument } from './valueTests';
-import { isRecord, SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
+import { isRecord } from '../shared/isRecord';
+import { SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
 
 /** The live rate screen's feed state. Lists are replaced whole, never mutated. */
 export interface QuoteState {

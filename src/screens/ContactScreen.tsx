@@ -7,13 +7,13 @@ import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
 import { Loader } from '../rates/Loader';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
+import { isShownEntry } from '../shared/displayText';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import {
   contactValuesOf,
   EMPTY_CONTACT_VALUES,
   hasAnyText,
   isShownEmail,
-  isShownEntry,
   mailtoUrl,
   type ContactValues,
 } from './contact/contactValues';

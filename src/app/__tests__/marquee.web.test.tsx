@@ -1,5 +1,6 @@
 import React, { act } from 'react';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
+import { pageRootPerTest } from '../../testing/pageRoot';
 import { BottomMarquee, TopMarquee } from '../Marquee';
 
 // The browser's reduced-motion setting as the page sees it: a media query
@@ -26,31 +27,15 @@ Object.defineProperty(window, 'matchMedia', {
 // jsdom lays nothing out: one copy of the text with its end gap measures 400 points.
 jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
+const page = pageRootPerTest();
 beforeEach(() => {
   resetAppSettings();
   motion.matches = false;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 const LONG = 'Gold opens higher today, silver steady; visit our showroom for the festive collection. '.repeat(20);
-const region = () => container.querySelector('[role="marquee"]');
-const track = () => container.querySelector<HTMLElement>('[data-testid="marquee-track"]');
+const region = () => page.container.querySelector('[role="marquee"]');
+const track = () => page.container.querySelector<HTMLElement>('[data-testid="marquee-track"]');
 
 describe.each([
   ['TopMarquee', TopMarquee, 'MARQUE'],
@@ -58,7 +43,7 @@ describe.each([
 ] as const)('%s in a browser', (_name, Bar, key) => {
   test('runs on the compositor: one pass of 400 points in 10 s after a 1 s wait, then again without end', () => {
     AppSettings.ProductHeader[key] = 'Gold at its best';
-    act(() => root.render(<Bar />));
+    page.draw(<Bar />);
     expect(track()!.style.animation).toBe('tarnwick-marquee 10s linear 1000ms infinite');
     expect(document.getElementById('tarnwick-marquee')!.textContent).toContain('translateX(-50%)');
     expect(region()!.getAttribute('aria-label')).toBe('Gold at its best');
@@ -67,10 +52,10 @@ describe.each([
   test('with prefers-reduced-motion the text stands still, whole and readable, and follows the setting', () => {
     AppSettings.ProductHeader[key] = LONG;
     motion.matches = true;
-    act(() => root.render(<Bar />));
+    page.draw(<Bar />);
     expect(asked).toContain(QUERY);
     expect(track()).toBeNull();
-    expect(container.querySelectorAll('[style*="animation"]')).toHaveLength(0);
+    expect(page.container.querySelectorAll('[style*="animation"]')).toHaveLength(0);
     // One copy of the text; the region is named by all of it.
     expect(region()!.textContent).toBe(LONG);
     expect(region()!.getAttribute('aria-label')).toBe(LONG);

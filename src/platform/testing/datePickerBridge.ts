@@ -86,3 +86,12 @@ async function settled(): Promise<void> {
 export function turnDateWheel(wheel: ReactTestInstance, moment: Date): void {
   fireEvent(wheel, 'change', { nativeEvent: { timestamp: moment.getTime(), utcOffset: 0 } });
 }
+
+/** For each test of the calling file: the clock stands at `now` and no dialog has been opened. */
+export function datePickerPerTest(now: Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    datePickerBridge.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+}

@@ -1,4 +1,4 @@
-import { datePickerBridge } from '../../platform/testing/datePickerBridge';
+import { datePickerBridge, datePickerPerTest } from '../../platform/testing/datePickerBridge';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
@@ -9,11 +9,7 @@ import DatePickerField, { type PickedDate } from '../DatePickerField';
 // date dialog is given and what it answers.
 
 const NOW = new Date(2025, 2, 5, 14, 45, 10);
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  datePickerBridge.reset();
-});
-afterEach(() => jest.useRealTimers());
+datePickerPerTest(NOW);
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m, d).getTime();
 

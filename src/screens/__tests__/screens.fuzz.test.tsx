@@ -72,7 +72,7 @@ async function settle() {
   });
 }
 
-/** The text a screen shows for a member: a text as received, a number in decimal, else nothing. */
+/** The text every screen shows for a member: a text as received, a number in decimal, else nothing. */
 function shown(record: unknown, member: string): string {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return '';
   const value = (record as Record<string, unknown>)[member];
@@ -214,13 +214,6 @@ const CONTACT_MEMBERS = [
   'BookingNo7',
 ];
 
-/** Header members as the contact screen reads them: texts, numbers and flags print, else nothing. */
-function contactText(record: Record<string, unknown>, member: string): string {
-  const value = record[member];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 describe('Contact screen', () => {
   test('header details of any shape: every shown address, number and e-mail is the member as text', async () => {
     const detail = fc.oneof(
@@ -236,7 +229,7 @@ describe('Contact screen', () => {
           act(() => AppBroadcast.emit('eventKey', record as HeaderDetails));
         }
         const last = headers[headers.length - 1];
-        const text = (m: string) => contactText(last, m);
+        const text = (m: string) => shown(last, m);
         const shownEntry = (m: string) => text(m) !== '' && text(m) !== '0';
         const groups: [string, string[], (m: string) => boolean][] = [
           ['address', CONTACT_MEMBERS.slice(0, 3), shownEntry],
