@@ -16,6 +16,11 @@ import FloatingButton from './FloatingButton';
 import { IMAGES } from './images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
+// Glossary: isBookingModel is the booking number dialog being shown;
+// bookingNumbers are bookingNo1 to bookingNo7 and WhatsAppNumber the chat's
+// number, as the last header details gave them; Clickevent is a floating
+// button's action (FloatingButton.tsx).
+
 // Each drawer route is opaque: the one behind does not show through.
 const DRAWER_THEME: Theme = {
   ...DefaultTheme,

@@ -24,6 +24,13 @@ import { MainTabs } from './tabs';
 import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 
+// Glossary of the container's names (shared with the other parts, so kept):
+//   isImg            no header details taken in yet: the first one requests the banner
+//   imgURL           the banner address of the latest header details
+//   isModalVisible   the banner dialog is requested; _ShowMyModel / _hideMyModal set and clear it
+//   isUpdateModalVisible, notificationBody
+//                    the update notice and what it shows; _ShowUpdateModel / _hideUpdateModal
+
 export const OFFLINE_TEXT = 'Please check Internet Connection.';
 
 // The tabs draw on the container's background image.

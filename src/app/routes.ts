@@ -1,6 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import { IMAGES } from './images';
 
+// Glossary: TabBarBullion is the drawer route of the main container and
+// EconomicCalender the calendar's (spelt so); a tab's route name is its label.
+
 /** Routes of the drawer. */
 export const DRAWER_ROUTES = { TabBarBullion: 'TabBarBullion', EconomicCalender: 'EconomicCalender' } as const;
 export type DrawerRouteName = keyof typeof DRAWER_ROUTES;

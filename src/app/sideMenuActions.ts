@@ -7,6 +7,10 @@ import { IMAGES } from './images';
 import { tabOfMenuEntry, type DrawerRouteName, type TabRouteName } from './routes';
 import { TabNavigatorRef } from './TabNavigatorRef';
 
+// Glossary: MenuItem is the list of entries, GetItem the tap on one,
+// clickEventLink the "Rate Our App" store page; navigateToScreen and
+// navigateToTabBar move the drawer and the tabs.
+
 export interface MenuEntry {
   name: string;
   image: ImageSourcePropType;

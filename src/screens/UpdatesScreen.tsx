@@ -8,6 +8,9 @@ import { AppSettings } from '../settings/AppSettings';
 import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
 import NewsCard from './updates/NewsCard';
 
+// Glossary: isLoging is a search in flight (the Loader shows), NewsData the
+// news on show, SearchDate the search for a range of days.
+
 /**
  * The entries a news reply puts on show, or null when the reply changes
  * nothing (failed call, no usable "d").

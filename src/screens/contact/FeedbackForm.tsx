@@ -14,9 +14,13 @@ import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
 
+// Glossary: login is the submit of the form (its name is kept), FIELDS the
+// five fields' rules in order.
+
 type FieldKey = keyof FeedbackValues;
 
-interface FieldSpec {
+/** How one form field behaves: its label, placeholder, keyboard, capitalisation, length limit and return key. */
+interface FieldRule {
   key: FieldKey;
   label: string;
   placeholder: string;
@@ -26,7 +30,7 @@ interface FieldSpec {
   returnKeyType: ReturnKeyTypeOptions;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldRule[] = [
   {
     key: 'name',
     label: 'Name *',
