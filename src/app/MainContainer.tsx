@@ -24,7 +24,7 @@ import { MainTabs } from './tabs';
 import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 
-// Glossary of the container's names (shared with the other parts, so kept):
+// Glossary of the container's names (the app's shared vocabulary, so kept):
 //   isImg            no header details taken in yet: the first one requests the banner
 //   imgURL           the banner address of the latest header details
 //   isModalVisible   the banner dialog is requested; _ShowMyModel / _hideMyModal set and clear it
