@@ -6,7 +6,7 @@ import LiveRateScreen from '../rates/LiveRateScreen';
 import BankDetailScreen from '../screens/BankDetailScreen';
 import ContactScreen from '../screens/ContactScreen';
 import UpdatesScreen from '../screens/UpdatesScreen';
-import type { TabParamList } from './routes';
+import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
 import TabBar from './TabBar';
 
 type TabNavigator = ReturnType<typeof createBottomTabNavigator<TabParamList>>;
@@ -36,10 +36,13 @@ function inTab(Screen: ComponentType): ComponentType {
   return TabScene;
 }
 
-const LiveRateTab = inTab(LiveRateScreen);
-const UpdatesTab = inTab(UpdatesScreen);
-const BankDetailTab = inTab(BankDetailScreen);
-const ContactTab = inTab(ContactScreen);
+// Each tab's screen; the tabs themselves, their order and names, are TAB_LIST's.
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  'LIVE RATE': inTab(LiveRateScreen),
+  UPDATES: inTab(UpdatesScreen),
+  'BANK DETAIL': inTab(BankDetailScreen),
+  'CONTACT US': inTab(ContactScreen),
+};
 
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
 
@@ -49,17 +52,17 @@ const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {..
  */
 export function MainTabs() {
   if (!Tab) throw new Error('MainTabs has not been built');
+  const { Navigator, Screen } = Tab;
   return (
-    <Tab.Navigator
-      initialRouteName="LIVE RATE"
+    <Navigator
+      initialRouteName={TAB_LIST[0].name}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: 'transparent' } }}
     >
-      <Tab.Screen name="LIVE RATE" component={LiveRateTab} />
-      <Tab.Screen name="UPDATES" component={UpdatesTab} />
-      <Tab.Screen name="BANK DETAIL" component={BankDetailTab} />
-      <Tab.Screen name="CONTACT US" component={ContactTab} />
-    </Tab.Navigator>
+      {TAB_LIST.map((tab) => (
+        <Screen key={tab.name} name={tab.name} component={TAB_SCREENS[tab.name]} />
+      ))}
+    </Navigator>
   );
 }
 
