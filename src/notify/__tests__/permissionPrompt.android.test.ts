@@ -1,12 +1,13 @@
 // The start sequence on Android, on the push libraries' real JavaScript with
 // only their native modules faked (src/platform/testing/nativeBridge.ts).
+// Each test loads the libraries afresh, after the bridge is in place: require, not import.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FakeBridge } from '../../platform/testing/nativeBridge';
 
 jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
-const PERMISSION_MESSAGE =
-  'Notification permission is required, Please allow notification permission from setting';
+const PERMISSION_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';
 
 let bridge: FakeBridge;
 let runNotificationSteps: typeof import('../startSequence').runNotificationSteps;

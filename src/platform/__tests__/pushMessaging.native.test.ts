@@ -1,5 +1,7 @@
 // The Firebase messaging twin on iOS, on the library's real JavaScript with
 // only its native modules faked (../testing/nativeBridge.ts).
+// Each test loads the libraries afresh, after the bridge is in place: require, not import.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FakeBridge, BridgeOptions } from '../testing/nativeBridge';
 import type { PushMessaging } from '../pushTypes';
 
