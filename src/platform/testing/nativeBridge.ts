@@ -179,6 +179,11 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
     completeNotificationProcessing: () => record('messaging.completeNotificationProcessing'),
   };
 
+  NativeModules.HeadlessJsTaskSupport = {
+    notifyTaskFinished: (taskId: number) => record('headless.notifyTaskFinished', String(taskId)),
+    notifyTaskRetry: async () => false,
+  };
+
   NativeModules.AppState = {
     ...emitterHost,
     getConstants: () => ({ initialAppState: appState }),

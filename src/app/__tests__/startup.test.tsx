@@ -1,3 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import type { LaunchProps } from '../AppEntry';
 import { startApp, ROOT_NAME } from '../startup';
 
 const mockCalls: string[] = [];
@@ -7,35 +11,47 @@ function mockRecord(name: string) {
     mockCalls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})` : name);
   };
 }
+let mockProvider: (() => React.ComponentType<LaunchProps>) | null = null;
 
 jest.mock('../../rates/feed', () => ({ startFeed: mockRecord('connections') }));
 jest.mock('../drawer', () => ({ buildMainDrawer: mockRecord('drawer') }));
 jest.mock('../tabs', () => ({ buildMainTabs: mockRecord('tabs') }));
-jest.mock('../buttonGeometry', () => ({ fixButtonGeometry: mockRecord('button places') }));
 jest.mock('../../notify/pushHandlers', () => ({
   registerForegroundMessageHandler: mockRecord('foreground push handler'),
   registerBackgroundHandlers: mockRecord('background handlers'),
 }));
-jest.mock('../../platform/registerRoot', () => ({ registerRoot: (name: string) => mockCalls.push(`root ${name}`) }));
-jest.mock('../../platform/device', () => ({
-  platformName: () => 'android',
-  windowSize: () => ({ width: 390, height: 844 }),
+jest.mock('../../platform/registerRoot', () => ({
+  registerRoot: (name: string, provider: () => React.ComponentType<LaunchProps>) => {
+    mockCalls.push(`root ${name}`);
+    mockProvider = provider;
+  },
 }));
 
-test('start-up runs its steps in order, with the sizes of the window at that time', () => {
+beforeEach(() => {
+  mockCalls.length = 0;
+});
+
+test('start-up runs its steps in order and opens nothing: the connections wait for the root screen', () => {
   startApp(() => {
     mockCalls.push('root code loaded');
-    return () => null;
+    return function Root() {
+      return <Text>root screen</Text>;
+    };
   });
   expect(mockCalls).toEqual([
-    'connections',
-    'drawer(300)',
+    'drawer',
     'foreground push handler',
     'tabs',
-    'button places({"width":390,"height":844}, "android")',
     'background handlers',
     'root code loaded',
     `root ${ROOT_NAME}`,
   ]);
   expect(ROOT_NAME).toBe('Tarnwick');
+
+  // The platform shows the app: the connections open, then the screens draw.
+  mockCalls.length = 0;
+  const Entry = mockProvider!();
+  render(<Entry />);
+  expect(mockCalls).toEqual(['connections']);
+  expect(screen.getByText('root screen')).toBeTruthy();
 });
