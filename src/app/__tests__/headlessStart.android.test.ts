@@ -20,6 +20,9 @@ jest.mock('socket.io-client', () => ({
   },
 }));
 
+// Each test loads the whole app afresh; the first load also transforms it.
+jest.setTimeout(30_000);
+
 let bridge: FakeBridge;
 let logSpy: jest.SpyInstance;
 let AppRegistry: typeof import('react-native').AppRegistry;

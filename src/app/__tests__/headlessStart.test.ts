@@ -35,6 +35,9 @@ jest.mock('../../screens/ContactScreen', () => mockScreenStub('contact screen'))
 jest.mock('../../screens/EconomicCalendarScreen', () => mockScreenStub('calendar screen'));
 jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default: () => null }));
 
+// Each test loads the whole app afresh; the first load also transforms it.
+jest.setTimeout(30_000);
+
 let bridge: FakeBridge;
 let logSpy: jest.SpyInstance;
 // The testing library and React of the fresh module registry the app is loaded into.
