@@ -11,19 +11,14 @@ import type { FakeBridge } from '../../platform/testing/nativeBridge';
 jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
-const mockConnections: string[] = [];
-jest.mock('socket.io-client', () => ({
-  io: (url: string) => {
-    mockConnections.push(url);
-    const socket = { on: () => socket, emit: () => socket, connect: () => socket };
-    return socket;
-  },
-}));
+jest.mock('socket.io-client', () => require('../testing/recordedSockets'));
 
 // Each test loads the whole app afresh; the first load also transforms it.
 jest.setTimeout(30_000);
 
 let bridge: FakeBridge;
+// The rate connections the app has asked for.
+let connections: string[];
 let logSpy: jest.SpyInstance;
 let AppRegistry: typeof import('react-native').AppRegistry;
 let entry: () => React.ComponentType;
@@ -33,7 +28,7 @@ const FOREGROUND_CALLS = /requestPermission|getNotificationSettings|subscribeToT
 
 function loadApp() {
   jest.resetModules();
-  mockConnections.length = 0;
+  connections = require('../testing/recordedSockets').connections;
   rootDrawn = false;
   bridge = require('../../platform/testing/nativeBridge').installNativeBridge({ androidApiLevel: 34 });
   const { NativeModules } = require('react-native');
@@ -88,7 +83,7 @@ describe('Android headless tasks', () => {
     if (logLine) expect(logSpy.mock.calls).toContainEqual(logLine);
     else expect(logSpy).not.toHaveBeenCalled();
     // No rate connection, no screen, no permission or topic step.
-    expect(mockConnections).toEqual([]);
+    expect(connections).toEqual([]);
     expect(rootDrawn).toBe(false);
     expect(bridge.calls.filter((call) => FOREGROUND_CALLS.test(call))).toEqual([]);
   });
@@ -101,6 +96,6 @@ describe('Android headless tasks', () => {
     const Entry = entry();
     render(require('react').createElement(Entry));
     expect(rootDrawn).toBe(true);
-    expect(mockConnections).toHaveLength(2);
+    expect(connections).toHaveLength(2);
   });
 });

@@ -14,14 +14,7 @@ jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-const mockConnections: string[] = [];
-jest.mock('socket.io-client', () => ({
-  io: (url: string) => {
-    mockConnections.push(url);
-    const socket = { on: () => socket, emit: () => socket, connect: () => socket };
-    return socket;
-  },
-}));
+jest.mock('socket.io-client', () => require('../testing/recordedSockets'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/connectivity', () => ({ subscribeConnectivity: () => () => undefined }));
 function mockScreenStub(label: string) {
@@ -39,6 +32,8 @@ jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default:
 jest.setTimeout(30_000);
 
 let bridge: FakeBridge;
+// The rate connections the app has asked for.
+let connections: string[];
 let logSpy: jest.SpyInstance;
 // The testing library and React of the fresh module registry the app is loaded into.
 let rtl: typeof import('@testing-library/react-native/pure');
@@ -51,7 +46,7 @@ const FOREGROUND_CALLS = /requestPermission|getNotificationSettings|subscribeToT
 /** Loads the app as index.ts does and returns what the platform runs under the registered name. */
 function launch(appState: 'active' | 'background'): React.ComponentType<LaunchProps> {
   jest.resetModules();
-  mockConnections.length = 0;
+  connections = require('../testing/recordedSockets').connections;
   bridge = require('../../platform/testing/nativeBridge').installNativeBridge({ appState, apnsToken: 'a1b2' });
   rtl = require('@testing-library/react-native/pure');
   react = require('react');
@@ -88,14 +83,14 @@ describe('iOS launch by a push in the background', () => {
     expect(logSpy.mock.calls).toContainEqual([BACKGROUND_LINE, { data: remote.data, notification: undefined }]);
     expect(bridge.calls).toContain('messaging.completeNotificationProcessing');
     expect(rtl.screen.toJSON()).toBeNull();
-    expect(mockConnections).toEqual([]);
+    expect(connections).toEqual([]);
     expect(bridge.calls.filter((call) => FOREGROUND_CALLS.test(call))).toEqual([]);
 
     // The user opens the app: the same process comes to the front.
     bridge.emit('appStateDidChange', { app_state: 'active' });
     await settle();
     expect(rtl.screen.getByText('live rate screen')).toBeTruthy();
-    expect(mockConnections).toHaveLength(2);
+    expect(connections).toHaveLength(2);
     expect(bridge.calls).toContain(
       'messaging.requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":true,"provisional":false,"sound":true,"criticalAlert":false,"providesAppNotificationSettings":false}',
     );
@@ -113,7 +108,7 @@ describe('iOS launch by a push in the background', () => {
       show(Entry, isHeadless);
       await settle();
       expect(rtl.screen.getByText('live rate screen')).toBeTruthy();
-      expect(mockConnections).toHaveLength(2);
+      expect(connections).toHaveLength(2);
       expect(bridge.calls.some((call) => call.startsWith('messaging.requestPermission'))).toBe(true);
     },
   );
