@@ -2,7 +2,9 @@
 // arrives while the app is closed, and for notifee's events in the
 // background: the bundle loads, start-up runs, the task runs, and no screen is
 // ever shown. Real start-up and push handlers on the libraries' real
-// JavaScript, native modules faked at the bridge.
+// JavaScript, native modules faked at the bridge; the navigators, which a
+// headless start builds but never draws, are stand-ins (the iOS test draws
+// the real ones).
 // Each test loads the app afresh, after the bridge is in place: require, not import.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type React from 'react';
@@ -12,6 +14,8 @@ jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
 jest.mock('socket.io-client', () => require('../testing/recordedSockets'));
+jest.mock('../drawer', () => ({ buildMainDrawer: () => undefined }));
+jest.mock('../tabs', () => ({ buildMainTabs: () => undefined }));
 
 // Each test loads the whole app afresh; the first load also transforms it.
 jest.setTimeout(30_000);
@@ -31,17 +35,6 @@ function loadApp() {
   connections = require('../testing/recordedSockets').connections;
   rootDrawn = false;
   bridge = require('../../platform/testing/nativeBridge').installNativeBridge({ androidApiLevel: 34 });
-  const { NativeModules } = require('react-native');
-  // The web view's and the date picker's Android modules, which the screens' code asks for when it loads.
-  for (const name of [
-    'RNCWebViewModule',
-    'RNCDatePicker',
-    'RNCTimePicker',
-    'RNCMaterialDatePicker',
-    'RNCMaterialTimePicker',
-  ]) {
-    NativeModules[name] = {};
-  }
   AppRegistry = require('react-native').AppRegistry;
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   require('../startup').startApp(() => () => {

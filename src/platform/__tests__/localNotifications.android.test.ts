@@ -8,6 +8,9 @@ import type { FakeBridge } from '../testing/nativeBridge';
 jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
+// Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
+jest.setTimeout(30_000);
+
 let bridge: FakeBridge;
 let handleForegroundMessage: typeof import('../../notify/pushHandlers').handleForegroundMessage;
 let localNotifications: typeof import('../localNotifications.native').localNotifications;

@@ -9,6 +9,9 @@ import type { LocalNotifications } from '../localNotificationsTypes';
 jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
+// Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
+jest.setTimeout(30_000);
+
 let bridge: FakeBridge;
 let localNotifications: LocalNotifications;
 let EventType: typeof import('@notifee/react-native').EventType;

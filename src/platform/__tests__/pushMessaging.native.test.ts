@@ -8,6 +8,9 @@ import type { PushMessaging } from '../pushTypes';
 jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
+// Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
+jest.setTimeout(30_000);
+
 let bridge: FakeBridge;
 let pushMessaging: PushMessaging;
 let warnSpy: jest.SpyInstance;
