@@ -18,7 +18,7 @@ jest.mock('../drawer', () => ({ buildMainDrawer: () => undefined }));
 jest.mock('../tabs', () => ({ buildMainTabs: () => undefined }));
 
 // Each test loads the whole app afresh; the first load also transforms it.
-jest.setTimeout(30_000);
+jest.setTimeout(90_000);
 
 let bridge: FakeBridge;
 // The rate connections the app has asked for.

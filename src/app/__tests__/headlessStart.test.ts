@@ -29,7 +29,7 @@ jest.mock('../../screens/EconomicCalendarScreen', () => mockScreenStub('calendar
 jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default: () => null }));
 
 // Each test loads the whole app afresh; the first load also transforms it.
-jest.setTimeout(30_000);
+jest.setTimeout(90_000);
 
 let bridge: FakeBridge;
 // The rate connections the app has asked for.

@@ -10,7 +10,7 @@ jest.unmock('@react-native-firebase/messaging');
 const PERMISSION_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';
 
 // Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 let bridge: FakeBridge;
 let runNotificationSteps: typeof import('../startSequence').runNotificationSteps;

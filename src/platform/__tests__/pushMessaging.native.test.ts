@@ -9,7 +9,7 @@ jest.unmock('@notifee/react-native');
 jest.unmock('@react-native-firebase/messaging');
 
 // Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 let bridge: FakeBridge;
 let pushMessaging: PushMessaging;
