@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(tenant.eas && { owner: tenant.eas.owner }),
     version: tenant.version,
     orientation: 'portrait',
+    // The screens are drawn light: keep the system's own dialogs (alerts, date
+    // pickers) light on both platforms. Android applies it through expo-system-ui.
+    userInterfaceStyle: 'light',
     primaryColor: theme.THEAMCOLOR,
     ...(images && { icon: images.icon }),
     android: {
@@ -54,11 +57,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       // Android 13 asks before showing notifications.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      // The template asks for these; the app stores nothing and draws no overlays.
       blockedPermissions: [
+        // The template asks for these; the app stores nothing and draws no overlays.
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        // notifee's library asks for these for features the app never uses
+        // (scheduled and exact-time notifications, restoring them after a
+        // reboot, foreground services, Do Not Disturb access).
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
       ],
       ...(images && {
         adaptiveIcon: {
@@ -72,8 +82,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: tenant.ios.bundleIdentifier,
       buildNumber: tenant.ios.buildNumber,
       supportsTablet: false,
-      // The theme is fixed: keep system controls (alerts, date wheels) light.
-      userInterfaceStyle: 'light',
       ...(images && { icon: images.icon }),
       config: { usesNonExemptEncryption: false },
       entitlements: { 'aps-environment': apsEnvironment },
@@ -143,6 +151,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : []),
       ['expo-status-bar', { style: statusBarStyle(theme.STATUSBAR_COLOR) }],
       ['./plugins/withMainComponentName', { name: ROOT_COMPONENT }],
+      // iOS tells the root component when a push has started the app in the background.
+      './plugins/withHeadlessLaunchProps',
       // Last: its check runs before the Firebase plugins' own.
       './plugins/withFirebaseFiles',
     ],

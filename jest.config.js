@@ -17,9 +17,21 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/build/', '/bench/'];
 
-// Phone code (and the .native twins) runs under the iOS preset; what differs
-// on Android has its own tests, named *.android.test.ts(x), under the Android
-// preset, and the browser twins theirs, named *.web.test.ts(x), under the web preset.
+// Firebase messaging imports its native module resolver by a package export,
+// which names no platform and so lands on the browser fallback (and with it
+// the Firebase web SDK, plain ESM). On a phone the resolver it runs through
+// is the platform one; take that file here too.
+function phone(platform) {
+  return {
+    ...shared.moduleNameMapper,
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.${platform}.js`,
+  };
+}
+
+// Phone code (and the .native twins) runs under the iOS preset; tests named
+// *.android.test.ts(x) run under the Android preset, where the libraries take
+// their Android branches; the browser twins have their own tests, named
+// *.web.test.ts(x), under the web preset.
 module.exports = {
   // A test's time limit guards against a hang, not against a slow machine: on
   // a loaded CI runner the first render of a screen (modules loaded and
@@ -31,12 +43,14 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '\\.android\\.test\\.tsx?$'],
+      moduleNameMapper: phone('ios'),
+      testPathIgnorePatterns: [...ignored, '\\.(web|android)\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      moduleNameMapper: phone('android'),
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

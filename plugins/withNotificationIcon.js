@@ -34,3 +34,4 @@ function withNotificationIcon(config, { icon, color } = {}) {
 }
 
 module.exports = withNotificationIcon;
+module.exports.DRAWABLE = DRAWABLE;

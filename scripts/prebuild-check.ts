@@ -416,6 +416,137 @@ export function iosChecks(tree: Tree, want: Expectation): Check[] {
 }
 
 // ---------------------------------------------------------------------------
+// How the phones behave around pushes, permissions and the system's look.
+
+/** The small icon the app's own notifications name (src/notify/notificationLook.ts). */
+export function notificationIconName(source: string): string | undefined {
+  return /export const NOTIFICATION_ICON\s*=\s*['"]([^'"]+)['"]/.exec(source)?.[1];
+}
+
+/** Permissions notifee's library adds for features the app never uses; app.config.ts blocks them. */
+export const NOTIFEE_UNUSED_PERMISSIONS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+];
+
+const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const MESSAGING = 'node_modules/@react-native-firebase/messaging/android';
+
+function jsonOf(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function phoneBehaviourChecks(tree: Tree, want: { notificationIcon: string }): Promise<Check[]> {
+  const out: Check[] = [];
+  const manifestText = tree.read('android/app/src/main/AndroidManifest.xml');
+  const manifest =
+    manifestText === undefined
+      ? undefined
+      : ((await XML.parseXMLAsync(manifestText)) as { manifest: ManifestNode }).manifest;
+
+  // React Native Firebase writes the push service's default channel into its
+  // library manifest at build time, from firebase.json beside android/ (its
+  // firebase-json.gradle): the library must still take it from there, and the
+  // file must name the app's own channel.
+  const firebaseJson = jsonOf(tree.read('firebase.json'))?.['react-native'] as Record<string, unknown> | undefined;
+  const channel = firebaseJson?.messaging_android_notification_channel_id;
+  const libraryText = tree.read(`${MESSAGING}/src/main/AndroidManifest.xml`);
+  const library =
+    libraryText === undefined
+      ? undefined
+      : ((await XML.parseXMLAsync(libraryText)) as { manifest: ManifestNode }).manifest;
+  const channelMeta = children(children(library, 'application')[0], 'meta-data').find(
+    (m) => m.$?.['android:name'] === CHANNEL_META,
+  )?.$?.['android:value'];
+  const libraryGradle = tree.read(`${MESSAGING}/build.gradle`) ?? '';
+  const fromFirebaseJson =
+    channelMeta === '${firebaseJsonNotificationChannelId}' &&
+    /getStringValue\(\s*'messaging_android_notification_channel_id'/.test(libraryGradle) &&
+    /firebaseJsonNotificationChannelId:\s*notificationChannelId/.test(libraryGradle);
+  out.push(
+    check(
+      'android: pushes shown by the system go to the app\'s "default" channel (default_notification_channel_id)',
+      channel === 'default' && fromFirebaseJson,
+      `firebase.json gives ${show(channel)}; the library ${fromFirebaseJson ? 'takes' : 'no longer takes'} its meta-data ${show(channelMeta)} from firebase.json`,
+    ),
+  );
+
+  const removed = children(manifest, 'uses-permission')
+    .filter((p) => p.$?.['tools:node'] === 'remove')
+    .map((p) => p.$?.['android:name']);
+  const kept = NOTIFEE_UNUSED_PERMISSIONS.filter((p) => !removed.includes(p));
+  out.push(
+    check(
+      "android: notifee's unused permissions removed from the merged manifest",
+      kept.length === 0,
+      `kept ${show(kept)}`,
+    ),
+  );
+
+  const strings = tree.read('android/app/src/main/res/values/strings.xml') ?? '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
+  const dependencies = (jsonOf(tree.read('package.json'))?.dependencies ?? {}) as Record<string, unknown>;
+  out.push(
+    check(
+      'android: light theme for system dialogs (expo-system-ui, night mode off)',
+      style === 'light' && 'expo-system-ui' in dependencies,
+      `expo_system_ui_user_interface_style ${show(style)}, expo-system-ui ${'expo-system-ui' in dependencies ? 'linked' : 'not a dependency'}`,
+    ),
+  );
+
+  const drawables = tree.list('android/app/src/main/res').filter((d) => d.startsWith('drawable'));
+  const hasIcon = drawables.some((d) =>
+    tree.list(`android/app/src/main/res/${d}`).includes(`${want.notificationIcon}.png`),
+  );
+  out.push(
+    check(
+      `android: the small icon of the app's own notifications ("${want.notificationIcon}") is a drawable`,
+      hasIcon,
+      `no ${want.notificationIcon}.png in ${show(drawables)}`,
+    ),
+  );
+
+  const project = tree
+    .list('ios')
+    .find((f) => f.endsWith('.xcodeproj'))
+    ?.replace(/\.xcodeproj$/, '');
+  const delegate = project === undefined ? '' : (tree.read(`ios/${project}/AppDelegate.swift`) ?? '');
+  const start = /\.startReactNative\(([^)]*\)[^)]*)\)/.exec(delegate)?.[1] ?? '';
+  out.push(
+    check(
+      'ios: React Native starts with the isHeadless property of background launches',
+      /^import RNFBMessaging$/m.test(delegate) &&
+        /initialProperties:\s*RNFBMessagingModule\.addCustomProps\(toUserProps:\s*nil,\s*withLaunchOptions:\s*launchOptions\)/.test(
+          start,
+        ),
+      'AppDelegate.swift does not pass RNFBMessagingModule.addCustomProps(…) as initialProperties',
+    ),
+  );
+  out.push(
+    check(
+      'ios: registration for remote messages left to the app (firebase.json)',
+      firebaseJson?.messaging_ios_auto_register_for_remote_messages === false,
+      `messaging_ios_auto_register_for_remote_messages ${show(firebaseJson?.messaging_ios_auto_register_for_remote_messages)}`,
+    ),
+  );
+  const info = project === undefined ? undefined : plistValue(tree.read(`ios/${project}/Info.plist`));
+  out.push(
+    check(
+      'ios: light interface style',
+      info?.UIUserInterfaceStyle === 'Light',
+      `UIUserInterfaceStyle ${show(info?.UIUserInterfaceStyle)}`,
+    ),
+  );
+  return out;
+}
+
+// ---------------------------------------------------------------------------
 // The React Native that the generated projects build from.
 
 /** React Native 0.86.2 is the first whose Hermes has the memory regression fixed. */
@@ -585,6 +716,9 @@ async function main(): Promise<number> {
   const started = Date.now();
   const tenant = resolveTenant();
   const startup = fs.readFileSync(path.join(ROOT, 'src/app/startup.ts'), 'utf8');
+  const notificationIcon =
+    notificationIconName(fs.readFileSync(path.join(ROOT, 'src/notify/notificationLook.ts'), 'utf8')) ??
+    '(no NOTIFICATION_ICON in src/notify/notificationLook.ts)';
   // app.config.ts derives the iOS status bar style the same way.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { statusBarStyle } = require('../app.config');
@@ -629,6 +763,7 @@ async function main(): Promise<number> {
       for (const c of await schemeChecks(tree, tenant.scheme)) report(c);
       for (const c of await androidChecks(tree, want)) report(c);
       for (const c of iosChecks(tree, want)) report(c);
+      for (const c of await phoneBehaviourChecks(tree, { notificationIcon })) report(c);
       for (const c of reactNativeChecks(app)) report(c);
     }
 

@@ -10,6 +10,7 @@ const withFirebaseFiles = require('../withFirebaseFiles');
 const { firebaseFileProblem } = withFirebaseFiles;
 const withMainComponentName = require('../withMainComponentName');
 const { setAndroidMainComponent, setIosModuleName } = withMainComponentName;
+const { addHeadlessLaunchProps } = require('../withHeadlessLaunchProps');
 const { statusBarStyle } = require('../../app.config');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -153,5 +154,48 @@ describe('status bar text colour', () => {
     ['transparent', 'light'],
   ])('on %s the text is %s', (color, style) => {
     expect(statusBarStyle(color)).toBe(style);
+  });
+});
+
+describe('isHeadless for background launches on iOS', () => {
+  // The start of React Native in Expo 57's Swift AppDelegate, after the root name plugin.
+  const delegate = [
+    'internal import Expo',
+    'import React',
+    'import ReactAppDependencyProvider',
+    '',
+    '    factory.startReactNative(',
+    '      withModuleName: "Tarnwick",',
+    '      in: window,',
+    '      launchOptions: launchOptions)',
+    '',
+  ].join('\n');
+
+  test("the start passes the library's initial properties and the module is imported", () => {
+    const out = addHeadlessLaunchProps(delegate);
+    expect(out).toContain(
+      [
+        '      in: window,',
+        '      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),',
+        '      launchOptions: launchOptions)',
+      ].join('\n'),
+    );
+    expect(out.split('\n').slice(0, 4)).toEqual([
+      'internal import Expo',
+      'import React',
+      'import ReactAppDependencyProvider',
+      'import RNFBMessaging',
+    ]);
+  });
+
+  test('running twice changes nothing more', () => {
+    const once = addHeadlessLaunchProps(delegate);
+    expect(addHeadlessLaunchProps(once)).toBe(once);
+  });
+
+  test('a template without that start fails the build', () => {
+    expect(() => addHeadlessLaunchProps(delegate.replace('in: window,', 'in: nil,'))).toThrow(
+      /the native template changed/,
+    );
   });
 });

@@ -7,6 +7,8 @@ import {
   androidChecks,
   iosChecks,
   MIN_REACT_NATIVE,
+  notificationIconName,
+  phoneBehaviourChecks,
   registeredRootName,
   versionAtLeast,
   type Expectation,
@@ -258,6 +260,140 @@ describe('checks on the generated native projects', () => {
   });
 });
 
+describe('checks on how the phones behave', () => {
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  const strings = 'android/app/src/main/res/values/strings.xml';
+  const delegate = 'ios/Dealer/AppDelegate.swift';
+  const removed = (name: string) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
+
+  /** goodProject() with what these checks read, as a correct prebuild leaves it. */
+  function goodPhoneProject(): Map<string, string> {
+    const files = goodProject();
+    edit(
+      manifest,
+      '<queries>',
+      ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'FOREGROUND_SERVICE', 'ACCESS_NOTIFICATION_POLICY']
+        .map(removed)
+        .join('') + '<queries>',
+    )(files);
+    edit(
+      strings,
+      '</resources>',
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
+    )(files);
+    edit(delegate, 'import React', 'import React\nimport RNFBMessaging')(files);
+    files.set(
+      delegate,
+      files.get(delegate) +
+        ' "Tarnwick",\n      in: window,\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),\n      launchOptions: launchOptions)',
+    );
+    edit(
+      'ios/Dealer/Info.plist',
+      '<key>UIStatusBarStyle</key>',
+      '<key>UIUserInterfaceStyle</key><string>Light</string><key>UIStatusBarStyle</key>',
+    )(files);
+    files.set('package.json', JSON.stringify({ dependencies: { expo: '57.0.34', 'expo-system-ui': '~57.0.4' } }));
+    files.set(
+      'firebase.json',
+      JSON.stringify({
+        'react-native': {
+          messaging_android_notification_channel_id: 'default',
+          messaging_ios_auto_register_for_remote_messages: false,
+        },
+      }),
+    );
+    // The library's own files, as they are in node_modules.
+    for (const rel of ['src/main/AndroidManifest.xml', 'build.gradle']) {
+      const lib = `node_modules/@react-native-firebase/messaging/android/${rel}`;
+      files.set(lib, fs.readFileSync(path.resolve(__dirname, '../..', lib), 'utf8'));
+    }
+    return files;
+  }
+
+  async function failingPhone(files: Map<string, string>): Promise<string[]> {
+    const checks = await phoneBehaviourChecks(treeOf(files), { notificationIcon: 'notification_icon' });
+    return checks.filter((c) => !c.ok).map((c) => c.name);
+  }
+
+  test('a correctly generated project passes every check', async () => {
+    expect(await failingPhone(goodPhoneProject())).toEqual([]);
+  });
+
+  test.each<[string, (files: Map<string, string>) => void, string | string[]]>([
+    [
+      'no default channel in firebase.json',
+      edit('firebase.json', '"messaging_android_notification_channel_id":"default",', ''),
+      'default_notification_channel_id',
+    ],
+    [
+      'another channel in firebase.json',
+      edit('firebase.json', ':"default"', ':"fcm_fallback_notification_channel"'),
+      'default_notification_channel_id',
+    ],
+    [
+      'no firebase.json',
+      remove('firebase.json'),
+      ['default_notification_channel_id', 'registration for remote messages'],
+    ],
+    [
+      'the library no longer takes the channel from firebase.json',
+      edit(
+        'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+        '${firebaseJsonNotificationChannelId}',
+        'fcm_fallback_notification_channel',
+      ),
+      'default_notification_channel_id',
+    ],
+    [
+      'the exact-alarm permission kept',
+      edit(manifest, removed('SCHEDULE_EXACT_ALARM'), ''),
+      "notifee's unused permissions",
+    ],
+    [
+      'the boot permission requested, not removed',
+      edit(
+        manifest,
+        removed('RECEIVE_BOOT_COMPLETED'),
+        '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>',
+      ),
+      "notifee's unused permissions",
+    ],
+    ['dialogs following the system', edit(strings, '>light<', '>automatic<'), 'light theme'],
+    ['expo-system-ui not installed', edit('package.json', ',"expo-system-ui":"~57.0.4"', ''), 'light theme'],
+    ['another small icon', remove('android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'), 'small icon'],
+    ['no isHeadless property', edit(delegate, /\s*initialProperties:[^\n]*/, ''), 'isHeadless'],
+    ['the module not imported', edit(delegate, 'import RNFBMessaging', ''), 'isHeadless'],
+    [
+      'the library registering at launch',
+      edit('firebase.json', '"messaging_ios_auto_register_for_remote_messages":false', '"x":1'),
+      'registration for remote messages',
+    ],
+    [
+      'iOS following the system',
+      edit('ios/Dealer/Info.plist', '<string>Light</string>', '<string>Automatic</string>'),
+      'light interface',
+    ],
+  ])('%s fails exactly its check', async (_what, mutate, names) => {
+    const files = goodPhoneProject();
+    mutate(files);
+    expect(await failingPhone(files)).toEqual([names].flat().map((name) => expect.stringContaining(name)));
+  });
+
+  test.each([
+    ["export const NOTIFICATION_ICON = 'notification_icon';", 'notification_icon'],
+    ['const NOTIFICATION_ICON = "x";', undefined],
+  ])('the small icon name read from %j', (source, name) => {
+    expect(notificationIconName(source)).toBe(name);
+  });
+
+  test('the name the app uses is the drawable the icon plugin writes', () => {
+    const root = path.resolve(__dirname, '../..');
+    const name = notificationIconName(fs.readFileSync(path.join(root, 'src/notify/notificationLook.ts'), 'utf8'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(name).toBe(require('../../plugins/withNotificationIcon').DRAWABLE);
+  });
+});
+
 describe('root component name', () => {
   test('the name the app registers is the one app.config.ts gives the native shells', () => {
     const root = path.resolve(__dirname, '../..');
@@ -295,7 +431,6 @@ describe('React Native version of the native builds', () => {
   });
 
   test('the installed React Native is one with the fixed Hermes', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { version } = require('react-native/package.json');
     expect(versionAtLeast(version, MIN_REACT_NATIVE)).toBe(true);
   });

@@ -5,12 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { addBackHandler } from '../platform/backButton';
+import { platformName, useWindowSize } from '../platform/device';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { AppSettings } from '../settings/AppSettings';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import BookingNumberDialog from './BookingNumberDialog';
 import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './bookingNumbers';
-import { buttonGeometry } from './buttonGeometry';
+import { computeButtonGeometry } from './buttonGeometry';
 import { MainDrawer } from './drawer';
 import FloatingButton from './FloatingButton';
 import { IMAGES } from './images';
@@ -65,7 +66,8 @@ export default function AppRoot() {
   }, [numbers.WhatsAppNumber]);
   const openWhatsApp = useCallback(() => handleClickContactWhatsApp(whatsAppNumber.current), []);
 
-  const places = buttonGeometry();
+  const window = useWindowSize();
+  const places = computeButtonGeometry(window, platformName());
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

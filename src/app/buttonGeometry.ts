@@ -15,7 +15,12 @@ const MARGIN = 25;
 // iPhone screen heights whose home button leaves more room at the bottom.
 const IOS_HOME_BUTTON_HEIGHTS = [480, 568, 667, 736];
 
-/** The floating buttons' start places for a window size and platform. */
+/**
+ * The floating buttons' start places for a window size and platform. The
+ * screen follows the window's size as it is now, so after a rotation (or on a
+ * tablet or foldable, where Android 16 ignores the portrait lock) the buttons
+ * start from the new corners.
+ */
 export function computeButtonGeometry(
   window: { width: number; height: number },
   platform: PlatformName,
@@ -28,16 +33,4 @@ export function computeButtonGeometry(
     call: { left: MARGIN, top: height - MARGIN - callLift },
     whatsApp: { left: width - BUTTON_SIZE - MARGIN, top: height - MARGIN - 140 },
   };
-}
-
-let fixed: ButtonGeometry | null = null;
-
-/** Start-up: the places are taken once and stay for the whole run, whatever the window does later. */
-export function fixButtonGeometry(window: { width: number; height: number }, platform: PlatformName): void {
-  fixed ??= computeButtonGeometry(window, platform);
-}
-
-export function buttonGeometry(): ButtonGeometry {
-  if (!fixed) throw new Error('The floating buttons have no places yet');
-  return fixed;
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
+import { useWindowSize } from '../platform/device';
 import EconomicCalendarScreen from '../screens/EconomicCalendarScreen';
 import HeaderBar from './HeaderBar';
 import MainContainer from './MainContainer';
@@ -16,19 +17,25 @@ interface BuiltDrawer {
   Drawer: ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
   MainStack: ReturnType<typeof createNativeStackNavigator<MainStackList>>;
   CalendarStack: ReturnType<typeof createNativeStackNavigator<CalendarStackList>>;
-  width: number;
+}
+
+// The drawer leaves this much of the window beside it.
+export const DRAWER_GAP = 90;
+
+/** The drawer's width in a window of the given width. */
+export function drawerWidth(windowWidth: number): number {
+  return windowWidth - DRAWER_GAP;
 }
 
 let built: BuiltDrawer | null = null;
 
-/** Start-up: builds the drawer and its two one-screen stacks; the width stays as given for the whole run. */
-export function buildMainDrawer(width: number): void {
+/** Start-up: builds the drawer and its two one-screen stacks. */
+export function buildMainDrawer(): void {
   if (built) return;
   built = {
     Drawer: createDrawerNavigator<DrawerParamList>(),
     MainStack: createNativeStackNavigator<MainStackList>(),
     CalendarStack: createNativeStackNavigator<CalendarStackList>(),
-    width,
   };
 }
 
@@ -75,9 +82,15 @@ function EconomicCalenderStack() {
 
 const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMenu navigation={navigation} />;
 
-/** The app's drawer: the main container and the economic calendar, with the side menu as its content. */
+/**
+ * The app's drawer: the main container and the economic calendar, with the
+ * side menu as its content. Its width follows the window as it is now, so a
+ * rotation (or a tablet, where Android 16 ignores the portrait lock) gets a
+ * drawer that fits.
+ */
 export function MainDrawer() {
-  const { Drawer, width } = need();
+  const { Drawer } = need();
+  const width = drawerWidth(useWindowSize().width);
   return (
     <Drawer.Navigator
       initialRouteName="TabBarBullion"

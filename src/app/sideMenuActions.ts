@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { platformName } from '../platform/device';
 import { log, logError } from '../platform/log';
 import { shareLink } from '../platform/share';
 import { openURL } from '../platform/urlOpener';
@@ -46,17 +47,22 @@ export function navigateToTabBar(drawer: DrawerHandle, tabName: TabRouteName): v
   drawer.closeDrawer();
 }
 
-/** Opens the store page (the Android one on every platform). */
+/** The app's store page for this platform: the App Store on iPhones, Google Play on Android and in browsers. */
+export function storePage(): string {
+  return platformName() === 'ios' ? AppSettings.iOSAppURL : AppSettings.AndroidAppURL;
+}
+
+/** Opens the store page. */
 export function clickEventLink(): void {
   try {
-    openURL(AppSettings.AndroidAppURL).catch((error: unknown) => logError('An error occurred', error));
+    openURL(storePage()).catch((error: unknown) => logError('An error occurred', error));
   } catch (error) {
     logError('An error occurred', error);
   }
 }
 
 function share(): void {
-  const url = AppSettings.AndroidAppURL;
+  const url = storePage();
   try {
     // The share sheet's outcome is not looked at.
     shareLink(url, AppSettings.App_Name, url).catch(() => undefined);

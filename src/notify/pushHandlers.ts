@@ -2,6 +2,7 @@ import { localNotifications } from '../platform/localNotifications';
 import type { DisplayRequest } from '../platform/localNotifications';
 import { log } from '../platform/log';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { notificationLook } from './notificationLook';
 
 export const CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 
@@ -9,7 +10,10 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The local notification for a message received in front: its title and body, its `bit` as the one data member. */
+/**
+ * The local notification for a message received in front: its title and
+ * body, its `bit` as the one data member, in the tenant's notification look.
+ */
 export function notificationFor(message: PushMessage, channelId: string): DisplayRequest {
   const data = message.data ?? {};
   const bit = data.bit;
@@ -18,7 +22,7 @@ export function notificationFor(message: PushMessage, channelId: string): Displa
     body: text(data.body),
     // A message without a usable `bit` is still shown; it just routes nowhere.
     data: typeof bit === 'string' || typeof bit === 'number' ? { bit } : {},
-    android: { channelId, pressAction: { id: 'default' } },
+    android: { channelId, pressAction: { id: 'default' }, ...notificationLook() },
   };
 }
 

@@ -27,8 +27,11 @@ function fireAndForget(operation: () => Promise<unknown>): void {
 /**
  * Start-time check of the notification settings: a log line for authorised or
  * denied; on Android a denied status also offers the system settings page.
+ * Given the permission request's answer, it reads the settings only once that
+ * is in.
  */
-export async function checkNotificationSettings(): Promise<void> {
+export async function checkNotificationSettings(permissionAnswered?: Promise<void>): Promise<void> {
+  if (permissionAnswered) await permissionAnswered;
   let status;
   try {
     status = (await localNotifications.getNotificationSettings()).authorizationStatus;
@@ -90,7 +93,13 @@ let removeHandlers: (() => void)[] = [];
  * request fails the sequence ends there. Never rejects.
  */
 export async function runNotificationSteps(host: NotificationHost): Promise<void> {
-  fireAndForget(checkNotificationSettings);
+  let answered!: () => void;
+  const permissionAnswered = new Promise<void>((resolve) => (answered = resolve));
+  // Android 13 and later report notifications as denied until the user has
+  // answered the prompt that the permission request raises: read then, or the
+  // "permission is required" alert would stand beside the prompt at a first
+  // start and answer a question the user has not yet been asked.
+  fireAndForget(() => checkNotificationSettings(platformName() === 'android' ? permissionAnswered : undefined));
   fireAndForget(() => pushMessaging.subscribeToTopic(AppSettings.TopicFCM_Name));
 
   let status: unknown;
@@ -98,6 +107,8 @@ export async function runNotificationSteps(host: NotificationHost): Promise<void
     status = await pushMessaging.requestPermission();
   } catch {
     return;
+  } finally {
+    answered();
   }
   if (status !== 0 && status !== null && status !== undefined && status !== '') log('Permission status:', status);
 

@@ -40,8 +40,9 @@ export const localNotifications: LocalNotifications = {
   requestPermission: async () => {
     await notifee.requestPermission();
   },
-  createChannel: (channel) => notifee.createChannel({ id: channel.id, name: channel.name }),
-  displayNotification: (notification) =>
+  // notifee throws its validation errors; async turns them into rejections.
+  createChannel: async (channel) => notifee.createChannel({ id: channel.id, name: channel.name }),
+  displayNotification: async (notification) =>
     notifee.displayNotification({
       title: notification.title,
       body: notification.body,
@@ -49,6 +50,8 @@ export const localNotifications: LocalNotifications = {
       android: {
         channelId: notification.android.channelId,
         pressAction: { id: notification.android.pressAction.id },
+        ...(notification.android.smallIcon !== undefined && { smallIcon: notification.android.smallIcon }),
+        ...(notification.android.color !== undefined && { color: notification.android.color }),
       },
     }),
   getNotificationSettings: async () => {

@@ -18,7 +18,8 @@ export interface DisplayRequest {
   body?: string;
   /** Values are texts or numbers; a field the message lacks is left out. */
   data: Record<string, string | number>;
-  android: { channelId: string; pressAction: { id: string } };
+  /** Android only: the channel, the press action, and the small icon (a drawable's name) and its accent colour. */
+  android: { channelId: string; pressAction: { id: string }; smallIcon?: string; color?: string };
 }
 
 export interface ChannelRequest {

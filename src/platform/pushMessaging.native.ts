@@ -1,13 +1,17 @@
+import notifee from '@notifee/react-native';
 import {
   getInitialNotification,
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 import type { PushMessage, PushMessaging } from './pushTypes';
 
 // Firebase Cloud Messaging. The instance is taken on each call, not when this
@@ -17,9 +21,41 @@ function toMessage(remote: RemoteMessage): PushMessage {
   return { data: remote.data, notification: remote.notification };
 }
 
+// The topic to subscribe to again when the registration token changes: a new
+// token starts without the subscriptions of the old one.
+let topicOfToken: string | null = null;
+let tokenListener: (() => void) | null = null;
+
+async function subscribe(topic: string): Promise<void> {
+  const messaging = getMessaging();
+  topicOfToken = topic;
+  tokenListener ??= onTokenRefresh(messaging, () => {
+    if (topicOfToken !== null) subscribeToTopic(getMessaging(), topicOfToken).catch(() => undefined);
+  });
+  // iOS: Firebase refuses a subscription until the device has its APNs token
+  // ("No APNS token specified…"), which arrives some time after a first
+  // launch. Registering completes once the token is there (at once when it
+  // already is); firebase.json turns the library's own registration at launch
+  // off, so this is the one place that asks for it.
+  if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
+  await subscribeToTopic(messaging, topic);
+}
+
+/**
+ * The permission request. Firebase answers "authorized" on Android without
+ * asking anyone, so there the request goes to notifee, which raises Android
+ * 13's notification prompt (and on older versions reads the settings). Both
+ * libraries number the answers alike: -1 not asked, 0 denied, 1 authorized,
+ * 2 provisional.
+ */
+async function askPermission(): Promise<number> {
+  if (Platform.OS === 'android') return (await notifee.requestPermission()).authorizationStatus;
+  return requestPermission(getMessaging());
+}
+
 export const pushMessaging: PushMessaging = {
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  requestPermission: () => requestPermission(getMessaging()),
+  subscribeToTopic: subscribe,
+  requestPermission: askPermission,
   onMessage: (handler) => onMessage(getMessaging(), (remote) => handler(toMessage(remote))),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote))),

@@ -10,8 +10,11 @@ export interface RateColors {
 }
 
 // Optional sign, digits with an optional point and fraction (or a point and a
-// fraction), optional exponent; whatever follows is ignored ("62,150" reads 62).
+// fraction), optional exponent; whatever follows is ignored ("62150 INR" reads 62150).
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+// A comma between two digits groups them ("62,150", or "1,00,050" as dealers
+// in India write it); it is dropped before the number is read.
+const DIGIT_GROUP_COMMA = /(\d),(?=\d)/g;
 
 /**
  * The number at the start of a value's text form, or NaN. Only texts and
@@ -21,8 +24,10 @@ const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 export function readLeadingNumber(value: unknown): number {
   let text: string;
   if (typeof value === 'number') text = String(value);
-  else if (typeof value === 'string') text = value.replace(/^\s+/, '');
-  else return NaN;
+  else if (typeof value === 'string') {
+    text = value.replace(/^\s+/, '');
+    if (text.includes(',')) text = text.replace(DIGIT_GROUP_COMMA, '$1');
+  } else return NaN;
   const match = LEADING_NUMBER.exec(text);
   return match ? Number(match[0]) : NaN;
 }

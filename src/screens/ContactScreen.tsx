@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialBookingNumber } from '../app/dialling';
-import { platformName } from '../platform/device';
 import { logError } from '../platform/log';
 import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
@@ -18,15 +17,12 @@ import {
   type ContactValues,
 } from './contact/contactValues';
 import FeedbackForm from './contact/FeedbackForm';
+import KeyboardRoom from './contact/KeyboardRoom';
 
 const MAP_ICON = require('../../Images/map.png');
 const CALL_ICON = require('../../Images/call.png');
 const SMALL_CALL_ICON = require('../../Images/ic_call.png');
 const MAIL_ICON = require('../../Images/mail.png');
-
-// On iOS the form gives up the keyboard's overlap plus this much at its
-// bottom, so the field in use can be scrolled above the keyboard.
-const IOS_KEYBOARD_EXTRA = 100;
 
 function open(url: string): void {
   openURL(url).catch((error: unknown) => logError('Cannot open', error));
@@ -86,12 +82,7 @@ export default function ContactScreen() {
     ) : null;
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: COLOR.HEADER_COLOR }]}
-      behavior={platformName() === 'ios' ? 'padding' : undefined}
-      // A negative offset adds to the keyboard's overlap instead of taking from it.
-      keyboardVerticalOffset={platformName() === 'ios' ? -IOS_KEYBOARD_EXTRA : 0}
-    >
+    <KeyboardRoom style={[styles.fill, { backgroundColor: COLOR.HEADER_COLOR }]}>
       <ScrollView
         testID="contact-screen"
         style={styles.fill}
@@ -130,7 +121,7 @@ export default function ContactScreen() {
           <FeedbackForm />
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 

@@ -1,4 +1,5 @@
 import { AppSettings } from '../settings/AppSettings';
+import { tenant } from '../settings/tenant';
 
 // The dealer's web service: JSON over POST to BASE_URL + method name. This
 // layer only builds bodies, posts them and reads replies; each caller decides
@@ -105,11 +106,14 @@ export function feedbackRequest(fields: FeedbackFields): WebRequest {
   };
 }
 
-/** The version lookups always name tenant 6, as a number, whatever ClientID holds. */
+/**
+ * The version lookups name the tenant's own numeric client id from its build
+ * settings, whatever ClientID holds after header details arrive.
+ */
 export function versionRequest(platform: 'android' | 'ios'): WebRequest {
   return {
     method: platform === 'ios' ? 'GetVersionApple' : 'GetVersionAndroid',
-    body: wrappedBody({ ClientId: 6 }),
+    body: wrappedBody({ ClientId: tenant.versionClientId }),
   };
 }
 

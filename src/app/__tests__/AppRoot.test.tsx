@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { Dimensions, StyleSheet } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import { exitApp } from '../../platform/backButton';
 import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
@@ -11,7 +12,7 @@ import { AppBroadcast } from '../../settings/AppBroadcast';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import AppRoot from '../AppRoot';
 import { isListedBookingNumber } from '../bookingNumbers';
-import { computeButtonGeometry, fixButtonGeometry } from '../buttonGeometry';
+import { computeButtonGeometry } from '../buttonGeometry';
 import { buildMainDrawer } from '../drawer';
 import { QUIT_MESSAGE } from '../rootActions';
 import { MenuItem } from '../sideMenuActions';
@@ -70,9 +71,8 @@ const connectivity = jest.requireMock('../../platform/connectivity') as { mockLi
 let fake: ReturnType<typeof installFakeFeed>;
 
 beforeAll(() => {
-  buildMainDrawer(300);
+  buildMainDrawer();
   buildMainTabs();
-  fixButtonGeometry({ width: 390, height: 844 }, 'android');
 });
 
 beforeEach(() => {
@@ -301,6 +301,42 @@ describe('side menu in the drawer', () => {
         behind: open ? [] : ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
       });
     }
+  });
+});
+
+describe('rotation and large windows', () => {
+  function setWindow(width: number, height: number) {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+  const place = (testID: string) => {
+    const style = [screen.getByTestId(testID).props.style].flat(Infinity);
+    return { left: style.find((s) => s && 'left' in s).left, top: style.find((s) => s && 'top' in s).top };
+  };
+  // The drawer's panel: the nearest view around the side menu that is given a width.
+  const drawerWidth = () => {
+    let node = screen.getByTestId('side-menu', { includeHiddenElements: true }).parent;
+    while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') node = node.parent;
+    return node ? StyleSheet.flatten(node.props.style).width : undefined;
+  };
+
+  afterEach(() => setWindow(390, 844));
+
+  test.each([
+    // window, Call's place (iOS: 145 above the bottom at these heights), WhatsApp's place, drawer width
+    [390, 844, { left: 25, top: 844 - 145 }, { left: 390 - 75, top: 844 - 165 }, 300],
+    [844, 390, { left: 25, top: 390 - 145 }, { left: 844 - 75, top: 390 - 165 }, 754],
+    [1280, 800, { left: 25, top: 800 - 145 }, { left: 1280 - 75, top: 800 - 165 }, 1190],
+  ])('a %ix%i window: Call at %j, WhatsApp at %j, drawer %i wide', (width, height, call, whatsApp, drawer) => {
+    setWindow(390, 844);
+    render(<AppRoot />);
+    // The start is a portrait phone, with the places and width it always had.
+    expect(place('call-button')).toEqual({ left: 25, top: 844 - 145 });
+    expect(drawerWidth()).toBe(300);
+    setWindow(width, height);
+    expect(place('call-button')).toEqual(call);
+    expect(place('whatsapp-button')).toEqual(whatsApp);
+    expect(drawerWidth()).toBe(drawer);
   });
 });
 

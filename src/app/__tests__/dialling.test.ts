@@ -17,6 +17,19 @@ describe('toTelUrl', () => {
     ['(0)22 (1234) 5678', 'tel:02212345678'],
     ['022.1234.5678', 'tel:02212345678'],
     ['98765\t43210', 'tel:9876543210'],
+    // the other dashes and spaces that pasted text brings
+    ['98765–43210', 'tel:9876543210'],
+    ['98765—43210', 'tel:9876543210'],
+    ['98765\u00a043210', 'tel:9876543210'],
+    ['+91\u202f98765\u202f43210', 'tel:+919876543210'],
+    ['+91\u00a098765–43210', 'tel:+919876543210'],
+    ['(022)\u20091234–5678', 'tel:02212345678'],
+    // a line break ends the first number: two numbers on two lines dial the first
+    ['98765 43210\n98765 43211', 'tel:9876543210'],
+    ['98765 43210\r\n98765 43211', 'tel:9876543210'],
+    ['+91 98765 43210\u2028+91 98765 43211', 'tel:+919876543210'],
+    ['98765\n43210', 'tel:98765'],
+    ['Booking:\n98765 43210', 'tel:9876543210'],
     // the plus sign leading the digits is kept
     ['+91-98765-43210', 'tel:+919876543210'],
     ['+ 91 98765 43210', 'tel:+919876543210'],
@@ -40,8 +53,9 @@ describe('toTelUrl', () => {
     },
   );
 
-  test('stringRemoveSpace takes out every blank, dash, dot and parenthesis and nothing else', () => {
+  test('stringRemoveSpace takes out every separator and keeps line breaks and everything else', () => {
     expect(stringRemoveSpace(' +91 (98) 765-43.210 x')).toBe('+919876543210x');
+    expect(stringRemoveSpace('98\u00a0765–43—210\t/\n1\u20032')).toBe('9876543210/\n12');
   });
 });
 

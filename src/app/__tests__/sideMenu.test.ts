@@ -8,6 +8,8 @@ import { TabNavigatorRef } from '../TabNavigatorRef';
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+let mockPlatform = 'android';
+jest.mock('../../platform/device', () => ({ platformName: () => mockPlatform }));
 
 let steps: string[];
 const drawer = {
@@ -17,6 +19,7 @@ const drawer = {
 
 beforeEach(() => {
   resetAppSettings();
+  mockPlatform = 'android';
   steps = [];
   jest.clearAllMocks();
   TabNavigatorRef.setTopLevelNavigator({
@@ -65,18 +68,33 @@ describe('GetItem', () => {
     expect(log).not.toHaveBeenCalledWith('navigation route : ', 'BANK DETAIL');
   });
 
-  test('Share hands the Android store page to the share sheet, titled with the app name', () => {
-    GetItem(drawer, MenuItem[5], 5);
-    expect(shareLink).toHaveBeenCalledWith(AppSettings.AndroidAppURL, AppSettings.App_Name, AppSettings.AndroidAppURL);
-    expect(openURL).not.toHaveBeenCalled();
-  });
+  const page = { android: 'AndroidAppURL', ios: 'iOSAppURL', web: 'AndroidAppURL' } as const;
 
-  test('Rate Our App opens the Android store page; a failure is only logged', async () => {
-    const failure = new Error('no store');
-    jest.mocked(openURL).mockRejectedValueOnce(failure);
-    GetItem(drawer, MenuItem[6], 6);
-    expect(openURL).toHaveBeenCalledWith(AppSettings.AndroidAppURL);
-    await new Promise((r) => setImmediate(r));
-    expect(logError).toHaveBeenCalledWith('An error occurred', failure);
-  });
+  test.each(['android', 'ios', 'web'] as const)(
+    'on %s, Share hands that platform’s store page to the share sheet, titled with the app name',
+    (platform) => {
+      mockPlatform = platform;
+      AppSettings.AndroidAppURL = 'https://play.example/app';
+      AppSettings.iOSAppURL = 'https://apps.example/id1';
+      const url = AppSettings[page[platform]];
+      GetItem(drawer, MenuItem[5], 5);
+      expect(shareLink).toHaveBeenCalledWith(url, AppSettings.App_Name, url);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['android', 'ios', 'web'] as const)(
+    'on %s, Rate Our App opens that platform’s store page; a failure is only logged',
+    async (platform) => {
+      mockPlatform = platform;
+      AppSettings.AndroidAppURL = 'https://play.example/app';
+      AppSettings.iOSAppURL = 'https://apps.example/id1';
+      const failure = new Error('no store');
+      jest.mocked(openURL).mockRejectedValueOnce(failure);
+      GetItem(drawer, MenuItem[6], 6);
+      expect(openURL).toHaveBeenCalledWith(AppSettings[page[platform]]);
+      await new Promise((r) => setImmediate(r));
+      expect(logError).toHaveBeenCalledWith('An error occurred', failure);
+    },
+  );
 });

@@ -22,7 +22,10 @@ const NOBODY_LISTENS = 'http://127.0.0.1:9';
 
 interface AtRegistration {
   name: string;
-  connections: number;
+  /** Rate connections open before the platform shows the root (none: a headless start loads this code too). */
+  connectionsBefore: number;
+  /** Rate connections open once the root has been drawn. */
+  connectionsAfter: number;
   backgroundHandler: boolean;
   /** What the root drew when started right then. */
   drawn: { container: boolean; tabs: string[]; buttons: string[] } | string;
@@ -45,6 +48,15 @@ function drawRoot(provider: () => ComponentType): AtRegistration['drawn'] {
   }
 }
 
+function openConnections(): number {
+  try {
+    const feed = getFeed();
+    return new Set([feed.RateConnection, feed.HeaderConnection]).size;
+  } catch {
+    return 0;
+  }
+}
+
 let atRegistration: AtRegistration | null = null;
 let backgroundHandler: ((message: { data?: Record<string, unknown> }) => Promise<void>) | null = null;
 let loadRootCalls = 0;
@@ -58,19 +70,15 @@ beforeAll(() => {
   const registerRoot = jest.spyOn(rootRegistration, 'registerRoot');
   registerRoot.mockImplementation((name, provider) => {
     // A browser runs the root the moment it is registered: whatever it needs
-    // must be built by then.
-    let connections = 0;
-    try {
-      const feed = getFeed();
-      connections = new Set([feed.RateConnection, feed.HeaderConnection]).size;
-    } catch {
-      // no feed yet
-    }
+    // must be built by then, or by the root itself.
+    const connectionsBefore = openConnections();
+    const drawn = drawRoot(provider as () => ComponentType);
     atRegistration = {
       name,
-      connections,
+      connectionsBefore,
+      connectionsAfter: openConnections(),
       backgroundHandler: backgroundHandler !== null,
-      drawn: drawRoot(provider as () => ComponentType),
+      drawn,
     };
     AppRegistry.registerComponent(name, provider);
   });
@@ -88,10 +96,11 @@ afterAll(() => {
 });
 
 describe('start-up', () => {
-  test('by the time the root is registered as "Tarnwick", all it needs exists: it draws at once', () => {
+  test('the root registered as "Tarnwick" draws at once and opens the two connections itself, not before', () => {
     expect(atRegistration).toEqual({
       name: 'Tarnwick',
-      connections: 2,
+      connectionsBefore: 0,
+      connectionsAfter: 2,
       backgroundHandler: true,
       drawn: {
         container: true,
@@ -104,7 +113,7 @@ describe('start-up', () => {
     expect(AppRegistry.getAppKeys()).toContain('Tarnwick');
   });
 
-  test('the two connections go to the rate server address and start connecting before any screen exists', () => {
+  test('the two connections go to the rate server address and are connecting once the root is drawn', () => {
     const { RateConnection, HeaderConnection } = getFeed();
     for (const connection of [RateConnection, HeaderConnection]) {
       expect(connection.io.opts).toMatchObject({ hostname: '127.0.0.1', port: '9' });

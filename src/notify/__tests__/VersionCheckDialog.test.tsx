@@ -126,7 +126,7 @@ describe('version check', () => {
       ['newer again', reply('1.1'), true],
       ['no connection hides it', { fail: new TypeError('Network request failed') }, false],
       ['an older version shows nothing', reply('1.0.8'), false],
-      ['a number against a dotted text never shows', reply(2), false],
+      ['a number is a version too: 2 is newer than 1.0.9', reply(2), true],
     ];
     for (const [index, [label, outcome, shown]] of steps.entries()) {
       report(true);

@@ -86,7 +86,12 @@ test('a message in front: never rejects; shown once with its texts and its bit a
       expect(request.body).toBe(text(fields.body));
       const b = fields.bit;
       expect(request.data).toEqual(typeof b === 'string' || typeof b === 'number' ? { bit: b } : {});
-      expect(request.android).toEqual({ channelId: 'default', pressAction: { id: 'default' } });
+      expect(request.android).toEqual({
+        channelId: 'default',
+        pressAction: { id: 'default' },
+        smallIcon: 'notification_icon',
+        color: '#B38728',
+      });
     }),
     fuzzParams(300),
   );

@@ -53,7 +53,13 @@ describe('foreground message handler', () => {
         title: 'Gold',
         body: 'Up 2%',
         data: { bit: '1' },
-        android: { channelId: 'channel-from-service', pressAction: { id: 'default' } },
+        android: {
+          channelId: 'channel-from-service',
+          pressAction: { id: 'default' },
+          // The tenant's notification icon and accent colour.
+          smallIcon: 'notification_icon',
+          color: '#B38728',
+        },
       },
     ]);
   });
@@ -74,7 +80,12 @@ describe('foreground message handler', () => {
     },
   );
 
-  const android = { channelId: 'default', pressAction: { id: 'default' } };
+  const android = {
+    channelId: 'default',
+    pressAction: { id: 'default' },
+    smallIcon: 'notification_icon',
+    color: '#B38728',
+  };
   test.each([
     ['no data at all', {}, { title: undefined, body: undefined, data: {}, android }],
     ['no bit', { data: { title: 'T', body: 'B' } }, { title: 'T', body: 'B', data: {}, android }],

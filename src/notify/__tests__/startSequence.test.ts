@@ -58,29 +58,35 @@ afterEach(() => {
 });
 
 describe('start sequence', () => {
-  test('runs the settings check, the topic subscription and the permission request, then installs the handlers', async () => {
-    const permission = deferred<number>();
-    mockServices.answers.requestPermission = () => permission.promise;
-    AppSettings.TopicFCM_Name = 'TOPIC-X';
+  test.each([
+    // The settings are read at once on iOS; on Android only once the prompt is answered.
+    ['ios', ['local.getNotificationSettings', 'subscribeToTopic TOPIC-X', 'requestPermission'], []],
+    ['android', ['subscribeToTopic TOPIC-X', 'requestPermission'], ['local.getNotificationSettings']],
+  ])(
+    'on %s: the settings check, the topic subscription and the permission request, then the handlers',
+    async (platform, beforeAnswer, settingsAfterAnswer) => {
+      mockPlatform = platform;
+      const permission = deferred<number>();
+      mockServices.answers.requestPermission = () => permission.promise;
+      AppSettings.TopicFCM_Name = 'TOPIC-X';
 
-    const run = runNotificationSteps(host);
-    await settle();
-    // Nothing after the permission request happens before it is answered.
-    expect(mockServices.calls).toEqual([
-      'local.getNotificationSettings',
-      'subscribeToTopic TOPIC-X',
-      'requestPermission',
-    ]);
+      const run = runNotificationSteps(host);
+      await settle();
+      // Nothing after the permission request happens before it is answered.
+      expect(mockServices.calls).toEqual(beforeAnswer);
 
-    permission.resolve(1);
-    await run;
-    expect(mockServices.calls.slice(3)).toEqual([
-      'onNotificationOpenedApp',
-      'getInitialNotification',
-      'local.onForegroundEvent',
-    ]);
-    expect(logged()).toContainEqual(['Permission status:', 1]);
-  });
+      permission.resolve(1);
+      await run;
+      await settle();
+      expect(mockServices.calls.slice(beforeAnswer.length)).toEqual([
+        'onNotificationOpenedApp',
+        'getInitialNotification',
+        'local.onForegroundEvent',
+        ...settingsAfterAnswer,
+      ]);
+      expect(logged()).toContainEqual(['Permission status:', 1]);
+    },
+  );
 
   test.each([
     [1, true],
@@ -102,25 +108,37 @@ describe('start sequence', () => {
       throw new Error('no permission service');
     };
     await expect(runNotificationSteps(host)).resolves.toBeUndefined();
+    await settle();
+    // The settings check still runs, once the request has failed.
     expect(mockServices.calls).toEqual([
-      'local.getNotificationSettings',
       `subscribeToTopic ${AppSettings.TopicFCM_Name}`,
       'requestPermission',
+      'local.getNotificationSettings',
     ]);
     expect(mockServices.handlerCounts()).toEqual({ onMessage: 0, opened: 0, foregroundEvent: 0 });
   });
 
-  test('a permission request that never answers holds back only its own steps', async () => {
-    mockServices.answers.requestPermission = () => new Promise(() => undefined);
-    mockServices.answers.getNotificationSettings = async () => ({ authorizationStatus: 'denied' });
-    let finished = false;
-    void runNotificationSteps(host).then(() => (finished = true));
-    await settle();
-    expect(finished).toBe(false);
-    // The settings check ran to its end, alert included.
-    expect(mockShowAlert).toHaveBeenCalledTimes(1);
-    expect(mockServices.handlerCounts().foregroundEvent).toBe(0);
-  });
+  test.each([
+    // platform, settings read and alert shown while the prompt is open
+    ['ios', true],
+    ['android', false],
+  ])(
+    'on %s, a permission request that never answers holds back its own steps; settings read: %p',
+    async (platform, read) => {
+      mockPlatform = platform;
+      mockServices.answers.requestPermission = () => new Promise(() => undefined);
+      mockServices.answers.getNotificationSettings = async () => ({ authorizationStatus: 'denied' });
+      let finished = false;
+      void runNotificationSteps(host).then(() => (finished = true));
+      await settle();
+      expect(finished).toBe(false);
+      expect(mockServices.calls.includes('local.getNotificationSettings')).toBe(read);
+      // On iOS a denied status is only a log line; on Android the alert waits for the answer.
+      expect(labels().includes('Notification permissions has been denied')).toBe(read);
+      expect(mockShowAlert).not.toHaveBeenCalled();
+      expect(mockServices.handlerCounts().foregroundEvent).toBe(0);
+    },
+  );
 
   test.each([
     ['rejects', () => Promise.reject(new Error('offline'))],

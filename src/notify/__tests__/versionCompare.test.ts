@@ -2,14 +2,14 @@ import { isNewerVersion } from '../versionCompare';
 
 // store's `d`, installed version text, dialog shown
 test.each([
-  // texts, as before
+  // texts
   ['1.0.4', '1.0.3', true],
   ['1.1', '1.0.9', true],
   ['1.0.1', '1.0', true],
   ['1.0.3', '1.0.3', false],
   ['1.0.2', '1.0.3', false],
   ['1.0', '1.0.1', false],
-  // texts, whole-number parts (mended: these compared character by character before)
+  // whole-number parts
   ['1.0.10', '1.0.9', true],
   ['1.0.9', '1.0.10', false],
   ['10.0', '9.0', true],
@@ -24,21 +24,37 @@ test.each([
   ['1.010', '1.9', true],
   ['1.00', '1.0', false],
   ['1.123456789012345678901', '1.123456789012345678900', true],
-  // a part that is not all digits falls back to characters for that part
-  ['1.0.3b', '1.0.3a', true],
-  ['1.0.3a', '1.0.3b', false],
-  ['1.0.3', '1.0.3-beta', false],
+  // white space at the ends of a reply is dropped
+  ['1.0.9 ', '1.0.10', false],
+  ['1.0.10\r\n', '1.0.10', false],
+  [' \t1.0.10', '1.0.10', false],
+  ['1.0.11\n', '1.0.10', true],
+  ['1.0.10', ' 1.0.9 ', true],
+  // a suffix never makes a version newer than a higher number, nor newer than its own number
+  ['1.0.9-hotfix', '1.0.10', false],
+  ['1.0.9+build7', '1.0.10', false],
+  ['1.0.10-hotfix', '1.0.10', false],
+  ['1.0.10', '1.0.10-beta', false],
+  ['1.0.3b', '1.0.3a', false],
+  ['1.0.9-rc.2', '1.0.9', false],
+  ['1.0.11-hotfix', '1.0.10', true],
   ['1.1.x', '1.0.10', true],
-  // numbers: the installed text read as a plain decimal number
-  [2, '1.0.3', false],
+  // texts that carry no number are never newer than a release
+  ['', '1.0', false],
+  ['latest', '1.0', false],
+  ['v2.0', '1.0', false],
+  // numbers, as the text of the number by the same rule
+  [1.9, '1.10', false],
+  [1.11, '1.10', true],
+  [2, '1.0.3', true],
   [1.3, '1.2', true],
   [1.3, ' 1.2 ', true],
   [1.2, '1.2', false],
   [1, '1.2', false],
+  [1, '1.0.0', false],
   [2, '1', true],
-  [2, '', false],
-  [2, 'abc', false],
-  [2, '0x1', false],
+  [10, '9.9', true],
+  [NaN, '1.0', false],
   // anything else is never newer
   [null, '1.0', false],
   [undefined, '1.0', false],

@@ -1,68 +1,92 @@
-import notifee, { AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
-import { Platform } from 'react-native';
-import { localNotifications } from '../localNotifications.native';
-import { notificationFor } from '../../notify/pushHandlers';
+// The notifee twin on iOS, on notifee's real JavaScript with only its native
+// module faked at the bridge (../testing/nativeBridge.ts). Android's display
+// path is in localNotifications.android.test.ts.
+// Each test loads the libraries afresh, after the bridge is in place: require, not import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { BridgeOptions, FakeBridge } from '../testing/nativeBridge';
+import type { LocalNotifications } from '../localNotificationsTypes';
 
-// notifee is replaced by its own jest mock (jest.setup.js); its enums are the real ones.
-const mocked = jest.mocked(notifee);
+jest.unmock('@notifee/react-native');
+jest.unmock('@react-native-firebase/messaging');
 
-beforeEach(() => jest.clearAllMocks());
+// Each test loads the libraries afresh; on a fresh machine the first load also transforms them.
+jest.setTimeout(60_000);
 
-describe('notifee twin', () => {
+let bridge: FakeBridge;
+let localNotifications: LocalNotifications;
+let EventType: typeof import('@notifee/react-native').EventType;
+
+function load(options: BridgeOptions = {}) {
+  jest.resetModules();
+  bridge = require('../testing/nativeBridge').installNativeBridge(options);
+  localNotifications = require('../localNotifications.native').localNotifications;
+  EventType = require('@notifee/react-native').EventType;
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('notifee twin on iOS', () => {
   test.each([
-    ['a full message', { data: { title: 'Gold', body: 'Up', bit: '1' } }],
-    ['a message without data', {}],
-    ['a numeric bit', { data: { bit: 2 } }],
-  ])('what the app displays for %s passes notifee’s own checks on Android', async (_, message) => {
-    await localNotifications.displayNotification(notificationFor(message, 'default'));
-    const [sent] = mocked.displayNotification.mock.calls[0];
-    const validate = jest.requireActual('@notifee/react-native/dist/validators/validateNotification').default;
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(() => validate(sent)).not.toThrow();
-    expect(sent.android).toEqual({ channelId: 'default', pressAction: { id: 'default' } });
+    ['notDetermined', 'other'],
+    ['authorized', 'authorized'],
+    ['denied', 'denied'],
+  ] as const)('settings with notifications %p read as %p', async (permission, status) => {
+    load({ permission });
+    await expect(localNotifications.getNotificationSettings()).resolves.toEqual({ authorizationStatus: status });
   });
 
-  test('the channel is created with its identifier and name, and its returned identifier is passed on', async () => {
-    mocked.createChannel.mockResolvedValueOnce('default-from-service');
-    await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe(
-      'default-from-service',
-    );
-    expect(mocked.createChannel).toHaveBeenCalledWith({ id: 'default', name: 'Default Channel' });
+  test('the permission request waits for the answer to the system prompt', async () => {
+    load({ permission: 'notDetermined' });
+    let answered = false;
+    void localNotifications.requestPermission().then(() => (answered = true));
+    await settle();
+    expect(bridge.promptShown()).toBe(true);
+    expect(answered).toBe(false);
+    bridge.answerPrompt(true);
+    await settle();
+    expect(answered).toBe(true);
+    expect(bridge.permission()).toBe('authorized');
   });
 
-  test.each([
-    [AuthorizationStatus.AUTHORIZED, 'authorized'],
-    [AuthorizationStatus.DENIED, 'denied'],
-    [AuthorizationStatus.NOT_DETERMINED, 'other'],
-    [AuthorizationStatus.PROVISIONAL, 'other'],
-  ])('settings status %p reads as %p', async (status, expected) => {
-    mocked.getNotificationSettings.mockResolvedValueOnce({ authorizationStatus: status } as never);
-    await expect(localNotifications.getNotificationSettings()).resolves.toEqual({ authorizationStatus: expected });
+  test('iOS has no channels: the channel answers the empty identifier without a native call', async () => {
+    load();
+    await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe('');
+    expect(bridge.calls).toEqual([]);
   });
 
   test.each([
-    [EventType.DELIVERED, 'delivered'],
-    [EventType.PRESS, 'pressed'],
-    [EventType.DISMISSED, 'dismissed'],
-    [EventType.ACTION_PRESS, 'other'],
-    [EventType.APP_BLOCKED, 'other'],
-    [EventType.UNKNOWN, 'other'],
-  ])('event %p reaches the foreground handler as %p, with the notification’s data', (type, expected) => {
-    const handler = jest.fn();
-    localNotifications.onForegroundEvent(handler);
-    const observer = mocked.onForegroundEvent.mock.calls[0][0];
-    const event: Event = { type, detail: { notification: { id: 'n1', title: 'T', body: 'B', data: { bit: '1' } } } };
-    observer(event);
-    expect(handler).toHaveBeenCalledWith({
-      type: expected,
-      notification: { id: 'n1', title: 'T', body: 'B', data: { bit: '1' } },
-    });
-  });
+    ['DELIVERED', 'delivered'],
+    ['PRESS', 'pressed'],
+    ['DISMISSED', 'dismissed'],
+    ['ACTION_PRESS', 'other'],
+    ['APP_BLOCKED', 'other'],
+    ['UNKNOWN', 'other'],
+  ] as const)(
+    'a native %s event reaches the foreground handler as %p, with the notification’s data',
+    (type, expected) => {
+      load();
+      const handler = jest.fn();
+      const remove = localNotifications.onForegroundEvent(handler);
+      const notification = { id: 'n1', title: 'T', body: 'B', data: { bit: '1' }, ios: {} };
+      bridge.emit('app.notifee.notification-event', { type: EventType[type], detail: { notification } });
+      expect(handler).toHaveBeenCalledWith({
+        type: expected,
+        notification: { id: 'n1', title: 'T', body: 'B', data: { bit: '1' } },
+      });
+      remove();
+      bridge.emit('app.notifee.notification-event', { type: EventType[type], detail: { notification } });
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  test('an event without a notification passes none', async () => {
+  test('a background event without a notification passes none', async () => {
+    load();
     const handler = jest.fn(async () => undefined);
     localNotifications.onBackgroundEvent(handler);
-    await mocked.onBackgroundEvent.mock.calls[0][0]({ type: EventType.UNKNOWN, detail: {} });
+    bridge.emit('app.notifee.notification-event-background', { type: EventType.UNKNOWN, detail: {} });
+    await settle();
     expect(handler).toHaveBeenCalledWith({ type: 'other', notification: undefined });
   });
 });

@@ -283,9 +283,9 @@ describe('main rows', () => {
       expect(colours('rate-cell-0-BUY')).toEqual(expected);
       expect(screen.getByTestId('rate-cell-0-BUY').props.accessibilityLabel).toBe(label);
     }
-    // The SELL texts changed only after the comma: both read as 62.
-    expect(colours('rate-cell-0-SELL')).toEqual([NONE, BLACK]);
-    expect(screen.getByLabelText('GOLD 995 SELL 62,300, unchanged')).toBeTruthy();
+    // The SELL texts carry digit-group commas: 62,250 to 62,300 is a rise.
+    expect(colours('rate-cell-0-SELL')).toEqual([RATE_UP, WHITE]);
+    expect(screen.getByLabelText('GOLD 995 SELL 62,300, rising')).toBeTruthy();
   });
 
   test('a colour stays through a header redraw and clears on an unchanged update', () => {

@@ -56,14 +56,14 @@ describe('request bodies', () => {
       String.raw`{"Obj":"{\"Name\":\"Ann\",\"Email\":\"A@B.in\",\"Phone\":\"98\",\"Sub\":\"Hi\",\"Message\":\" ₹ 5 ग्राम — ok \",\"Client\":17}"}`,
     ],
     [
-      'version, Android, always number 6',
+      'version, Android, the default tenant’s number 6 whatever ClientID holds',
       17,
       () => versionRequest('android'),
       'GetVersionAndroid',
       String.raw`{"Obj":"{\"ClientId\":6}"}`,
     ],
     [
-      'version, iOS, always number 6',
+      'version, iOS, the default tenant’s number 6 whatever ClientID holds',
       'x',
       () => versionRequest('ios'),
       'GetVersionApple',
@@ -82,6 +82,22 @@ describe('request bodies', () => {
     const params = JSON.parse(JSON.parse(body).Obj);
     expect(params.Sub).toBe(typed);
     expect(Object.keys(params)).toEqual(['Name', 'Email', 'Phone', 'Sub', 'Message', 'Client']);
+  });
+
+  test.each([
+    [41, String.raw`{"Obj":"{\"ClientId\":41}"}`],
+    [6, String.raw`{"Obj":"{\"ClientId\":6}"}`],
+  ])('version lookups of a tenant whose file holds versionClientId %p', (versionClientId, body) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../settings/tenant', () => {
+        const actual = jest.requireActual('../../settings/tenant');
+        return { tenant: { ...actual.tenant, clientId: '77', versionClientId } };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const service: typeof import('../WebService') = require('../WebService');
+      expect(service.versionRequest('android').body).toBe(body);
+      expect(service.versionRequest('ios').body).toBe(body);
+    });
   });
 
   test('ClientID is read when each request is built', () => {

@@ -1,0 +1,100 @@
+// The keyboard room on React Native's real KeyboardAvoidingView: the keyboard
+// events come as the native keyboard observer sends them, and the view's
+// place on the screen as the native view measures it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import ContactScreen from '../../ContactScreen';
+import KeyboardRoom from '../KeyboardRoom';
+
+let mockPlatform = 'ios';
+jest.mock('../../../platform/device', () => ({
+  ...jest.requireActual('../../../platform/device'),
+  platformName: () => mockPlatform,
+}));
+
+const SCREEN_HEIGHT = 844;
+
+/** The native view's place on the screen: its top, for a view of the given height. */
+function placeOnScreen(top: number, height: number) {
+  jest
+    .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...a: number[]) => void) => void }, 'measureInWindow')
+    .mockImplementation((callback) => callback(0, top, 390, height));
+}
+
+async function layout(height: number) {
+  const size = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } }, persist: () => undefined };
+  // The wrapper, then the avoiding view filling it at its top.
+  await act(async () => fireEvent(screen.getByTestId('keyboard-room'), 'layout', size));
+  await act(async () => fireEvent(screen.getByTestId('keyboard-room-padding'), 'layout', size));
+}
+
+async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height: number) {
+  const coordinates = { screenX: 0, screenY: SCREEN_HEIGHT - height, width: 390, height };
+  await act(async () =>
+    DeviceEventEmitter.emit(event, {
+      startCoordinates: coordinates,
+      endCoordinates: coordinates,
+      duration: 250,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    }),
+  );
+}
+
+const padding = () => StyleSheet.flatten(screen.getByTestId('keyboard-room-padding').props.style).paddingBottom;
+
+beforeEach(() => {
+  mockPlatform = 'ios';
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('room for the keyboard on iOS', () => {
+  test.each([
+    // the view's top and height on the screen, keyboard height, padding (overlap + 100)
+    ['under the header bars, as the contact tab', 150, 500, 336, 650 - 508 + 100],
+    ['filling the screen', 0, SCREEN_HEIGHT, 336, 336 + 100],
+    ['a taller keyboard (with its suggestion bar)', 150, 500, 380, 650 - 464 + 100],
+    // React Native pads by overlap + offset, never below 0: a keyboard 50 below the view leaves 50.
+    ['a keyboard that stops short of the view', 100, 358, 336, 100 - 50],
+    ['a keyboard far below the view', 100, 200, 336, 0],
+  ])('%s: top %i, %i high, keyboard %i: padding %i', async (_, top, height, keyboardHeight, expected) => {
+    placeOnScreen(top, height);
+    render(
+      <KeyboardRoom style={{ flex: 1 }}>
+        <Text>form</Text>
+      </KeyboardRoom>,
+    );
+    await layout(height);
+    expect(padding()).toBe(0);
+    await keyboard('keyboardWillShow', keyboardHeight);
+    expect(padding()).toBe(expected);
+    await keyboard('keyboardWillHide', keyboardHeight);
+    expect(padding()).toBe(0);
+  });
+
+  test('the contact screen keeps its content, feedback form included, inside the room', async () => {
+    placeOnScreen(150, 500);
+    render(<ContactScreen />);
+    await layout(500);
+    await keyboard('keyboardWillShow', 336);
+    expect(padding()).toBe(242);
+    const room = screen.getByTestId('keyboard-room-padding');
+    expect(screen.getByText('FEEDBACK FORM')).toBeTruthy();
+    let node = screen.getByText('FEEDBACK FORM').parent;
+    while (node && node !== room) node = node.parent;
+    expect(node).toBe(room);
+  });
+});
+
+test('Android adds nothing to the platform’s own handling', async () => {
+  mockPlatform = 'android';
+  render(
+    <KeyboardRoom style={{ flex: 1 }}>
+      <Text>form</Text>
+    </KeyboardRoom>,
+  );
+  expect(screen.queryByTestId('keyboard-room-padding')).toBeNull();
+  await keyboard('keyboardWillShow', 336);
+  expect(screen.getByText('form')).toBeTruthy();
+});
