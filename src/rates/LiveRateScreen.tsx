@@ -9,24 +9,36 @@ import { CardRow, cardRowProps, readProductList } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf, type HeaderFlags } from './live/headerFlags';
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
 import { noteRender } from './live/renderCounter';
+import { StaleNotice } from './live/StaleNotice';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
- * next-month cards. Each quote event or header broadcast is one redraw; rows
+ * next-month cards. Each quote event or header broadcast asks for a redraw,
+ * made at the next display frame from the latest state (see QuoteStore); rows
  * and cards are memoised on their shown values, so only what changed is drawn.
+ * While the rate server cannot be reached the last prices stay, dimmed, under
+ * a notice.
  */
 export default function LiveRateScreen() {
   const [store] = useState(() => new QuoteStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const [freshness] = useState(() => getFeed().rateFeed.freshness);
+  const { stale, lastUpdateAt } = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
   const [flags, setFlags] = useState<HeaderFlags>(initialHeaderFlags);
 
   // The quote handlers first, then the one "eventKey" subscription.
   useEffect(() => getFeed().rateFeed.bind(store), [store]);
 
-  const handleEvent = useCallback((record: HeaderDetails) => {
-    const next = headerFlagsOf(record);
-    if (next) setFlags(next);
-  }, []);
+  const handleEvent = useCallback(
+    (record: HeaderDetails) => {
+      const next = headerFlagsOf(record);
+      if (!next) return;
+      setFlags(next);
+      // The redraw also shows a symbol list that came since the last quote.
+      store.redraw();
+    },
+    [store],
+  );
 
   useEffect(() => {
     const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
@@ -58,35 +70,40 @@ export default function LiveRateScreen() {
   };
 
   return (
-    <ScrollView
-      testID="live-rate-screen"
-      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
-      contentContainerStyle={styles.content}
-    >
-      <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
-      <View style={styles.gap3} />
-      {layout.notAvailable ? (
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>Live Rate Currently Not Available</Text>
-        </View>
-      ) : (
-        <View testID="main-table">
-          {state.mainSymbol.length > 0 && layout.tableOn && renderHeader()}
-          {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
-        </View>
-      )}
-      <View style={styles.gap8} />
-      <CardRow kind="metal" cards={cardRowProps('metal', current, previous, state.objRefrance)} />
-      <View style={styles.gap5} />
-      <CardRow kind="next" cards={cardRowProps('next', current, previous, state.objRefrance)} />
-      <View style={styles.gap8} />
-    </ScrollView>
+    <View style={styles.fill}>
+      {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
+      <ScrollView
+        testID="live-rate-screen"
+        style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
+        contentContainerStyle={styles.content}
+      >
+        <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
+        <View style={styles.gap3} />
+        {layout.notAvailable ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>Live Rate Currently Not Available</Text>
+          </View>
+        ) : (
+          <View testID="main-table">
+            {state.mainSymbol.length > 0 && layout.tableOn && renderHeader()}
+            {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
+          </View>
+        )}
+        <View style={styles.gap8} />
+        <CardRow kind="metal" cards={cardRowProps('metal', current, previous, state.objRefrance)} />
+        <View style={styles.gap5} />
+        <CardRow kind="next" cards={cardRowProps('next', current, previous, state.objRefrance)} />
+        <View style={styles.gap8} />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
+  // The last prices, drawn as not live.
+  notLive: { opacity: 0.45 },
   gap3: { height: 3 },
   gap5: { height: 5 },
   gap8: { height: 8 },
