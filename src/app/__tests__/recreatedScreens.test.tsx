@@ -11,19 +11,11 @@ import { installFakeFeed, removeFakeFeed } from '../testing/fakeFeed';
 // The server sends the symbol list and the header once per hello, so the new
 // screens must start from what the feed kept.
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot import */
+// The notification steps and the connectivity monitor stay out of it; only
+// the first tab, the live rate screen, is created.
 jest.mock('../../notify/startSequence', () => ({ runNotificationSteps: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../../platform/connectivity', () => ({ subscribeConnectivity: jest.fn(() => () => undefined) }));
 jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default: () => null }));
-function mockScreenStub(label: string) {
-  const { Text } = require('react-native');
-  const Screen = () => require('react').createElement(Text, null, label);
-  return { __esModule: true, default: Screen };
-}
-jest.mock('../../screens/UpdatesScreen', () => mockScreenStub('updates screen'));
-jest.mock('../../screens/BankDetailScreen', () => mockScreenStub('bank detail screen'));
-jest.mock('../../screens/ContactScreen', () => mockScreenStub('contact screen'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SYMBOLS = JSON.stringify([
