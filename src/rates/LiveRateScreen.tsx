@@ -34,7 +34,7 @@ export default function LiveRateScreen() {
       const next = headerFlagsOf(record);
       if (!next) return;
       setFlags(next);
-      // The redraw also shows a symbol list that came since the last quote.
+      // Its redraw also shows a symbol list that came after the last quote.
       store.redraw();
     },
     [store],
@@ -69,32 +69,37 @@ export default function LiveRateScreen() {
     return props ? <MainRow key={index} {...props} /> : null;
   };
 
+  const rates = (
+    <ScrollView
+      testID="live-rate-screen"
+      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
+      contentContainerStyle={styles.content}
+    >
+      <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
+      <View style={styles.gap3} />
+      {layout.notAvailable ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>Live Rate Currently Not Available</Text>
+        </View>
+      ) : (
+        <View testID="main-table">
+          {state.mainSymbol.length > 0 && layout.tableOn && renderHeader()}
+          {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
+        </View>
+      )}
+      <View style={styles.gap8} />
+      <CardRow kind="metal" cards={cardRowProps('metal', current, previous, state.objRefrance)} />
+      <View style={styles.gap5} />
+      <CardRow kind="next" cards={cardRowProps('next', current, previous, state.objRefrance)} />
+      <View style={styles.gap8} />
+    </ScrollView>
+  );
+
+  // The notice takes its own place above the rates: it covers none of them.
   return (
     <View style={styles.fill}>
       {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
-      <ScrollView
-        testID="live-rate-screen"
-        style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
-        contentContainerStyle={styles.content}
-      >
-        <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
-        <View style={styles.gap3} />
-        {layout.notAvailable ? (
-          <View style={styles.notice}>
-            <Text style={styles.noticeText}>Live Rate Currently Not Available</Text>
-          </View>
-        ) : (
-          <View testID="main-table">
-            {state.mainSymbol.length > 0 && layout.tableOn && renderHeader()}
-            {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
-          </View>
-        )}
-        <View style={styles.gap8} />
-        <CardRow kind="metal" cards={cardRowProps('metal', current, previous, state.objRefrance)} />
-        <View style={styles.gap5} />
-        <CardRow kind="next" cards={cardRowProps('next', current, previous, state.objRefrance)} />
-        <View style={styles.gap8} />
-      </ScrollView>
+      {rates}
     </View>
   );
 }

@@ -35,11 +35,10 @@ function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
   });
 }
 
+/** A header broadcast, then the display frame after its redraw. */
 function header(record: Record<string, unknown>) {
-  act(() => {
-    AppBroadcast.emit('eventKey', record);
-    fake.frames.run();
-  });
+  act(() => AppBroadcast.emit('eventKey', record));
+  act(() => fake.frames.run());
 }
 
 const SHOW_TABLE = { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
