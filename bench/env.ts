@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import type { Sandbox } from '../sandbox/index';
 import type { Ticker } from './ticker';
 
-/** What every browser part of the benchmark works with. */
+/** What every browser case of the benchmark works with. */
 export interface BenchEnv {
   sandbox: Sandbox;
   ticker: Ticker;

@@ -42,8 +42,9 @@ function frame(event: string, payload: unknown): string {
 }
 
 /**
- * Decodes each frame with the client's own parser and hands it to the feed,
- * which applies it to a screen's store: everything but the network and the draw.
+ * Decodes each wire text with the client's own parser and hands it to the
+ * feed, which applies it to a screen's store: everything but the network and
+ * the draw.
  */
 function measure(frames: string[], events: number): number {
   const handlers = new Map<string, (payload: unknown) => void>();
@@ -53,17 +54,24 @@ function measure(frames: string[], events: number): number {
   };
   const store = new QuoteStore();
   new RateFeed(socket).bind(store);
-  let redraws = 0;
-  store.subscribe(() => redraws++);
   const decoder = new Decoder();
+  let taken = 0;
+  let last: unknown = null;
   decoder.on('decoded', (packet: { data?: unknown }) => {
     const [event, payload] = packet.data as [string, unknown];
+    const before = store.getState();
     handlers.get(event)?.(payload);
+    if (store.getState() !== before) taken++;
+    last = payload;
   });
   const started = performance.now();
   for (let tick = 0; tick < events; tick++) decoder.add(frames[tick % frames.length]);
   const seconds = (performance.now() - started) / 1000;
-  if (redraws !== events) throw new Error(`expected ${events} redraws, saw ${redraws}`);
+  // Every event changed the state, and the state holds the last one (the draw waits for a frame).
+  const state = store.getState();
+  if (taken !== events || (state.mainSymbol !== last && state.productRefrance !== last)) {
+    throw new Error(`expected ${events} events taken in, saw ${taken}`);
+  }
   return events / seconds;
 }
 

@@ -208,9 +208,21 @@ export async function measureLatency(
       await sleep(2000);
       env.ticker.stop();
       await warm;
-      // A page that fell behind while warming up catches up first.
+      // A page that fell behind while warming up catches up first, for a minute at most:
+      // one that cannot starts the round with its backlog, which the round then shows.
       const warmed = env.ticker.lastMarker;
-      await Promise.all(pages.map((p) => waitForCellText(p.page, MARKER_CELL, warmed, 60000)));
+      const caughtUp = await Promise.all(
+        pages.map((p) =>
+          waitForCellText(p.page, MARKER_CELL, warmed, 60000).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      );
+      caughtUp.forEach((ok, i) => {
+        if (!ok)
+          log(`  ${perSecond}/s round ${r}: the ${i === 0 ? 'app' : 'baseline'} did not catch up with the warm-up`);
+      });
       await sleep(1000);
       // How busy each page is with no ticks at all: work that ticks must queue behind.
       const idleFrom = await Promise.all(pages.map(metrics));

@@ -1,7 +1,8 @@
 // The one table that `npm run bench` prints.
 
 export interface Row {
-  part: string;
+  /** The benchmark case the row belongs to. */
+  case: string;
   measure: string;
   app?: string;
   baseline?: string;
@@ -12,7 +13,7 @@ export interface Row {
 }
 
 const HEAD: Row = {
-  part: 'part',
+  case: 'case',
   measure: 'measure',
   app: 'app',
   baseline: 'baseline',
@@ -22,7 +23,7 @@ const HEAD: Row = {
 
 export function formatTable(rows: Row[]): string {
   const cells = (r: Row, head = false) => [
-    r.part,
+    r.case,
     r.measure,
     r.app ?? '',
     r.baseline ?? '',
@@ -39,11 +40,11 @@ export function formatTable(rows: Row[]): string {
       .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   const out = [line(table[0]), rule];
-  let lastPart = '';
+  let lastCase = '';
   for (const r of table.slice(1)) {
-    if (r[0] !== lastPart && lastPart !== '') out.push('');
-    out.push(line(r[0] === lastPart ? ['', ...r.slice(1)] : r));
-    lastPart = r[0];
+    if (r[0] !== lastCase && lastCase !== '') out.push('');
+    out.push(line(r[0] === lastCase ? ['', ...r.slice(1)] : r));
+    lastCase = r[0];
   }
   return out.join('\n');
 }

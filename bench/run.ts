@@ -4,8 +4,9 @@
 // figures to bench/results/ (JSON and an SVG of the latency distributions).
 //
 // Settings (environment):
-//   BENCH_PARTS          comma list of latency,redraw,memory,startup,feed,email,profile (default: all)
-//   BENCH_TICKS          ticks per latency case, over all rounds (default 1800 at 10/s, 3000 at 50/s)
+//   BENCH_CASES          comma list of latency,redraw,memory,startup,feed,email,profile (default: all)
+//   BENCH_RATES          ticks per second of the latency case, comma list (default 10,50,100)
+//   BENCH_TICKS          ticks per latency rate, over all rounds (default 1800 at 10/s, 3000 at 50/s, 6000 at 100/s)
 //   BENCH_ROUNDS         rounds per measurement (default 3)
 //   BENCH_LATENCY_MODE   what moves per latency tick: one, some or all prices (default all)
 //   BENCH_MEMORY_TICKS   ticks of the memory run (default 20000)
@@ -66,31 +67,45 @@ function changeModeEnv(name: string, fallback: ChangeMode): ChangeMode {
   return raw;
 }
 
-const PARTS = ['latency', 'redraw', 'memory', 'startup', 'feed', 'email', 'profile'] as const;
-type Part = (typeof PARTS)[number];
+const CASES = ['latency', 'redraw', 'memory', 'startup', 'feed', 'email', 'profile'] as const;
+type Case = (typeof CASES)[number];
 
-function partsToRun(): Set<Part> {
-  const raw = process.env.BENCH_PARTS;
-  if (!raw) return new Set(PARTS);
+function casesToRun(): Set<Case> {
+  const raw = SETTINGS.BENCH_CASES;
+  if (!raw) return new Set(CASES);
   const wanted = raw.split(',').map((s) => s.trim());
-  for (const w of wanted) if (!PARTS.includes(w as Part)) throw new Error(`BENCH_PARTS: unknown part "${w}"`);
-  return new Set(wanted as Part[]);
+  for (const w of wanted) if (!CASES.includes(w as Case)) throw new Error(`BENCH_CASES: unknown case "${w}"`);
+  return new Set(wanted as Case[]);
+}
+
+/** Ticks per latency rate by default: a minute at the fast rates, three at 10/s. */
+const DEFAULT_TICKS: Record<number, number> = { 10: 1800, 50: 3000, 100: 6000 };
+
+function latencyRates(): number[] {
+  const raw = SETTINGS.BENCH_RATES;
+  if (!raw) return [10, 50, 100];
+  return raw.split(',').map((s) => {
+    const n = Number(s.trim());
+    if (!Number.isInteger(n) || n <= 0)
+      throw new Error(`BENCH_RATES: "${s}" is not a whole number of ticks per second`);
+    return n;
+  });
 }
 
 const log = (line: string) => console.log(line);
 const pct = (share: number) => `${Math.round(share * 100)}%`;
 
 async function main(): Promise<void> {
-  const parts = partsToRun();
+  const cases = casesToRun();
   const rounds = intEnv('BENCH_ROUNDS', 3);
   const ticksOverride = process.env.BENCH_TICKS ? intEnv('BENCH_TICKS', 1) : null;
   const config = {
-    parts: [...parts],
+    cases: [...cases],
     rounds,
-    latency: [
-      { perSecond: 10, ticks: ticksOverride ?? 1800 },
-      { perSecond: 50, ticks: ticksOverride ?? 3000 },
-    ],
+    latency: latencyRates().map((perSecond) => ({
+      perSecond,
+      ticks: ticksOverride ?? DEFAULT_TICKS[perSecond] ?? perSecond * 60,
+    })),
     latencyMode: changeModeEnv('BENCH_LATENCY_MODE', 'all'),
     cpuSlowdown: CPU_SLOWDOWN,
     memoryTicks: intEnv('BENCH_MEMORY_TICKS', 20000),
@@ -106,20 +121,20 @@ async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const rows: Row[] = [];
 
-  // Node-only parts first, before the browser loads the machine.
-  if (parts.has('feed')) {
+  // Node-only cases first, before the browser loads the machine.
+  if (cases.has('feed')) {
     log('Feed throughput (Node, the client parser and the feed)...');
     const feed = feedThroughput(Math.max(rounds, 5));
     results.feed = feed;
     for (const f of feed) {
       rows.push({
-        part: '5 feed',
+        case: '5 feed',
         measure: `${f.event}, events/s`,
         app: range(f.eventsPerSecond, (v) => Math.round(v).toLocaleString('en-US')),
       });
     }
   }
-  if (parts.has('email')) {
+  if (cases.has('email')) {
     log('E-mail test scaling...');
     const email = emailScaling(rounds);
     const control = textbookPatternControl();
@@ -127,7 +142,7 @@ async function main(): Promise<void> {
     for (const e of email) {
       const us = EMAIL_SIZES.map((n) => `${e.microseconds[String(n)]}`).join(' / ');
       rows.push({
-        part: '6 e-mail',
+        case: '6 e-mail',
         measure: `${e.shape}: µs at 1e4/1e5/1e6 = ${us}`,
         ratio: e.ratios.map((r) => `${r.median.toFixed(1)}x`).join(', '),
         target: `each ~10x (<${MAX_EMAIL_RATIO}x)`,
@@ -136,14 +151,14 @@ async function main(): Promise<void> {
     }
     const [before, last] = control.slice(-2);
     rows.push({
-      part: '6 e-mail',
+      case: '6 e-mail',
       measure: `for contrast, a textbook regex: ${control.map((c) => `${c.chars} ch ${c.ms} ms`).join(', ')}`,
       ratio: `${(last.ms / Math.max(before.ms, 0.01)).toFixed(1)}x per +${last.chars - before.chars} ch`,
     });
   }
 
-  const browserParts = ['latency', 'redraw', 'memory', 'startup', 'profile'].some((p) => parts.has(p as Part));
-  if (browserParts) {
+  const browserCases = ['latency', 'redraw', 'memory', 'startup', 'profile'].some((c) => cases.has(c as Case));
+  if (browserCases) {
     const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
     // The bench drives every tick itself; no banner dialog over the rates.
     sandbox.pauseTicks();
@@ -164,7 +179,7 @@ async function main(): Promise<void> {
     };
     results.browser = { version: browser.version() };
     try {
-      if (parts.has('latency')) {
+      if (cases.has('latency')) {
         const latency: LatencyResult[] = [];
         for (const c of config.latency) {
           log(
@@ -184,10 +199,10 @@ async function main(): Promise<void> {
           baseline: l.baseline.samples,
         }));
         for (const l of latency) {
-          const part = `1 latency ${l.perSecond}/s, ${l.mode}`;
+          const latencyCase = `1 latency ${l.perSecond}/s, ${l.mode}`;
           for (const k of ['p50', 'p95', 'p99'] as const) {
             rows.push({
-              part,
+              case: latencyCase,
               measure: `${k}, quote event to painted frame`,
               app: ms(l.app.pooled[k]),
               baseline: ms(l.baseline.pooled[k]),
@@ -201,20 +216,20 @@ async function main(): Promise<void> {
             });
           }
           rows.push({
-            part,
+            case: latencyCase,
             measure: 'p95 spread over rounds (min–max)',
             app: `${l.app.p95.min.toFixed(1)}–${l.app.p95.max.toFixed(1)}`,
             baseline: `${l.baseline.p95.min.toFixed(1)}–${l.baseline.p95.max.toFixed(1)}`,
           });
           rows.push({
-            part,
+            case: latencyCase,
             measure: 'p95 from the server sending it (adds queueing)',
             app: ms(l.app.fromSend.p95),
             baseline: ms(l.baseline.fromSend.p95),
             ratio: x(l.app.fromSend.p95 / l.baseline.fromSend.p95),
           });
           rows.push({
-            part,
+            case: latencyCase,
             measure: 'main thread ms per tick taken in (script), busy share',
             app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)}), ${pct(l.app.mainThread.busy)}`,
             baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)}), ${pct(l.baseline.mainThread.busy)}`,
@@ -222,16 +237,24 @@ async function main(): Promise<void> {
             target: `(budget ${(1000 / l.perSecond).toFixed(0)} ms)`,
           });
           rows.push({
-            part,
+            case: latencyCase,
             measure: 'main thread busy share with no ticks coming',
             app: pct(l.app.mainThread.idleBusy),
             baseline: pct(l.baseline.mainThread.idleBusy),
           });
           rows.push({
-            part,
-            measure: 'ticks drawn over unseen / unpainted at the end',
-            app: `${l.app.overdrawn} / ${l.app.unpainted}`,
-            baseline: `${l.baseline.overdrawn} / ${l.baseline.unpainted}`,
+            case: latencyCase,
+            measure: 'ticks replaced by a later one before any frame showed them',
+            app: `${l.app.overdrawn}`,
+            baseline: `${l.baseline.overdrawn}`,
+          });
+          rows.push({
+            case: latencyCase,
+            measure: 'ticks still unpainted at the end of the rounds (a backlog)',
+            app: `${l.app.unpainted}`,
+            baseline: `${l.baseline.unpainted}`,
+            target: 'app 0',
+            holds: l.app.unpainted === 0,
           });
         }
         const svg = cdfSvg(
@@ -248,13 +271,13 @@ async function main(): Promise<void> {
         fs.writeFileSync(path.join(RESULTS, 'latest.svg'), svg);
       }
 
-      if (parts.has('redraw')) {
+      if (cases.has('redraw')) {
         log('Redraw work per tick (rows and cards rendered)...');
         const work = await measureRenderWork(env, 30, rounds, log);
         results.redraw = work;
         for (const w of work) {
           rows.push({
-            part: '2 redraw',
+            case: '2 redraw',
             measure: `${w.mode} changing: rows / cards rendered per tick`,
             app: `${w.rowsPerTick.median} / ${w.cardsPerTick.median}`,
             target: `${w.changed.rows} / ${w.changed.cards} (what changed)`,
@@ -263,7 +286,7 @@ async function main(): Promise<void> {
         }
       }
 
-      if (parts.has('memory')) {
+      if (cases.has('memory')) {
         const m = config.memoryTicks;
         const checkpoints = [...new Set([Math.min(1000, m), Math.round(m / 4), Math.round(m / 2), m])]
           .filter((n) => n > 0)
@@ -274,12 +297,12 @@ async function main(): Promise<void> {
         const first = memory.readings[0];
         const last = memory.readings[memory.readings.length - 1];
         rows.push({
-          part: '3 memory',
+          case: '3 memory',
           measure: `JS heap after GC at ${memory.readings.map((r) => r.ticks).join(' / ')} ticks`,
           app: memory.readings.map((r) => (r.heapBytes / 1e6).toFixed(2)).join(' / ') + ' MB',
         });
         rows.push({
-          part: '3 memory',
+          case: '3 memory',
           measure: `growth ${first.ticks} -> ${last.ticks} ticks ("${memory.mode}" changing, ${memory.achievedPerSecond}/s)`,
           app: mb(memory.growthBytes),
           target: '< 1 MB',
@@ -287,35 +310,35 @@ async function main(): Promise<void> {
         });
       }
 
-      if (parts.has('startup')) {
+      if (cases.has('startup')) {
         const size = bundleSize(APP_DIR);
         results.bundle = size;
-        rows.push({ part: '4 start-up', measure: 'JS bundle, raw', app: kb(size.jsBytes) });
-        rows.push({ part: '4 start-up', measure: 'JS bundle, gzip -9', app: kb(size.jsGzipBytes) });
-        rows.push({ part: '4 start-up', measure: 'whole export (no source maps)', app: kb(size.totalBytes) });
+        rows.push({ case: '4 start-up', measure: 'JS bundle, raw', app: kb(size.jsBytes) });
+        rows.push({ case: '4 start-up', measure: 'JS bundle, gzip -9', app: kb(size.jsGzipBytes) });
+        rows.push({ case: '4 start-up', measure: 'whole export (no source maps)', app: kb(size.totalBytes) });
         log(`Start-up: ${config.startupRuns} openings, CPU slowed ${CPU_SLOWDOWN}x, ticks at 50/s...`);
         const startup = await measureStartup(env, config.startupRuns, 50, log);
         results.startup = startup;
         const f = (v: number) => `${v} ms`;
-        rows.push({ part: '4 start-up', measure: 'open to DOMContentLoaded', app: range(startup.domContentLoaded, f) });
-        rows.push({ part: '4 start-up', measure: 'open to first quote in the app', app: range(startup.firstQuote, f) });
-        rows.push({ part: '4 start-up', measure: 'open to first price on screen', app: range(startup.firstPrice, f) });
+        rows.push({ case: '4 start-up', measure: 'open to DOMContentLoaded', app: range(startup.domContentLoaded, f) });
+        rows.push({ case: '4 start-up', measure: 'open to first quote in the app', app: range(startup.firstQuote, f) });
+        rows.push({ case: '4 start-up', measure: 'open to first price on screen', app: range(startup.firstPrice, f) });
       }
 
-      if (parts.has('profile')) {
+      if (cases.has('profile')) {
         log(
           `CPU profile of the app at 10/s, CPU slowed ${CPU_SLOWDOWN}x, ${config.profileSeconds} s (unminified build)...`,
         );
         const profile = await profileApp(env, 10, config.profileSeconds, RESULTS, stamp);
         results.profile = profile;
         for (const [fn, label] of Object.entries(ENTRY_POINTS)) {
-          rows.push({ part: 'profile 10/s', measure: `under ${fn}: ${label}`, app: `${profile.entryShares[fn]}%` });
+          rows.push({ case: 'profile 10/s', measure: `under ${fn}: ${label}`, app: `${profile.entryShares[fn]}%` });
         }
         for (const a of profile.byArea.filter((b) => b.area !== '(program)').slice(0, 5)) {
-          rows.push({ part: 'profile 10/s', measure: `self time: ${a.area}`, app: `${a.share}%` });
+          rows.push({ case: 'profile 10/s', measure: `self time: ${a.area}`, app: `${a.share}%` });
         }
         for (const fn of profile.byFunction.filter((f) => !f.fn.startsWith('(')).slice(0, 6)) {
-          rows.push({ part: 'profile 10/s', measure: `${fn.fn} (${fn.where})`, app: `${fn.share}%` });
+          rows.push({ case: 'profile 10/s', measure: `${fn.fn} (${fn.where})`, app: `${fn.share}%` });
         }
       }
     } finally {
@@ -331,7 +354,7 @@ async function main(): Promise<void> {
     config,
     targets: rows
       .filter((r) => r.holds !== undefined)
-      .map((r) => ({ part: r.part, measure: r.measure, holds: r.holds })),
+      .map((r) => ({ case: r.case, measure: r.measure, holds: r.holds })),
     results,
   };
   const json = JSON.stringify(report, null, 1);

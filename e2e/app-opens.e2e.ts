@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import type { Sandbox, SentTick } from '../sandbox/index';
-import { pageText, waitFor, waitForHellos, withApp } from './harness';
-
-/** The latest sent tick whose every main-table Bid is on screen. */
-async function tickOnScreen(page: Page, sandbox: Sandbox, after = 0): Promise<SentTick | null> {
-  const text = await pageText(page);
-  const recent = sandbox
-    .ticks()
-    .filter((t) => t.seq > after)
-    .slice(-5)
-    .reverse();
-  return recent.find((t) => t.message.every((row) => text.includes(String(row.Bid)))) ?? null;
-}
+import type { Sandbox } from '../sandbox/index';
+import { waitFor, waitForHellos, withApp } from './harness';
+import { tickOnScreen } from './soak.probes';
 
 describe('app start', () => {
   test('both connections greet once as the tenant, and ticking quotes reach the screen', async () => {

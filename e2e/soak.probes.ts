@@ -106,16 +106,7 @@ export function helloFault(sandbox: Sandbox, since: number, clientName = 'VELMOR
   return null;
 }
 
-/** A small seeded random source (mulberry32): the same seed gives the same run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded random source (the sandbox's own): the same seed gives the same run. */
+export { seededRandom } from '../sandbox/data';
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,7 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { tenant } from '../settings/tenant';
 import { isRecord } from '../shared/isRecord';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes';
+import { openAppSocket, type AppSocket } from './socketConnection';
 
 // Browsers have no push service client here: messages come from the web push
 // channel (a Socket.IO server at tenant.webPushUrl). The client subscribes by
@@ -13,7 +14,7 @@ import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes
 
 const AUTHORIZED = 1;
 
-let socket: Socket | null = null;
+let connection: AppSocket | null = null;
 const topics = new Set<string>();
 const foregroundHandlers = new Set<PushMessageHandler>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -40,19 +41,17 @@ function deliver(payload: unknown): void {
 }
 
 function channel(): Socket | null {
-  if (socket || !tenant.webPushUrl) return socket;
-  const opened = io(tenant.webPushUrl, { forceNew: true });
+  if (connection || !tenant.webPushUrl) return connection?.socket ?? null;
+  // Reconnects, also after the server closed the session, follow the app's one rule.
+  connection = openAppSocket(tenant.webPushUrl);
+  const opened = connection.socket;
   // The channel forgets subscriptions with the connection: subscribe again on every connect.
   opened.on('connect', () => {
     for (const topic of topics) opened.emit('subscribe', topic);
   });
-  // Reconnection is automatic after a lost transport, not after the server closed the session.
-  opened.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') opened.connect();
-  });
   opened.on('push', deliver);
-  socket = opened;
-  return socket;
+  opened.connect();
+  return opened;
 }
 
 export const pushMessaging: PushMessaging = {
@@ -80,8 +79,8 @@ export const pushMessaging: PushMessaging = {
 
 /** Closes the channel and forgets topics and handlers (tests). */
 export function resetWebPush(): void {
-  socket?.disconnect();
-  socket = null;
+  connection?.close();
+  connection = null;
   topics.clear();
   foregroundHandlers.clear();
   backgroundHandler = null;

@@ -10,21 +10,34 @@ import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerF
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
 import { noteRender } from './live/renderCounter';
 import { scrollRegionProps } from '../platform/accessibility';
+import { StaleNotice } from './live/StaleNotice';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
- * next-month cards. Each quote event or header broadcast is one redraw; rows
+ * next-month cards. Each quote event or header broadcast asks for a redraw,
+ * made at the next display frame from the latest state (see QuoteStore); rows
  * and cards are memoised on their shown values, so only what changed is drawn.
+ * While the rate server cannot be reached the last prices stay, dimmed, under
+ * a notice.
  */
 export default function LiveRateScreen() {
   const [store] = useState(() => new QuoteStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const [freshness] = useState(() => getFeed().rateFeed.freshness);
+  const { stale, lastUpdateAt } = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
 
   // The quote handlers first, then the one "eventKey" subscription, whose
   // payload gives the display flags (header details from before the screen
   // existed are not looked at).
   useEffect(() => getFeed().rateFeed.bind(store), [store]);
-  const flags = useHeaderDetails(headerFlagsOf, initialHeaderFlags);
+  // A header broadcast's redraw also shows a symbol list that came after the
+  // last quote. It is asked for in the broadcast itself, so it shares the
+  // display frame of the events around it.
+  const flags = useHeaderDetails((record) => {
+    const next = headerFlagsOf(record);
+    if (next) store.redraw();
+    return next;
+  }, initialHeaderFlags);
 
   // Each list's texts are read once, not again on every redraw that leaves the list alone.
   const current = useMemo(() => readProductList(state.productRefrance), [state.productRefrance]);
@@ -50,11 +63,11 @@ export default function LiveRateScreen() {
     return props ? <MainRow key={index} {...props} /> : null;
   };
 
-  return (
+  const rates = (
     <ScrollView
       testID="live-rate-screen"
       {...scrollRegionProps('LIVE RATE')}
-      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
+      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
       contentContainerStyle={styles.content}
     >
       <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
@@ -76,11 +89,21 @@ export default function LiveRateScreen() {
       <View style={styles.gap8} />
     </ScrollView>
   );
+
+  // The notice takes its own place above the rates: it covers none of them.
+  return (
+    <View style={styles.fill}>
+      {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
+      {rates}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
+  // The last prices, drawn as not live.
+  notLive: { opacity: 0.45 },
   gap3: { height: 3 },
   gap5: { height: 5 },
   gap8: { height: 8 },

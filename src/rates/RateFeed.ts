@@ -1,7 +1,8 @@
 import type { FeedSocket } from './connection';
 import { handleHeaderDetails, readHeaderDetails, type HeaderTarget } from './headerHandling';
-import { initialQuoteState, reduceClientData } from './quoteState';
+import { initialQuoteState, isQuoteList, reduceClientData } from './quoteState';
 import type { QuoteStore } from './QuoteStore';
+import { RateFreshness, type FreshnessTiming } from './rateFreshness';
 import { reportArrival } from './tickProbe';
 
 /**
@@ -34,63 +35,71 @@ function guarded(run: () => void): void {
 
 export class RateFeed {
   private binding = new Binding<QuoteStore>();
-  // The server sends the symbol list once per hello: one that arrives before the
-  // screen has bound would otherwise be lost for the whole connection.
-  private unclaimedClientData: { payload: unknown } | null = null;
+  /** Whether the rates that came over this connection are still live. */
+  readonly freshness: RateFreshness;
+  // The server sends the symbol list once per hello: every screen that binds
+  // later (the first one, or one re-created while the connection stays up)
+  // starts from the latest list the connection delivered.
+  private latestClientData: { payload: unknown } | null = null;
 
-  constructor(socket: FeedSocket) {
+  constructor(socket: FeedSocket, timing?: FreshnessTiming) {
+    this.freshness = new RateFreshness(timing);
+    socket.on('connect', () => this.freshness.connected());
+    socket.on('disconnect', () => this.freshness.disconnected());
     socket.on('ClientData', (payload) =>
       guarded(() => {
+        // Only a list a screen takes in is kept: junk must not push out a good one.
         const owner = this.binding.owner;
-        if (owner) owner.handleClientData(payload);
-        // Only a list the screen would take in may wait: junk must not push out a good one.
-        else if (reduceClientData(initialQuoteState, payload)) this.unclaimedClientData = { payload };
+        const taken = owner ? owner.handleClientData(payload) : reduceClientData(initialQuoteState, payload) !== null;
+        if (taken) this.latestClientData = { payload };
       }),
     );
     socket.on('message', (payload) =>
       guarded(() => {
         reportArrival('message', payload);
+        if (isQuoteList(payload)) this.freshness.quoteTaken();
         this.binding.owner?.handleMessage(payload);
       }),
     );
     socket.on('Liverate', (payload) =>
       guarded(() => {
         reportArrival('Liverate', payload);
+        if (isQuoteList(payload)) this.freshness.quoteTaken();
         this.binding.owner?.handleLiverate(payload);
       }),
     );
   }
 
-  /** The live rate screen takes over the quote events. */
+  /** The live rate screen takes over the quote events, starting from the latest symbol list. */
   bind(store: QuoteStore): () => void {
     const unbind = this.binding.bind(store);
-    const pending = this.unclaimedClientData;
-    this.unclaimedClientData = null;
-    if (pending) guarded(() => store.handleClientData(pending.payload));
+    const latest = this.latestClientData;
+    if (latest) guarded(() => store.handleClientData(latest.payload));
     return unbind;
   }
 }
 
 export class HeaderFeed {
   private binding = new Binding<HeaderTarget>();
-  // The server answers each hello with the header at once, which can be
-  // before the main container has bound: the latest such header waits for it.
-  private unclaimedHeader: { argument: unknown } | null = null;
+  // The server sends the header once per hello, often before the main
+  // container exists, and never again for a container re-created while the
+  // connection stays up: the latest accepted one is handed to each container
+  // that binds.
+  private latestHeader: { argument: unknown } | null = null;
 
   constructor(socket: FeedSocket) {
     socket.on('ClientHeaderDetails', (argument) => {
+      if (readHeaderDetails(argument)) this.latestHeader = { argument };
       const target = this.binding.owner;
       if (target) handleHeaderDetails(argument, target);
-      else if (readHeaderDetails(argument)) this.unclaimedHeader = { argument };
     });
   }
 
-  /** The main container takes over the header events. */
+  /** The main container takes over the header events, starting from the latest header. */
   bind(target: HeaderTarget): () => void {
     const unbind = this.binding.bind(target);
-    const pending = this.unclaimedHeader;
-    this.unclaimedHeader = null;
-    if (pending) handleHeaderDetails(pending.argument, target);
+    const latest = this.latestHeader;
+    if (latest) handleHeaderDetails(latest.argument, target);
     return unbind;
   }
 }

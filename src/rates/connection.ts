@@ -1,4 +1,5 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { openAppSocket, type AppSocket, type ReconnectTiming } from '../platform/socketConnection';
 
 /** The part of a Socket.IO connection that the feed uses. */
 export interface FeedSocket {
@@ -10,18 +11,14 @@ export interface FeedSocket {
  * Opens one rate-server connection. The hello is attached before connecting,
  * so no established connection (first connect or any reconnect) misses it, and
  * it is attached once per connection however often screens are re-created.
+ * Reconnects follow the app's one rule (src/platform/socketConnection.ts).
  */
-export function openFeedConnection(url: string, clientName: () => string): Socket {
-  // forceNew: the two connections to the same address must stay separate.
-  const socket = io(url, { autoConnect: false, forceNew: true });
+export function openFeedConnection(url: string, clientName: () => string, timing?: ReconnectTiming): AppSocket {
+  const connection = openAppSocket(url, timing);
+  const socket: Socket = connection.socket;
   socket.on('connect', () => {
     socket.emit('Client', clientName());
   });
-  // The client reconnects by itself after a lost transport, but not after the
-  // server has closed the session: the feed must come back in both cases.
-  socket.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') socket.connect();
-  });
   socket.connect();
-  return socket;
+  return connection;
 }

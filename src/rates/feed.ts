@@ -17,8 +17,8 @@ let feed: Feed | null = null;
 export function startFeed(): Feed {
   if (feed) return feed;
   const clientName = () => AppSettings.ClientName;
-  const RateConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName);
-  const HeaderConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName);
+  const RateConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
+  const HeaderConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
   feed = {
     RateConnection,
     HeaderConnection,

@@ -58,6 +58,11 @@ export function reduceClientData(state: QuoteState, payload: unknown): QuoteStat
   return { ...state, objRefranceComex: spot, objRefrance: product };
 }
 
+/** A "message" or "Liverate" argument the screen takes in: a list, or an empty argument. */
+export function isQuoteList(payload: unknown): boolean {
+  return Array.isArray(payload) || isEmptyArgument(payload);
+}
+
 /** "message": the main table's rows, or an empty argument. Null when rejected. */
 export function reduceMessage(state: QuoteState, payload: unknown): QuoteState | null {
   if (isEmptyArgument(payload)) return { ...state, mainSymbol: [], isLoging: false };

@@ -172,10 +172,22 @@ describe('banner dialog', () => {
     expect(bannerShown()).toBe(false);
   });
 
-  test('a new container asks again at its first header', () => {
+  test('a container re-created while the connection stays up takes the kept header as its first: the banner again', () => {
     const first = renderContainer();
     header({ BannerApp: BANNER });
     act(() => fireEvent.press(screen.getByRole('button', { name: 'SKIP' })));
+    first.unmount();
+    renderContainer();
+    expect(bannerShown()).toBe(true);
+    expect(screen.getByTestId('banner-image').props.source).toEqual({ uri: BANNER });
+    // Its own first header only: a later one does not ask again once dismissed.
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'SKIP' })));
+    header({ BannerApp: OTHER_BANNER });
+    expect(bannerShown()).toBe(false);
+  });
+
+  test('a new container with no header yet waits for its first one', () => {
+    const first = renderContainer();
     first.unmount();
     renderContainer();
     expect(bannerShown()).toBe(false);

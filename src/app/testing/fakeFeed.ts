@@ -1,8 +1,11 @@
-// Test support: a feed whose connections are in-memory sockets the test drives.
+// Test support: a feed whose connections are in-memory sockets the test
+// drives, and display frames that come when the test says.
 import type { Socket } from 'socket.io-client';
 import type { FeedSocket } from '../../rates/connection';
+import { setFramesForTesting, type FrameRequest } from '../../rates/displayFrame';
 import { setFeedForTesting } from '../../rates/feed';
 import { HeaderFeed, RateFeed } from '../../rates/RateFeed';
+import type { FreshnessTiming } from '../../rates/rateFreshness';
 
 export class FakeSocket implements FeedSocket {
   private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -24,25 +27,59 @@ export class FakeSocket implements FeedSocket {
   }
 }
 
+/** Display frames run by hand. */
+export class ManualFrames {
+  private waiting: (() => void)[] = [];
+
+  request: FrameRequest = (draw) => {
+    this.waiting.push(draw);
+  };
+
+  /** Frames asked for and not yet run. */
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** One frame: runs every draw asked for before it. */
+  run(): void {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const draw of due) draw();
+  }
+}
+
 /** A "ClientHeaderDetails" argument carrying one record, as the rate server sends it. */
 export function headerEvent(record: Record<string, unknown>) {
   return { MessageType: 'Header', Data: JSON.stringify([record]) };
 }
 
-export function installFakeFeed() {
+/**
+ * Installs a feed on fake sockets and hand-run frames. `freshnessTiming` gives
+ * the rate connection's staleness a clock of the test's.
+ */
+export function installFakeFeed({ freshnessTiming }: { freshnessTiming?: FreshnessTiming } = {}) {
   const rate = new FakeSocket();
   const header = new FakeSocket();
+  const frames = new ManualFrames();
   const feed = {
     RateConnection: rate as unknown as Socket,
     HeaderConnection: header as unknown as Socket,
-    rateFeed: new RateFeed(rate),
+    rateFeed: new RateFeed(rate, freshnessTiming),
     headerFeed: new HeaderFeed(header),
   };
   setFeedForTesting(feed);
+  setFramesForTesting(frames.request);
   return {
     feed,
     rate,
     header,
+    frames,
     sendHeader: (record: Record<string, unknown>) => header.deliver('ClientHeaderDetails', headerEvent(record)),
   };
+}
+
+/** Takes the fake feed and the hand-run frames away again. */
+export function removeFakeFeed(): void {
+  setFeedForTesting(null);
+  setFramesForTesting(null);
 }

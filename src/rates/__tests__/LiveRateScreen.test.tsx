@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { processColor, StyleSheet } from 'react-native';
-import type { Socket } from 'socket.io-client';
+import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
+import { installFakeFeed, removeFakeFeed } from '../../app/testing/fakeFeed';
+import { VirtualClock } from '../../testing/virtualClock';
 import { resetAppSettings } from '../../settings/AppSettings';
 import { AppBroadcast } from '../../settings/AppBroadcast';
-import { setFeedForTesting } from '../feed';
 import LiveRateScreen from '../LiveRateScreen';
-import { HeaderFeed, RateFeed } from '../RateFeed';
 import { liveRateRenderCounter } from '../live/renderCounter';
+import { STALE_AFTER_MS } from '../rateFreshness';
 
 const RATE_UP = '#008000';
 const RATE_DOWN = '#dc0000';
@@ -15,44 +15,30 @@ const WHITE = '#ffffff';
 const BLACK = '#000000';
 const NONE = 'transparent';
 
-/** A stand-in for the rate server connection: `emit` delivers an event to the handlers. */
-function fakeSocket() {
-  const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-  return {
-    on(event: string, handler: (...args: unknown[]) => void) {
-      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
-    },
-    emit(event: string, ...args: unknown[]) {
-      for (const handler of handlers.get(event) ?? []) handler(...args);
-    },
-  };
-}
-
-let rate: ReturnType<typeof fakeSocket>;
+let fake: ReturnType<typeof installFakeFeed>;
 
 beforeEach(() => {
-  rate = fakeSocket();
-  const header = fakeSocket();
-  setFeedForTesting({
-    RateConnection: rate as unknown as Socket,
-    HeaderConnection: header as unknown as Socket,
-    rateFeed: new RateFeed(rate),
-    headerFeed: new HeaderFeed(header),
-  });
+  fake = installFakeFeed();
 });
 
 afterEach(() => {
   liveRateRenderCounter.stop();
-  setFeedForTesting(null);
+  removeFakeFeed();
   resetAppSettings();
 });
 
+/** One rate-server event, then the display frame after it. */
 function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
-  act(() => rate.emit(event, payload));
+  act(() => {
+    fake.rate.deliver(event, payload);
+    fake.frames.run();
+  });
 }
 
+/** A header broadcast, then the display frame after its redraw. */
 function header(record: Record<string, unknown>) {
   act(() => AppBroadcast.emit('eventKey', record));
+  act(() => fake.frames.run());
 }
 
 const SHOW_TABLE = { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
@@ -453,6 +439,212 @@ describe('cards', () => {
     send('Liverate', [quote('gold', 600, 1), quote('goldnext', 1, 1), quote('XAUUSD', 9, 9)]);
     expect(colours('rate-card-0-BID')).toEqual([NONE, BLACK]);
     expect(colours('rate-card-2-ASK')).toEqual([NONE, BLACK]);
+  });
+});
+
+type FeedEvent = ['message' | 'Liverate' | 'ClientData', unknown];
+
+describe('one draw per display frame', () => {
+  const buy = (bid: unknown): FeedEvent => ['message', [row('GOLD', bid, 1)]];
+  const gold = (bid: number) => JSON.stringify({ symbol: 'gold', Bid: bid, Ask: bid, Low: 0, High: 0 });
+  const GOLD_CONFIG = JSON.stringify([{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD' }]);
+
+  interface Shown {
+    loader?: boolean;
+    /** Row 0's BUY cell: its value and colours, or null for no row. */
+    buy?: [string, [string, string]] | null;
+    /** Card 0's BID box, or null for no card. */
+    card?: [string, [string, string]] | null;
+  }
+
+  // Each case: events drawn a frame apart, then events that all arrive within
+  // one frame. That frame shows what drawing after each of them would have
+  // shown by its end: the last event, coloured against the one before it.
+  test.each<[string, FeedEvent[], FeedEvent[], Shown]>([
+    ['the first events end the waiting', [], [buy(100), buy(101)], { loader: false, buy: ['101', [RATE_UP, WHITE]] }],
+    [
+      'two rises: the last, against the one before',
+      [buy(100)],
+      [buy(101), buy(102)],
+      { buy: ['102', [RATE_UP, WHITE]] },
+    ],
+    [
+      'up and back within a frame: falling, though the screen showed that price already',
+      [buy(100)],
+      [buy(101), buy(100)],
+      { buy: ['100', [RATE_DOWN, WHITE]] },
+    ],
+    ['a rise, then the same price: no colour', [buy(100)], [buy(101), buy(101)], { buy: ['101', [NONE, BLACK]] }],
+    [
+      'an empty list, then a full one: no colour',
+      [buy(100)],
+      [['message', []], buy(200)],
+      { buy: ['200', [NONE, BLACK]] },
+    ],
+    ['a full list, then an empty one: no row', [buy(100)], [buy(101), ['message', '']], { buy: null }],
+    [
+      'a rejected event last changes nothing',
+      [buy(100)],
+      [buy(99), ['message', 7]],
+      { buy: ['99', [RATE_DOWN, WHITE]] },
+    ],
+    [
+      'both streams in one frame',
+      [['ClientData', GOLD_CONFIG], buy(100), ['Liverate', [gold(5)]]],
+      [['Liverate', [gold(6)]], buy(101), ['Liverate', [gold(4)]]],
+      { buy: ['101', [RATE_UP, WHITE]], card: ['4', [RATE_DOWN, WHITE]] },
+    ],
+    [
+      'a symbol list after the last quote waits for the next redraw',
+      [buy(100)],
+      [
+        ['Liverate', [gold(6)]],
+        ['ClientData', GOLD_CONFIG],
+      ],
+      { card: null },
+    ],
+  ])('%s', (_name, before, within, expected) => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    for (const [event, payload] of before) send(event, payload);
+
+    liveRateRenderCounter.start();
+    act(() => {
+      for (const [event, payload] of within) fake.rate.deliver(event, payload);
+    });
+    // Nothing is drawn between frames, and the whole burst asks for one frame.
+    expect(liveRateRenderCounter.of('screen')).toBe(0);
+    expect(fake.frames.pending).toBe(1);
+    act(() => fake.frames.run());
+    expect(liveRateRenderCounter.of('screen')).toBe(1);
+
+    if (expected.loader !== undefined) expect(screen.queryByTestId('loader') !== null).toBe(expected.loader);
+    if (expected.buy !== undefined) {
+      if (expected.buy === null) expect(screen.queryByTestId('rate-cell-0-BUY')).toBeNull();
+      else expect([cellText('rate-cell-0-BUY'), colours('rate-cell-0-BUY')]).toEqual(expected.buy);
+    }
+    if (expected.card !== undefined) {
+      if (expected.card === null) expect(screen.queryByTestId('rate-card-0-BID')).toBeNull();
+      else expect([cellText('rate-card-0-BID'), colours('rate-card-0-BID')]).toEqual(expected.card);
+    }
+  });
+
+  test('a symbol list that came after the last quote shows at the header redraw', () => {
+    render(<LiveRateScreen />);
+    send('Liverate', [gold(6)]);
+    send('ClientData', GOLD_CONFIG);
+    expect(screen.queryByTestId('rate-card-0')).toBeNull();
+    header(SHOW_TABLE);
+    expect(cellText('rate-card-0-BID')).toBe('6');
+  });
+
+  test('a frame with nothing new draws nothing', () => {
+    render(<LiveRateScreen />);
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 1, 1)]);
+    liveRateRenderCounter.start();
+    // Rejected events and symbol lists ask for no frame.
+    act(() => {
+      fake.rate.deliver('message', { not: 'a list' });
+      fake.rate.deliver('ClientData', GOLD_CONFIG);
+    });
+    expect(fake.frames.pending).toBe(0);
+    expect(liveRateRenderCounter.total()).toBe(0);
+  });
+});
+
+describe('stale-rate notice', () => {
+  // Local time, so the shown clock reads 10:42:05 in any time zone.
+  let clock: VirtualClock;
+  beforeEach(() => {
+    clock = new VirtualClock(new Date(2026, 11, 24, 10, 42, 5).getTime());
+    fake = installFakeFeed({ freshnessTiming: clock });
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  });
+
+  const notice = () => screen.queryByTestId('stale-notice');
+  const opacity = () => style('live-rate-screen').opacity;
+  function connection(event: 'connect' | 'disconnect') {
+    act(() => fake.rate.deliver(event, event === 'disconnect' ? 'transport close' : undefined));
+  }
+  function wait(ms: number) {
+    act(() => clock.advance(ms));
+  }
+  function liveScreen() {
+    render(<LiveRateScreen />);
+    connection('connect');
+    header(SHOW_TABLE);
+    send('message', [row('GOLD', 100, 101)]);
+  }
+
+  test('down for more than a few seconds: the last prices stay, dimmed, under an announced notice', () => {
+    liveScreen();
+    wait(1000);
+    connection('disconnect');
+    wait(STALE_AFTER_MS - 1);
+    expect(notice()).toBeNull();
+    wait(1);
+    expect(within(notice()!).getByText('Reconnecting… last update 10:42:05')).toBeTruthy();
+    expect(notice()!.props.role).toBe('alert');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Reconnecting… last update 10:42:05');
+    expect(cellText('rate-cell-0-BUY')).toBe('100');
+    expect(opacity()).toBeLessThan(1);
+    // The notice is not part of the rates: the table and its colours are as before.
+    expect(colours('rate-cell-0-BUY')).toEqual([NONE, BLACK]);
+
+    // Connected again, still the old prices: the notice stays until a quote comes.
+    connection('connect');
+    wait(10_000);
+    expect(notice()).not.toBeNull();
+    send('message', [row('GOLD', 102, 101)]);
+    expect(notice()).toBeNull();
+    expect(opacity()).toBeUndefined();
+    expect(colours('rate-cell-0-BUY')).toEqual([RATE_UP, WHITE]);
+  });
+
+  test('the first quote after the connection is back may be either stream, even an empty one', () => {
+    liveScreen();
+    connection('disconnect');
+    wait(STALE_AFTER_MS + 1);
+    connection('connect');
+    send('Liverate', []);
+    expect(notice()).toBeNull();
+  });
+
+  test.each([
+    ['a quiet market on a live connection', () => wait(60_000)],
+    [
+      'a drop that is back within a few seconds',
+      () => {
+        connection('disconnect');
+        wait(STALE_AFTER_MS - 500);
+        connection('connect');
+        wait(60_000);
+      },
+    ],
+  ])('%s shows no notice', (_name, happen) => {
+    liveScreen();
+    happen();
+    expect(notice()).toBeNull();
+    expect(opacity()).toBeUndefined();
+  });
+
+  test('ticks on a live connection start no timer and draw no more than before', () => {
+    liveScreen();
+    const timers = clock.delays.length;
+    liveRateRenderCounter.start();
+    send('message', [row('GOLD', 100, 102)]);
+    expect(clock.delays.length).toBe(timers);
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:0': 1 });
+  });
+
+  test('a screen still waiting for its first quote shows the Loader only', () => {
+    render(<LiveRateScreen />);
+    connection('connect');
+    connection('disconnect');
+    wait(60_000);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(notice()).toBeNull();
   });
 });
 

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 import { anyJson, fuzzParams, jsonText } from '../../testing/fuzz';
 import { initialQuoteState, reduceClientData, reduceLiverate, reduceMessage, type QuoteState } from '../quoteState';
 import { handleHeaderDetails, readHeaderDetails } from '../headerHandling';
+import { ManualFrames } from '../../app/testing/fakeFeed';
+import { setFramesForTesting } from '../displayFrame';
 import { QuoteStore } from '../QuoteStore';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { AppBroadcast } from '../../settings/AppBroadcast';
@@ -130,26 +132,38 @@ describe('feed payloads from outside', () => {
     );
   });
 
-  test('a store fed any sequence of events notifies only for accepted quote events', () => {
+  test('a store fed any events in any frames: at most one redraw per frame, showing the last accepted quote event', () => {
     const event = fc.oneof(
       fc.tuple(fc.constant('ClientData' as const), clientDataPayload),
       fc.tuple(fc.constant('message' as const), quotesPayload),
       fc.tuple(fc.constant('Liverate' as const), quotesPayload),
     );
     fc.assert(
-      fc.property(fc.array(event, { maxLength: 25 }), (events) => {
-        const store = new QuoteStore();
-        let redraws = 0;
-        store.subscribe(() => redraws++);
-        let expected = 0;
-        for (const [name, payload] of events) {
-          const before = store.getState();
-          if (name === 'ClientData') store.handleClientData(payload);
-          else if (name === 'message') store.handleMessage(payload);
-          else store.handleLiverate(payload);
-          if (name !== 'ClientData' && store.getState() !== before) expected++;
+      fc.property(fc.array(fc.array(event, { maxLength: 6 }), { maxLength: 8 }), (frames) => {
+        const manual = new ManualFrames();
+        setFramesForTesting(manual.request);
+        try {
+          const store = new QuoteStore();
+          let redraws = 0;
+          store.subscribe(() => redraws++);
+          for (const frame of frames) {
+            const shownBefore = store.getSnapshot();
+            let lastDrawn: QuoteState | null = null;
+            for (const [name, payload] of frame) {
+              const before = store.getState();
+              if (name === 'ClientData') store.handleClientData(payload);
+              else if (name === 'message') store.handleMessage(payload);
+              else store.handleLiverate(payload);
+              if (name !== 'ClientData' && store.getState() !== before) lastDrawn = store.getState();
+            }
+            const redrawsBefore = redraws;
+            manual.run();
+            expect(redraws - redrawsBefore).toBe(lastDrawn ? 1 : 0);
+            expect(store.getSnapshot()).toBe(lastDrawn ?? shownBefore);
+          }
+        } finally {
+          setFramesForTesting(null);
         }
-        expect(redraws).toBe(expected);
       }),
       fuzzParams(100),
     );

@@ -5,28 +5,46 @@ import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { Socket } from 'socket.io-client';
+import { ManualFrames } from '../../app/testing/fakeFeed';
+import type { AppSocket, ReconnectTiming } from '../../platform/socketConnection';
 import { openFeedConnection } from '../connection';
+import { setFramesForTesting } from '../displayFrame';
 import { HeaderFeed, RateFeed } from '../RateFeed';
 import { QuoteStore } from '../QuoteStore';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { AppBroadcast } from '../../settings/AppBroadcast';
+import { VirtualClock } from '../../testing/virtualClock';
 
-// A real Socket.IO server on a loopback port, counting each connection's hellos.
+// A real Socket.IO server on a loopback port, counting each connection's
+// hellos. It can close the next few sessions right after their hello, as a
+// server does that does not know the tenant or sheds load.
 let http: HttpServer;
 let io: Server;
 let url: string;
 const hellos = new Map<string, string[]>();
 const serverSockets: ServerSocket[] = [];
-const clients: Socket[] = [];
+const clients: AppSocket[] = [];
+let sessionsToClose = 0;
+/** When each connection reached the server, by the test's clock. */
+let arrivals: number[] = [];
+let serverClock = () => Date.now();
+/** Bumped after each test: a late hello from an earlier test's connection closes nothing. */
+let generation = 0;
 
 beforeAll(async () => {
   http = createServer();
   io = new Server(http);
   io.on('connection', (socket) => {
     serverSockets.push(socket);
+    arrivals.push(serverClock());
+    const born = generation;
     socket.on('Client', (name: string) => {
       hellos.set(socket.id, [...(hellos.get(socket.id) ?? []), name]);
-      socket.emit('hello-seen');
+      if (sessionsToClose > 0 && born === generation) {
+        sessionsToClose--;
+        // The session ends; the client closes the transport itself.
+        socket.disconnect();
+      }
     });
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -34,14 +52,20 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  io.close();
-  await new Promise((resolve) => http.close(resolve));
+  // Sessions closed in mid-upgrade leave the server's upgrade timers behind; closing stops them.
+  await new Promise<void>((resolve) => void io.close(() => resolve()));
+  http.closeAllConnections();
 });
 
 afterEach(() => {
-  for (const client of clients.splice(0)) client.disconnect();
+  for (const client of clients.splice(0)) client.close();
   serverSockets.splice(0);
   hellos.clear();
+  sessionsToClose = 0;
+  generation++;
+  arrivals = [];
+  serverClock = () => Date.now();
+  setFramesForTesting(null);
   resetAppSettings();
 });
 
@@ -57,10 +81,18 @@ function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
   });
 }
 
-function open(): Socket {
-  const socket = openFeedConnection(url, () => AppSettings.ClientName);
-  clients.push(socket);
-  return socket;
+function open(timing?: ReconnectTiming): Socket {
+  const connection = openFeedConnection(url, () => AppSettings.ClientName, timing);
+  clients.push(connection);
+  return connection.socket;
+}
+
+/** Resolves once everything the server sent `client` so far has been handled: a marker goes round behind it. */
+function delivered(client: Socket): Promise<void> {
+  return new Promise<void>((resolve) => {
+    client.once('marker', () => resolve());
+    serverSide(client).emit('marker');
+  });
 }
 
 /** The server socket that belongs to a client connection. */
@@ -90,6 +122,98 @@ describe('connections', () => {
     await waitFor(() => rate.connected && rate.id !== firstId && hellos.has(rate.id!));
     expect(hellos.get(rate.id!)).toEqual(['VELMORA']);
     expect(hellos.get(firstId!)).toEqual(['VELMORA']);
+  });
+});
+
+describe('reconnecting after the server closed the session', () => {
+  /**
+   * Plays the server-closed reconnects on a virtual clock: each time the app
+   * has a reconnect waiting, the clock jumps to it. Stops once the next one
+   * would fall after `windowMs`, once `settled` holds with none waiting, or
+   * after a few real seconds.
+   */
+  async function playUntil(clock: VirtualClock, windowMs: number, settled = () => false): Promise<void> {
+    const realEnd = Date.now() + 4000;
+    const start = clock.now();
+    while (Date.now() < realEnd) {
+      await new Promise((r) => setTimeout(r, 5));
+      if (clock.pending === 0) {
+        if (settled()) return;
+        continue;
+      }
+      if (clock.now() + clock.delays[clock.delays.length - 1] - start > windowMs) return;
+      clock.runNext();
+    }
+  }
+
+  // Delays double from 1 s and vary by ±50%: at most six attempts in 30 s
+  // however the draws fall (a client that reconnects at once makes hundreds).
+  test.each<[string, number, number[]]>([
+    ['nominal delays', 0.5, [1000, 2000, 4000, 8000]],
+    ['every delay drawn shortest', 0, [500, 1000, 2000, 4000, 8000]],
+    ['every delay drawn longest', 0.999, [1499, 2998, 5996, 11992]],
+  ])(
+    'a server that closes every session after the hello gets a handful of attempts in 30 s, spaced by the backoff (%s)',
+    async (_name, draw, gapsWithin30s) => {
+      const clock = new VirtualClock(0);
+      clock.random = () => draw;
+      serverClock = clock.now;
+      sessionsToClose = Infinity;
+      open(clock);
+      await playUntil(clock, 30_000);
+      const gaps = arrivals.slice(1).map((at, i) => at - arrivals[i]);
+      expect(gaps).toEqual(gapsWithin30s);
+      expect(arrivals.length).toBeLessThanOrEqual(6);
+      // The next one waits longer still, and each session said its hello once.
+      expect(clock.delays.at(-1)).toBeGreaterThan(gapsWithin30s.at(-1)!);
+      expect([...hellos.values()].every((names) => names.length === 1)).toBe(true);
+    },
+  );
+
+  test('a server that accepts again: one hello on the new session, ticks resume, and a long-lived session resets the backoff', async () => {
+    const clock = new VirtualClock(0);
+    serverClock = clock.now;
+    sessionsToClose = 3;
+    const socket = open(clock);
+    const feed = new RateFeed(socket, new VirtualClock());
+    const store = new QuoteStore();
+    feed.bind(store);
+    await playUntil(clock, 30_000, () => arrivals.length === 4 && socket.connected);
+    expect(clock.delays).toEqual([1000, 2000, 4000]);
+    await waitFor(() => hellos.has(socket.id!));
+    await delivered(socket);
+    expect(hellos.get(socket.id!)).toEqual(['VELMORA']);
+    serverSide(socket).emit('message', [{ Symbol: 'GOLD', Bid: 1 }]);
+    await waitFor(() => store.getState().mainSymbol.length === 1);
+
+    // A session that lived a while was a good one: the next close waits the first delay again.
+    clock.advance(10_000);
+    serverSide(socket).disconnect();
+    await waitFor(() => clock.pending === 1);
+    expect(clock.delays.at(-1)).toBe(1000);
+    clock.runNext();
+    await waitFor(() => socket.connected && hellos.get(socket.id!)?.length === 1);
+  });
+
+  test('a lost transport is left to Socket.IO, which reconnects with its own backoff', async () => {
+    const clock = new VirtualClock(0);
+    const socket = open(clock);
+    await waitFor(() => socket.connected);
+    const firstId = socket.id;
+    serverSide(socket).conn.close();
+    await waitFor(() => socket.connected && socket.id !== firstId);
+    expect(clock.delays).toEqual([]);
+  });
+
+  test('a closed connection stays closed, even with a reconnect waiting', async () => {
+    const clock = new VirtualClock(0);
+    sessionsToClose = 1;
+    open(clock);
+    await waitFor(() => clock.pending === 1);
+    clients[0].close();
+    expect(clock.pending).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(arrivals).toHaveLength(1);
   });
 });
 
@@ -176,59 +300,72 @@ describe('header handling over the wire', () => {
     await waitFor(() => socket.connected);
     const before = JSON.stringify(AppSettings);
     serverSide(socket).emit('ClientHeaderDetails', argument);
-    // A valid header afterwards proves the rejected one was delivered and dropped.
+    await delivered(socket);
+    expect(JSON.stringify(AppSettings)).toBe(before);
+    expect(calls).toEqual([]);
+    // The connection still takes a good header afterwards, as the first one.
     serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 'after' }));
     await waitFor(() => calls.includes('eventKey'));
     sub.remove();
     expect(calls).toEqual(['imgURL=undefined', 'eventKey', 'showBanner']);
-    expect(JSON.parse(before).ClientID).toBe('6');
     expect(AppSettings.ClientID).toBe('after');
   });
 
-  test('a header that arrives while no container is bound waits for the container; only the latest waits', async () => {
-    // The server answers the hello at once, which can be before the main
-    // container exists: that header must not be lost for the connection.
+  test('every container that binds, the first or a re-created one, starts from the latest accepted header', async () => {
+    // The server sends the header once per hello: often before the main
+    // container exists, and never again for one re-created while the
+    // connection stays up.
     const socket = open();
     const feed = new HeaderFeed(socket);
-    const { calls, target } = recordingTarget();
     await waitFor(() => socket.connected);
     serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 8 }));
-    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 9 }));
+    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 9, BannerApp: 'b9' }));
     serverSide(socket).emit('ClientHeaderDetails', { MessageType: 'Header', Data: '[' });
-    await new Promise((r) => setTimeout(r, 100));
+    await delivered(socket);
     expect(AppSettings.ClientID).toBe('6');
-    feed.bind(target);
+    const first = recordingTarget();
+    const unbindFirst = feed.bind(first.target);
     expect(AppSettings.ClientID).toBe(9);
-    // The first record taken in is the one that requests the banner.
-    expect(calls).toEqual(['imgURL=undefined', 'showBanner']);
-    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 10 }));
-    await waitFor(() => calls.length > 2);
+    // The first record a container takes in is the one that requests its banner.
+    expect(first.calls).toEqual(['imgURL=b9', 'showBanner']);
+    serverSide(socket).emit('ClientHeaderDetails', headerArgument({ BullionID: 10, BannerApp: 'b10' }));
+    await waitFor(() => first.calls.length > 2);
+    expect(first.calls).toEqual(['imgURL=b9', 'showBanner', 'imgURL=b10']);
+
+    unbindFirst();
+    resetAppSettings();
+    const recreated = recordingTarget();
+    const broadcasts: unknown[] = [];
+    const sub = AppBroadcast.subscribe('eventKey', (record) => broadcasts.push(record));
+    feed.bind(recreated.target);
+    sub.remove();
+    expect(recreated.calls).toEqual(['imgURL=b10', 'showBanner']);
+    expect(broadcasts).toEqual([{ BullionID: 10, BannerApp: 'b10' }]);
     expect(AppSettings.ClientID).toBe(10);
-    expect(calls).toEqual(['imgURL=undefined', 'showBanner', 'imgURL=undefined']);
   });
 });
 
 describe('quotes over the wire', () => {
   async function rateSetup() {
     const socket = open();
-    const feed = new RateFeed(socket);
+    const feed = new RateFeed(socket, new VirtualClock());
     const store = new QuoteStore();
+    const frames = new ManualFrames();
+    setFramesForTesting(frames.request);
     let redraws = 0;
     store.subscribe(() => redraws++);
     feed.bind(store);
     await waitFor(() => socket.connected);
+    /** One event, then a display frame: the redraws it caused. */
     const send = async (event: string, payload: unknown) => {
       const before = redraws;
-      const server = serverSide(socket);
-      server.emit(event, payload);
-      // A marker event proves delivery even for payloads that change nothing.
-      await new Promise<void>((resolve) => {
-        socket.once('marker', () => resolve());
-        server.emit('marker');
-      });
+      serverSide(socket).emit(event, payload);
+      // The marker proves delivery even for payloads that change nothing.
+      await delivered(socket);
+      frames.run();
       return redraws - before;
     };
-    return { store, send, feed };
+    return { store, send, feed, socket };
   }
 
   test('"ClientData" is split into spot and product lists by display flag', async () => {
@@ -265,7 +402,7 @@ describe('quotes over the wire', () => {
     ['null', null, 'unchanged'],
     ['an empty JSON array', '[]', 'emptied'],
     ['JSON that is neither array nor object', '"text"', 'emptied'],
-  ])('"ClientData" holding %s: lists %s', async (_name, payload, outcome) => {
+  ])('"ClientData" holding %s', async (_name, payload, outcome) => {
     const { store, send } = await rateSetup();
     await send(
       'ClientData',
@@ -289,7 +426,7 @@ describe('quotes over the wire', () => {
     expect(store.getState()).toMatchObject({ isLoging: false, mainSymbol: a, mainSymbolPreve: [] });
     expect(await send('message', b)).toBe(1);
     expect(store.getState()).toMatchObject({ mainSymbol: b, mainSymbolPreve: a });
-    // Empty update: the table empties, the previous slot keeps b...
+    // Empty update: the table empties, the previous slot still holds a (the list before b)...
     expect(await send('message', [])).toBe(1);
     expect(store.getState()).toMatchObject({ mainSymbol: [], mainSymbolPreve: a });
     expect(await send('message', '')).toBe(1);
@@ -337,15 +474,27 @@ describe('quotes over the wire', () => {
     expect(newer.getState().mainSymbol).toEqual([{ Symbol: 'A' }]);
   });
 
-  test('a symbol list that arrives before the screen binds is handed to it; junk after it does not replace it', async () => {
+  test('every screen that binds, the first or a re-created one, starts from the latest good symbol list', async () => {
     const socket = open();
-    const feed = new RateFeed(socket);
+    const feed = new RateFeed(socket, new VirtualClock());
     await waitFor(() => socket.connected);
     serverSide(socket).emit('ClientData', JSON.stringify([{ Source: 'gold', IsDisplay: 1 }]));
     serverSide(socket).emit('ClientData', '[{');
-    await new Promise((r) => setTimeout(r, 100));
-    const store = new QuoteStore();
-    feed.bind(store);
-    expect(store.getState().objRefrance.map((e) => e.Source)).toEqual(['gold']);
+    await delivered(socket);
+    const first = new QuoteStore();
+    const unbindFirst = feed.bind(first);
+    expect(first.getState().objRefrance.map((e) => e.Source)).toEqual(['gold']);
+
+    // A list taken while the first screen is bound is the one the next screen gets; junk is not kept.
+    serverSide(socket).emit('ClientData', JSON.stringify([{ Source: 'XAUUSD', IsDisplay: 1 }]));
+    serverSide(socket).emit('ClientData', JSON.stringify([{ Source: 'silver', IsDisplay: 1 }, null]));
+    await delivered(socket);
+    unbindFirst();
+    const recreated = new QuoteStore();
+    feed.bind(recreated);
+    expect(recreated.getState().objRefranceComex.map((e) => e.Source)).toEqual(['XAUUSD']);
+    expect(recreated.getState().objRefrance).toEqual([]);
+    // It starts from the Loader all the same: quotes come with the next tick.
+    expect(recreated.getState().isLoging).toBe(true);
   });
 });

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { pageText, waitFor, withApp } from './harness';
+import { tickOnScreen, waitForFreshTick, waitForTwoGreeted } from './soak.probes';
+
+// The rate server goes away while the browser stays online: the last prices
+// stay on screen, drawn as not live, under a notice that says when the last
+// update came; the first tick after the server is back removes it. The
+// offline banner follows the browser's network alone.
+
+const NOTICE = '[data-testid="stale-notice"]';
+const OFFLINE_TEXT = 'Please check Internet Connection.';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  return box;
+}
+
+/** The opacity the rates are drawn with. */
+function ratesOpacity(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let el = document.querySelector<HTMLElement>('[data-testid="main-table"]');
+    let opacity = 1;
+    for (; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    return opacity;
+  });
+}
+
+const clock = (at: number) => {
+  const d = new Date(at);
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+};
+
+describe('stale-rate notice', () => {
+  test('the rate server stopped: notice within seconds, last prices stay; started again: gone with the first tick; the offline banner is separate', async () => {
+    const since = Date.now();
+    await withApp(
+      async ({ page, context, sandbox, screenshot }) => {
+        await waitForTwoGreeted(sandbox, since);
+        await waitForFreshTick(page, sandbox);
+        sandbox.pauseTicks();
+        const last = sandbox.tick();
+        await waitFor(() => tickOnScreen(page, sandbox, last.seq - 1), { message: 'the last tick on screen' });
+        assert.equal(await page.locator(NOTICE).count(), 0, 'no notice while the rates are live');
+        assert.equal(await ratesOpacity(page), 1);
+
+        const stoppedAt = Date.now();
+        await sandbox.stopRateServer();
+        await page.locator(NOTICE).waitFor({ timeout: 10_000 });
+        const appearedAfter = Date.now() - stoppedAt;
+        assert.ok(appearedAfter < 9_000, `the notice came ${appearedAfter} ms after the server stopped`);
+
+        const text = await page.locator(NOTICE).innerText();
+        const match = /^Reconnecting… last update (\d\d:\d\d:\d\d)$/.exec(text);
+        assert.ok(match, `notice text: ${JSON.stringify(text)}`);
+        // The page took the last tick in within a moment of the sandbox sending it.
+        const near = [-1000, 0, 1000, 2000].map((d) => clock(last.at + d));
+        assert.ok(near.includes(match[1]), `last update ${match[1]}, tick sent at ${clock(last.at)}`);
+        assert.equal(await page.locator(NOTICE).getAttribute('role'), 'alert', 'screen readers announce it');
+
+        const shown = await pageText(page);
+        for (const row of last.message)
+          assert.ok(shown.includes(String(row.Bid)), `${row.Symbol} still shows ${row.Bid}`);
+        assert.equal(await page.locator('[data-testid="loader"]').count(), 0, 'no Loader in place of the rates');
+        assert.ok((await ratesOpacity(page)) < 1, 'the last prices are drawn as not live');
+        assert.ok(!shown.includes(OFFLINE_TEXT), 'the browser is online: no offline banner');
+
+        assert.ok(await page.locator(NOTICE).isVisible());
+        // It takes its own place: the table, the cards and the floating buttons are all clear of it.
+        const notice = await boxOf(page, 'stale-notice');
+        for (const id of ['main-table', 'card-row-spot', 'card-row-metal', 'call-button', 'whatsapp-button']) {
+          const other = await boxOf(page, id);
+          assert.ok(
+            !overlaps(notice, other),
+            `the notice ${JSON.stringify(notice)} covers ${id} ${JSON.stringify(other)}`,
+          );
+        }
+        await screenshot('stale-rate-notice');
+
+        // Offline as well: both say their own thing; online again: only the notice stays.
+        await context.setOffline(true);
+        await waitFor(async () => (await pageText(page)).includes(OFFLINE_TEXT), { message: 'the offline banner' });
+        assert.equal(await page.locator(NOTICE).count(), 1);
+        await context.setOffline(false);
+        await waitFor(async () => !(await pageText(page)).includes(OFFLINE_TEXT), { message: 'no offline banner' });
+        assert.equal(await page.locator(NOTICE).count(), 1, 'the rate server is still away');
+
+        const back = Date.now();
+        await sandbox.startRateServer();
+        await waitForTwoGreeted(sandbox, back, 30_000);
+        // Connected again, no tick yet: the prices are still the old ones, and so is the notice.
+        assert.equal(await page.locator(NOTICE).count(), 1, 'the notice waits for a tick');
+        const next = sandbox.tick();
+        await waitFor(() => tickOnScreen(page, sandbox, next.seq - 1), { message: 'the first tick after the return' });
+        await waitFor(async () => (await page.locator(NOTICE).count()) === 0, { message: 'the notice gone' });
+        assert.equal(await ratesOpacity(page), 1);
+      },
+      {
+        name: 'stale-rate-notice',
+        // No banner dialog over the rates.
+        setup: (sb) => {
+          sb.setTickInterval(300);
+          sb.updateHeader({ BannerApp: '' });
+        },
+      },
+    );
+  });
+});

@@ -1,0 +1,118 @@
+import { io, type Socket } from 'socket.io-client';
+
+// Every Socket.IO connection of the app (the two rate-server connections, the
+// browser's push channel) is opened here, so all of them come back the same
+// way after a loss.
+//
+// Two kinds of loss:
+// - The transport is lost (network change, server restart). Socket.IO's
+//   manager reconnects by itself with its own backoff: 1 s doubling to 5 s,
+//   each delay varied by ±50%, never giving up. Set explicitly below so a
+//   library upgrade cannot change them behind our back.
+// - The server closes the session ("io server disconnect": an unknown or
+//   expired tenant, a server shedding load). The manager does not reconnect
+//   then; this module does, after SERVER_CLOSED_BACKOFF's delay: 1 s doubling
+//   to 30 s, varied by ±50% so a crowd of phones does not return in step, and
+//   back to 1 s once a connection has lived STABLE_AFTER_MS.
+
+export const TRANSPORT_RECONNECT = {
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 5000,
+  randomizationFactor: 0.5,
+} as const;
+
+export const SERVER_CLOSED_BACKOFF = {
+  firstDelayMs: 1000,
+  maxDelayMs: 30_000,
+  /** Each delay is the nominal one times a factor from 1 - jitter to 1 + jitter. */
+  jitter: 0.5,
+  /** A connection that lived this long was a good one: the next delay starts from the first again. */
+  stableAfterMs: 10_000,
+} as const;
+
+/**
+ * The delay before reconnect number `attempt` (from 0) after the server closed
+ * the session; `random` is a draw from [0, 1).
+ */
+export function serverClosedDelay(attempt: number, random: number): number {
+  const { firstDelayMs, maxDelayMs, jitter } = SERVER_CLOSED_BACKOFF;
+  const nominal = firstDelayMs * 2 ** Math.min(attempt, 30);
+  return Math.round(Math.min(maxDelayMs, nominal * (1 - jitter + 2 * jitter * random)));
+}
+
+/** The clock and timer the reconnect rule runs on; tests give a virtual one. */
+export interface ReconnectTiming {
+  now(): number;
+  random(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTiming: ReconnectTiming = {
+  now: () => Date.now(),
+  random: () => Math.random(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** The part of a Socket.IO client socket that the rule needs. */
+export interface ReconnectableSocket {
+  on(event: 'connect', handler: () => void): unknown;
+  on(event: 'disconnect', handler: (reason: string) => void): unknown;
+  connect(): unknown;
+}
+
+/**
+ * Reconnects `socket` with the backoff above whenever the server closes its
+ * session. Returns a function that stops it (and cancels a pending reconnect).
+ */
+export function reconnectAfterServerClose(
+  socket: ReconnectableSocket,
+  timing: ReconnectTiming = realTiming,
+): () => void {
+  let attempt = 0;
+  let connectedAt = timing.now();
+  let pending: unknown = null;
+  let stopped = false;
+  socket.on('connect', () => {
+    connectedAt = timing.now();
+  });
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io server disconnect' || stopped) return;
+    if (timing.now() - connectedAt >= SERVER_CLOSED_BACKOFF.stableAfterMs) attempt = 0;
+    const delay = serverClosedDelay(attempt++, timing.random());
+    pending = timing.setTimeout(() => {
+      pending = null;
+      if (!stopped) socket.connect();
+    }, delay);
+  });
+  return () => {
+    stopped = true;
+    if (pending !== null) timing.clearTimeout(pending);
+    pending = null;
+  };
+}
+
+export interface AppSocket {
+  socket: Socket;
+  /** Stops reconnecting and closes the connection (tests, and a channel that is reset). */
+  close(): void;
+}
+
+/**
+ * A separate connection to `url` (never shared with another connection to the
+ * same address), not yet connected: attach the handlers, then call `connect()`.
+ */
+export function openAppSocket(url: string, timing?: ReconnectTiming): AppSocket {
+  const socket = io(url, { ...TRANSPORT_RECONNECT, autoConnect: false, forceNew: true });
+  const stop = reconnectAfterServerClose(socket, timing);
+  return {
+    socket,
+    close: () => {
+      stop();
+      socket.disconnect();
+    },
+  };
+}
