@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { AppSettings } from '../settings/AppSettings';
 import { BUTTON_SIZE, type ButtonPlace } from './buttonGeometry';
 
-interface FloatingButtonProps {
+export interface FloatingButtonProps {
   place: ButtonPlace;
   icon: ImageSourcePropType;
   iconTint?: string;
