@@ -1,8 +1,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import EconomicCalendarScreen from '../screens/EconomicCalendarScreen';
+import React, { memo } from 'react';
 import HeaderBar from './HeaderBar';
+import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 import type { DrawerParamList } from './routes';
 import SideMenu from './SideMenu';
@@ -59,8 +59,12 @@ function EconomicCalenderStack() {
 
 const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMenu navigation={navigation} />;
 
-/** The app's drawer: the main container and the economic calendar, with the side menu as its content. */
-export function MainDrawer() {
+/**
+ * The app's drawer: the main container and the economic calendar, with the
+ * side menu as its content. It takes no props, so the root screen's own
+ * redraws (booking numbers, the dialog) do not draw the whole drawer again.
+ */
+export const MainDrawer = memo(function MainDrawer() {
   const { Drawer, width } = need();
   return (
     <Drawer.Navigator
@@ -76,4 +80,4 @@ export function MainDrawer() {
       <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
     </Drawer.Navigator>
   );
-}
+});
