@@ -45,6 +45,17 @@ function encode(data: Buffer, encoding: Encoding): Buffer {
     : zlib.gzipSync(data, { level: 9 });
 }
 
+function precompress(dir: string, into: Map<string, Buffer>): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(full, into);
+    else if (entry.isFile() && COMPRESSIBLE.has(path.extname(full))) {
+      const data = fs.readFileSync(full);
+      for (const encoding of ['br', 'gzip'] as const) into.set(`${encoding}:${full}`, encode(data, encoding));
+    }
+  }
+}
+
 export interface StaticServer {
   port: number;
   url: string;
@@ -63,8 +74,10 @@ export async function serveFolder(
   options: ServeOptions = {},
 ): Promise<StaticServer> {
   const root = path.resolve(folder);
-  // Compressed once per file and encoding; the folder does not change while served.
+  // Compressed once per file and encoding, before the first request, as a host
+  // that serves precompressed files does: the folder does not change while served.
   const compressed = new Map<string, Buffer>();
+  if (options.compress) precompress(root, compressed);
   const server = http.createServer((req, res) => {
     let pathname: string;
     try {
