@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { pageText, waitFor, waitForHellos, waitForText, withApp } from './harness';
+import { currentEntries, listedBookingNumbers, menuClosed, openMenu, settled } from './shellProbes';
 
 // The navigation shell in the browser: the drawer and its side menu, the
 // floating Call button with the booking numbers, the offline banner and the
@@ -18,45 +19,6 @@ function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
-  await page.getByRole('menuitem', { name: 'Live Rate' }).waitFor({ state: 'visible' });
-  // The drawer slides in; wait until it has stopped moving.
-  await waitFor(async () => {
-    const a = await page.getByRole('menuitem', { name: 'Live Rate' }).boundingBox();
-    await page.waitForTimeout(100);
-    const b = await page.getByRole('menuitem', { name: 'Live Rate' }).boundingBox();
-    return a && b && a.x === b.x && b.x >= 0;
-  });
-}
-
-/** The drawer slides out of view when it closes. */
-async function menuClosed(page: Page): Promise<void> {
-  await waitFor(
-    async () => {
-      const box = await page.getByRole('menuitem', { name: 'Live Rate' }).boundingBox();
-      return !box || box.x + box.width <= 0;
-    },
-    { message: 'the drawer to close' },
-  );
-}
-
-async function highlighted(page: Page): Promise<string[]> {
-  return page
-    .locator('[role="menuitem"][aria-selected="true"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-}
-
-/** Waits until an element has stopped moving (dialogs slide in). */
-async function settled(locator: Locator): Promise<void> {
-  await waitFor(async () => {
-    const a = await locator.boundingBox();
-    await new Promise((r) => setTimeout(r, 100));
-    const b = await locator.boundingBox();
-    return a && b && a.x === b.x && a.y === b.y;
-  });
-}
-
 async function buttonCentre(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   assert.ok(box, `${name} button on screen`);
@@ -69,7 +31,7 @@ describe('navigation shell', () => {
       async ({ page, screenshot }) => {
         await shown(page, 'live-rate-screen').waitFor();
         await openMenu(page);
-        assert.deepEqual(await highlighted(page), ['Live Rate'], 'the first opening highlights Live Rate');
+        assert.deepEqual(await currentEntries(page), ['Live Rate'], 'the first opening highlights Live Rate');
         await screenshot('shell-drawer-open');
 
         const entries: [entry: string, screen: string, tab: string | null][] = [
@@ -92,7 +54,7 @@ describe('navigation shell', () => {
             assert.equal(selectedTab, tab, `${entry} opens its tab`);
           }
           await openMenu(page);
-          assert.deepEqual(await highlighted(page), [entry], `${entry} is highlighted`);
+          assert.deepEqual(await currentEntries(page), [entry], `${entry} is highlighted`);
         }
         await screenshot('shell-drawer-bank-detail');
 
@@ -102,7 +64,7 @@ describe('navigation shell', () => {
         await page.getByRole('tab', { name: 'CONTACT US' }).click();
         await shown(page, 'contact-screen').waitFor();
         await openMenu(page);
-        assert.deepEqual(await highlighted(page), ['Contact Us']);
+        assert.deepEqual(await currentEntries(page), ['Contact Us']);
       },
       { name: 'shell-drawer', setup: (sb) => sb.updateHeader({ BannerApp: '' }) },
     );
@@ -112,11 +74,7 @@ describe('navigation shell', () => {
     await withApp(
       async ({ page, sandbox, screenshot }) => {
         await waitForHellos(sandbox, 2);
-        const header = sandbox.header();
-        const listed = [1, 2, 3, 4, 5, 6, 7]
-          .map((n) => header[`BookingNo${n}`])
-          .filter((v) => v !== undefined && v !== null && v !== '' && v !== '0' && v !== 0)
-          .map(String);
+        const listed = listedBookingNumbers(sandbox);
         assert.ok(listed.length >= 2, 'the sandbox has booking numbers');
         // The header's marquee shows once the header has been taken in.
         await waitFor(() => page.locator('[data-testid="top-marquee"]').count());

@@ -21,7 +21,13 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
   const { COLOR } = AppSettings;
   return (
     <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
-      <View style={[styles.window, { backgroundColor: COLOR.WHITE }]} testID="banner-dialog" aria-modal>
+      <View
+        style={[styles.window, { backgroundColor: COLOR.WHITE }]}
+        testID="banner-dialog"
+        role="dialog"
+        aria-modal
+        aria-label="Banner"
+      >
         {source ? (
           <Image
             testID="banner-image"

@@ -26,16 +26,18 @@ export function setBookingNumber(value: unknown, key: string | number) {
   );
 }
 
-/** The dealer's booking numbers over a dimmed screen; a release on the backdrop closes it. */
+/**
+ * The dealer's booking numbers over a dimmed screen. The backdrop is a control
+ * of its own beside the card, drawn under it: a release on it closes the
+ * dialog, while touches on the card stay with the card.
+ */
 export default function BookingNumberDialog({ visible, bookingNumbers, onClose }: BookingNumberDialogProps) {
   const { COLOR } = AppSettings;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button">
-        {/* The card keeps its own touches: a tap on it away from the numbers does nothing. */}
+      <View style={styles.window}>
         <View
           style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.THEAMCOLOR }]}
-          onStartShouldSetResponder={() => true}
           role="dialog"
           aria-label="BOOKING NUMBER"
           testID="booking-number-dialog"
@@ -45,19 +47,30 @@ export default function BookingNumberDialog({ visible, bookingNumbers, onClose }
           </Text>
           {bookingNumbers.map((value, index) => setBookingNumber(value, index))}
         </View>
-      </Pressable>
+        {/* After the card, so it is read after the numbers; under it by its stacking order. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          role="button"
+          testID="booking-number-backdrop"
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(52, 52, 52, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
+  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.5)' },
+  card: {
+    width: '70%',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    zIndex: 1,
   },
-  card: { width: '70%', borderWidth: 1, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 12 },
   title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowIcon: { width: 18, height: 18 },

@@ -1,6 +1,8 @@
 import React from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { currentEntryProps, InertView } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from './images';
 import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
@@ -9,12 +11,16 @@ interface SideMenuProps {
   navigation: DrawerHandle;
 }
 
-/** The drawer's content: the dealer's logo and the seven entries; the highlight follows `SelectedItem`. */
+/**
+ * The drawer's content: the dealer's logo and the seven entries; the highlight follows `SelectedItem`.
+ * While the drawer is closed its content is out of reach of screen readers and takes no focus.
+ */
 export default function SideMenu({ navigation }: SideMenuProps) {
   const { COLOR, SelectedItem } = AppSettings;
   const insets = useSafeAreaInsets();
+  const closed = useDrawerStatus() !== 'open';
   return (
-    <View style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="side-menu">
+    <InertView inert={closed} style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="side-menu">
       <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR, paddingTop: insets.top }]}>
         <View style={styles.tileContent}>
           <Image
@@ -35,7 +41,8 @@ export default function SideMenu({ navigation }: SideMenuProps) {
               key={item.name}
               role="menuitem"
               accessibilityLabel={item.name}
-              aria-selected={selected}
+              {...currentEntryProps(selected)}
+              focusable={!closed}
               onPress={() => GetItem(navigation, item, index)}
               style={[styles.row, { backgroundColor: selected ? COLOR.HEADER_COLOR : COLOR.TRANSPARENT_COLOR }]}
             >
@@ -45,7 +52,7 @@ export default function SideMenu({ navigation }: SideMenuProps) {
           );
         })}
       </ScrollView>
-    </View>
+    </InertView>
   );
 }
 

@@ -1,6 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import { InertView } from '../platform/accessibility';
 import HeaderBar from './HeaderBar';
 import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
@@ -35,25 +37,39 @@ function need(): BuiltDrawer {
   return built;
 }
 
+/** While the drawer is open, the screen behind it is out of reach of screen readers and keyboard focus. */
+function BehindDrawer({ children }: { children: React.ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <InertView inert={open} style={styles.fill}>
+      {children}
+    </InertView>
+  );
+}
+
 function TabBarBullionStack() {
   const { MainStack } = need();
   return (
-    <MainStack.Navigator
-      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
-    >
-      <MainStack.Screen name="MainContainer" component={MainContainer} />
-    </MainStack.Navigator>
+    <BehindDrawer>
+      <MainStack.Navigator
+        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
+      >
+        <MainStack.Screen name="MainContainer" component={MainContainer} />
+      </MainStack.Navigator>
+    </BehindDrawer>
   );
 }
 
 function EconomicCalenderStack() {
   const { CalendarStack } = need();
   return (
-    <CalendarStack.Navigator
-      screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
-    >
-      <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
-    </CalendarStack.Navigator>
+    <BehindDrawer>
+      <CalendarStack.Navigator
+        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
+      >
+        <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
+      </CalendarStack.Navigator>
+    </BehindDrawer>
   );
 }
 
@@ -81,3 +97,5 @@ export const MainDrawer = memo(function MainDrawer() {
     </Drawer.Navigator>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

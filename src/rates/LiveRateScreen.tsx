@@ -9,6 +9,7 @@ import { CardRow, cardRowProps, readProductList } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf, type HeaderFlags } from './live/headerFlags';
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
 import { noteRender } from './live/renderCounter';
+import { scrollRegionProps } from '../platform/accessibility';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -60,6 +61,7 @@ export default function LiveRateScreen() {
   return (
     <ScrollView
       testID="live-rate-screen"
+      {...scrollRegionProps('LIVE RATE')}
       style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
       contentContainerStyle={styles.content}
     >

@@ -7,6 +7,7 @@ import { bankDetailRequest, callListMethod, type ListReply } from '../services/W
 import { useConnectedTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import BankCard from './bank/BankCard';
+import { scrollRegionProps } from '../platform/accessibility';
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.
@@ -62,6 +63,7 @@ export default function BankDetailScreen() {
   }
   return (
     <FlatList
+      {...scrollRegionProps('BANK DETAIL')}
       testID="bank-list"
       style={{ backgroundColor: COLOR.TRANSPARENT_COLOR }}
       data={banks}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type AccessibilityValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** What a date field reports and draws from. Empty texts until a date is chosen. */
 export interface PickedDate {
@@ -35,6 +35,10 @@ export interface DatePickerFieldProps {
   modalBtnContainer?: StyleProp<ViewStyle>;
   modalButtonStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The field's name for screen readers: the visible label beside it. */
+  accessibilityLabel?: string;
+  /** What the face shows, for screen readers on phones (a browser's date input reports its own value). */
+  accessibilityValue?: AccessibilityValue;
 }
 
 /** The moment this code was loaded, i.e. when the app started. */

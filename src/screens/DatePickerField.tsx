@@ -16,7 +16,16 @@ export type { DatePickerFieldProps, PickedDate } from './DatePickerField.shared'
 
 /** Android: the platform date dialog, always opened at today with today as the latest day. */
 export function AndroidDatePickerField(props: DatePickerFieldProps) {
-  const { renderDate = defaultRenderDate, onDateChanged = noop, onDateSet, onError = noop, style, testID } = props;
+  const {
+    renderDate = defaultRenderDate,
+    onDateChanged = noop,
+    onDateSet,
+    onError = noop,
+    style,
+    testID,
+    accessibilityLabel,
+    accessibilityValue,
+  } = props;
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
 
   const open = () => {
@@ -43,7 +52,14 @@ export function AndroidDatePickerField(props: DatePickerFieldProps) {
   };
 
   return (
-    <TouchableOpacity testID={testID} style={style} onPress={open}>
+    <TouchableOpacity
+      testID={testID}
+      style={style}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={accessibilityValue}
+    >
       {renderDate(toPickedDate(chosen))}
     </TouchableOpacity>
   );
@@ -63,6 +79,8 @@ export function IosDatePickerField(props: DatePickerFieldProps) {
     modalBtnContainer,
     modalButtonStyle,
     testID,
+    accessibilityLabel,
+    accessibilityValue,
   } = props;
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
   const [sheetShown, setSheetShown] = useState(false);
@@ -84,7 +102,14 @@ export function IosDatePickerField(props: DatePickerFieldProps) {
   const { COLOR } = AppSettings;
   return (
     <>
-      <TouchableOpacity testID={testID} style={style} onPress={() => setSheetShown(true)}>
+      <TouchableOpacity
+        testID={testID}
+        style={style}
+        onPress={() => setSheetShown(true)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={accessibilityValue}
+      >
         {renderDate(toPickedDate(chosen))}
       </TouchableOpacity>
       <Modal visible={sheetShown} transparent animationType="slide" onRequestClose={hide}>
@@ -92,7 +117,7 @@ export function IosDatePickerField(props: DatePickerFieldProps) {
         <View testID="date-sheet" style={[styles.sheet, { backgroundColor: COLOR.WHITE }, modalStyle]}>
           <View style={[styles.bar, { backgroundColor: COLOR.YELLOW }, modalBtnContainer]}>
             <Text style={[styles.title, { color: COLOR.WHITE }]}>Select Date</Text>
-            <TouchableOpacity style={styles.closeButton} onPress={hide}>
+            <TouchableOpacity style={styles.closeButton} onPress={hide} accessibilityRole="button">
               <Text style={[styles.closeText, { color: COLOR.WHITE }, modalButtonStyle]}>{modalButtonText}</Text>
             </TouchableOpacity>
           </View>

@@ -32,7 +32,7 @@ interface DateInputEvent {
  * the face so a click opens the browser's picker; today is the latest day.
  */
 export default function DatePickerField(props: DatePickerFieldProps) {
-  const { renderDate = defaultRenderDate, onDateChanged = noop, onDateSet, style, testID } = props;
+  const { renderDate = defaultRenderDate, onDateChanged = noop, onDateSet, style, testID, accessibilityLabel } = props;
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
 
   const onChange = (event: DateInputEvent) => {
@@ -68,6 +68,7 @@ export default function DatePickerField(props: DatePickerFieldProps) {
         onChange,
         onClick: openPicker,
         'data-testid': testID ? `${testID}-input` : undefined,
+        'aria-label': accessibilityLabel,
         style: inputStyle,
       })}
     </View>

@@ -8,6 +8,7 @@ import { AppSettings } from '../settings/AppSettings';
 import DatePickerField from './DatePickerField';
 import { formatDayMonthYear, type PickedDate } from './DatePickerField.shared';
 import NewsCard from './updates/NewsCard';
+import { scrollRegionProps } from '../platform/accessibility';
 
 /**
  * The entries a news reply puts on show, or null when the reply changes
@@ -74,6 +75,7 @@ export default function UpdatesScreen() {
     content = (
       <FlatList
         testID="news-list"
+        {...scrollRegionProps('UPDATES')}
         data={NewsData}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <NewsCard entry={item} />}
@@ -95,6 +97,8 @@ export default function UpdatesScreen() {
         <Text style={[styles.label, { color: COLOR.BLACK }]}>Date</Text>
         <DatePickerField
           testID="start-date"
+          accessibilityLabel="Date from"
+          accessibilityValue={{ text: startDate }}
           style={fieldStyle}
           renderDate={(picked) => renderFace(picked, startDate)}
           onDateSet={onStartSet}
@@ -102,12 +106,15 @@ export default function UpdatesScreen() {
         <Text style={[styles.label, { color: COLOR.BLACK }]}>to</Text>
         <DatePickerField
           testID="end-date"
+          accessibilityLabel="Date to"
+          accessibilityValue={{ text: endDate }}
           style={fieldStyle}
           renderDate={(picked) => renderFace(picked, endDate)}
           onDateSet={onEndSet}
         />
         <TouchableOpacity
           testID="search-button"
+          accessibilityRole="button"
           style={[styles.searchButton, { backgroundColor: COLOR.THEAMCOLOR }]}
           onPress={searchCurrentRange}
         >

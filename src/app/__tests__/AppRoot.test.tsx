@@ -12,6 +12,7 @@ import { isListedBookingNumber } from '../bookingNumbers';
 import { computeButtonGeometry, fixButtonGeometry } from '../buttonGeometry';
 import { buildMainDrawer } from '../drawer';
 import { QUIT_MESSAGE } from '../rootActions';
+import { MenuItem } from '../sideMenuActions';
 import { buildMainTabs } from '../tabs';
 import { TabNavigatorRef } from '../TabNavigatorRef';
 import { installFakeFeed } from '../testing/fakeFeed';
@@ -152,6 +153,23 @@ describe('root screen', () => {
     expect(dialog()).toBeNull();
   });
 
+  test('the closing backdrop is a control of its own beside the card; each number is one button named by it', () => {
+    render(<AppRoot />);
+    header({ BookingNo1: '+91 98200 41516', BookingNo2: '(022) 1234-5678' });
+    tapButton('call-button');
+    const close = screen.getByRole('button', { name: 'Close' });
+    for (const text of ['BOOKING NUMBER', '+91 98200 41516', '(022) 1234-5678']) {
+      expect(within(close).queryByText(text)).toBeNull();
+    }
+    const numbers = within(dialog()!)
+      .getAllByRole('button')
+      .map((button) => ({ name: button.props.accessibilityLabel, text: within(button).getByText(/./).props.children }));
+    expect(numbers).toEqual([
+      { name: '+91 98200 41516', text: '+91 98200 41516' },
+      { name: '(022) 1234-5678', text: '(022) 1234-5678' },
+    ]);
+  });
+
   test('a tap that became a drag opens nothing', () => {
     render(<AppRoot />);
     act(() =>
@@ -214,11 +232,41 @@ describe('side menu in the drawer', () => {
     expect(screen.queryByText('updates screen')).toBeNull();
     expect(screen.getByText('updates screen', { includeHiddenElements: true })).toBeTruthy();
 
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Bank Detail' }));
     expect(screen.getByText('bank detail screen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'BANK DETAIL', selected: true })).toBeTruthy();
     expect(AppSettings.SelectedItem).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByRole('menuitem', { name: 'Bank Detail', selected: true })).toBeTruthy();
+  });
+
+  test('the closed menu is out of reach of screen readers and keyboard focus, and the screen behind the open one', () => {
+    render(<AppRoot />);
+    const names = MenuItem.map((item) => item.name);
+    const entries = () => screen.getAllByRole('menuitem', { includeHiddenElements: true });
+    const reachable = () => screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
+    const focusable = () => entries().map((entry) => entry.props.focusable);
+    const selected = () =>
+      screen.queryAllByRole('menuitem', { selected: true }).map((entry) => entry.props.accessibilityLabel);
+
+    const steps: [what: string, act: () => void, open: boolean, current: string[]][] = [
+      ['at start', () => undefined, false, []],
+      ['opened', () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })), true, ['Live Rate']],
+      ['after an entry', () => fireEvent.press(screen.getByRole('menuitem', { name: 'Updates' })), false, []],
+      ['opened again', () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })), true, ['Updates']],
+    ];
+    for (const [what, step, open, current] of steps) {
+      step();
+      const behind = screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+      expect({ what, reachable: reachable(), focusable: focusable(), selected: selected(), behind }).toEqual({
+        what,
+        reachable: open ? names : [],
+        focusable: names.map(() => open),
+        selected: current,
+        behind: open ? [] : ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
+      });
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import { showAppMessage } from '../../app/appAlert';
+import { fieldNameProps, type FieldName } from '../../platform/accessibility';
 import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
@@ -70,6 +71,26 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+const REQUIRED_MARK = ' *';
+
+/** A field's name from its label ("Name *" names the required field "Name"), tied to the label's element. */
+export function fieldName(field: Pick<FieldSpec, 'key' | 'label'>): FieldName {
+  const required = field.label.endsWith(REQUIRED_MARK);
+  const name = required ? field.label.slice(0, -REQUIRED_MARK.length) : field.label;
+  return { name, required, labelId: `feedback-${field.key}-label` };
+}
+
+/** The visible label; its required mark is seen, while the field itself says "required" to screen readers. */
+function FieldLabel({ field }: { field: FieldSpec }) {
+  const { name, required, labelId } = fieldName(field);
+  return (
+    <Text nativeID={labelId} style={[styles.label, { color: AppSettings.COLOR.BLACK }]}>
+      {name}
+      {required ? <Text aria-hidden>{REQUIRED_MARK}</Text> : null}
+    </Text>
+  );
+}
+
 /** The feedback card: five fields and " SUBMIT ", sent to the "Feedback" method. */
 export default function FeedbackForm() {
   const { COLOR } = AppSettings;
@@ -119,8 +140,9 @@ export default function FeedbackForm() {
       <Text style={[styles.title, { color: COLOR.BLACK }]}>FEEDBACK FORM</Text>
       {FIELDS.map((field, index) => (
         <View key={field.key} style={styles.field}>
-          <Text style={[styles.label, { color: COLOR.BLACK }]}>{field.label}</Text>
+          <FieldLabel field={field} />
           <TextInput
+            {...fieldNameProps(fieldName(field))}
             ref={(input) => {
               inputs.current[field.key] = input;
             }}

@@ -1,0 +1,62 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+// Chromium's own accessibility tree, read through the DevTools protocol: the
+// role, name and states that a screen reader is given for an element.
+
+export interface TreeNode {
+  role: string;
+  name: string;
+  /** Left out of the tree (hidden, inert, or of no use to assistive technology). */
+  ignored: boolean;
+  /** States and properties such as required, focusable, invalid. */
+  properties: Record<string, unknown>;
+}
+
+interface AXValue {
+  value?: unknown;
+}
+interface AXNode {
+  ignored: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  properties?: { name: string; value: AXValue }[];
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/** The tree node of every element matching a CSS selector, in document order. */
+export async function treeNodes(page: Page, selector: string): Promise<TreeNode[]> {
+  const cdp = await session(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const out: TreeNode[] = [];
+  for (const nodeId of nodeIds) {
+    const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })) as {
+      nodes: AXNode[];
+    };
+    const node = nodes[0];
+    out.push({
+      role: String(node?.role?.value ?? ''),
+      name: String(node?.name?.value ?? ''),
+      ignored: node?.ignored ?? true,
+      properties: Object.fromEntries((node?.properties ?? []).map((p) => [p.name, p.value.value])),
+    });
+  }
+  return out;
+}
+
+/** The one node of a selector; fails when it matches none or several. */
+export async function treeNode(page: Page, selector: string): Promise<TreeNode> {
+  const nodes = await treeNodes(page, selector);
+  if (nodes.length !== 1) throw new Error(`${selector} matched ${nodes.length} elements`);
+  return nodes[0];
+}

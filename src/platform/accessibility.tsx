@@ -1,0 +1,36 @@
+// Named .tsx like its browser twin: the bundler tries one extension at a time.
+import React from 'react';
+import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
+import type { FieldName, InertViewProps } from './accessibilityTypes';
+
+export type { FieldName, InertViewProps } from './accessibilityTypes';
+
+/**
+ * Phones: hidden from VoiceOver and TalkBack while inert (the keyboard focus of
+ * its controls is the caller's: give them `focusable={false}` too).
+ */
+export function InertView({ inert, ...props }: InertViewProps) {
+  return <View {...props} aria-hidden={inert} />;
+}
+
+/** Marks the entry that stands for what is on screen now: read as "selected" on phones. */
+export function currentEntryProps(current: boolean): ViewProps {
+  return { 'aria-selected': current };
+}
+
+/**
+ * A text field's name for screen readers. Phones have no link from a field
+ * to a label on iOS, nor a required state: the name says both.
+ */
+export function fieldNameProps({ name, required }: FieldName): TextInputProps {
+  return { accessibilityLabel: required ? `${name}, required` : name };
+}
+
+/**
+ * A scrolling list that holds nothing focusable. Phones scroll it by the
+ * screen reader's own gestures; making it focusable there would merge its
+ * texts into one element, so nothing is added.
+ */
+export function scrollRegionProps(_name: string): ScrollViewProps {
+  return {};
+}

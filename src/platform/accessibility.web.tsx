@@ -1,0 +1,34 @@
+import React from 'react';
+import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
+import type { FieldName, InertViewProps } from './accessibilityTypes';
+
+export type { FieldName, InertViewProps } from './accessibilityTypes';
+
+/**
+ * Browsers: the `inert` attribute takes the subtree out of the accessibility
+ * tree, the Tab order and pointer input in one go; `aria-hidden` as well, for
+ * browsers and tools that do not know `inert`.
+ */
+export function InertView({ inert, ...props }: InertViewProps) {
+  // react-native-web passes `inert` on to the element; React Native's types do not know it.
+  const inertProp = { inert } as object;
+  return <View {...props} {...inertProp} aria-hidden={inert} />;
+}
+
+/** ARIA allows no selected state on a menu item; "current" is what the highlight means. */
+export function currentEntryProps(current: boolean): ViewProps {
+  return { 'aria-current': current ? 'page' : undefined } as ViewProps;
+}
+
+/** A text field named by its visible label element, and marked required where it is. */
+export function fieldNameProps({ labelId, required }: FieldName): TextInputProps {
+  return { 'aria-labelledby': labelId, 'aria-required': required ? true : undefined } as TextInputProps;
+}
+
+/**
+ * A scrolling list that holds nothing focusable: a named region and a Tab
+ * stop, so keyboard users can scroll it with the arrow keys.
+ */
+export function scrollRegionProps(name: string): ScrollViewProps {
+  return { focusable: true, role: 'region', 'aria-label': name } as ScrollViewProps;
+}
