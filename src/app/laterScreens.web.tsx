@@ -22,8 +22,29 @@ const LOADERS = {
 // Without rates (a server that does not answer) the screens are fetched anyway after this long.
 const LOAD_WITHOUT_RATES_MS = 8000;
 
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30000;
+
+/**
+ * Fetches until a fetch succeeds, waiting 1 s, then twice as long each time
+ * up to 30 s: a script file that failed on a poor network (the tab stays
+ * blank meanwhile) must not leave its screen broken for the rest of the run.
+ */
+export async function untilLoaded<T>(
+  load: () => Promise<T>,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<T> {
+  for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, LAST_RETRY_MS)) {
+    try {
+      return await load();
+    } catch {
+      await wait(delay);
+    }
+  }
+}
+
 function later(name: keyof typeof LOADERS): ComponentType {
-  const Lazy = lazy(LOADERS[name]);
+  const Lazy = lazy(() => untilLoaded(LOADERS[name]));
   function LaterScreen() {
     return (
       <Suspense fallback={null}>
