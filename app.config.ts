@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveTenant } = require('./scripts/tenant');
+const { resolveTenant, printTenantWarnings } = require('./scripts/tenant');
 
 // The name the app registers its root component under (src/app/startup.ts);
 // the native shells must start the same one.
@@ -29,6 +29,7 @@ export function statusBarStyle(color: string): 'light' | 'dark' {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const tenant = resolveTenant();
+  printTenantWarnings(tenant);
   const images: TenantImages | undefined = tenant.images;
   const theme: Record<string, string> = tenant.theme;
 
@@ -40,7 +41,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     name: tenant.displayName,
-    slug: `tarnwick-${tenant.id}`,
+    slug: tenant.slug,
+    scheme: tenant.scheme,
+    ...(tenant.eas && { owner: tenant.eas.owner }),
     version: tenant.version,
     orientation: 'portrait',
     primaryColor: theme.THEAMCOLOR,
@@ -82,7 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { bundler: 'metro', name: tenant.displayName },
-    extra: { tenantId: tenant.id },
+    // EAS finds the dealer's project by this id (`eas init` prints it).
+    extra: { tenantId: tenant.id, ...(tenant.eas && { eas: { projectId: tenant.eas.projectId } }) },
     plugins: [
       [
         'expo-build-properties',

@@ -1,13 +1,15 @@
-const { writeResolvedTenant } = require('./scripts/tenant');
+const { writeResolvedTenant, writeTenantImages } = require('./scripts/tenant');
 
 // Tests see the tenant's own build settings, whatever overrides the shell holds.
 const tenantFile = writeResolvedTenant({ TENANT: process.env.TENANT });
+const tenantImagesFile = writeTenantImages({ TENANT: process.env.TENANT });
 
 const shared = {
   rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
     '^@tenant$': tenantFile,
+    '^@tenant-images$': tenantImagesFile,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser))',

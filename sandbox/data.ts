@@ -68,8 +68,8 @@ export function defaultHeader(tenant: SandboxTenant, imagesUrl: string): HeaderR
     Address_client: 'Shop 14, Ground Floor, Kalbadevi Road, Zaveri Bazaar, Mumbai 400002',
     Address_client2: '2nd Floor, Panchratna Building, Opera House, Mumbai 400004',
     Address_client3: '',
-    Email1: 'sales@velmorajewellers.in',
-    Email2: 'accounts@velmorajewellers.in',
+    Email1: `sales@${tenant.mailDomain}`,
+    Email2: `accounts@${tenant.mailDomain}`,
     Marquee: `Welcome to ${tenant.displayName} — live rates for gold and silver, booking on call and WhatsApp.`,
     Marquee2: 'Rates are exclusive of GST and TCS.\nDelivery subject to Mumbai jurisdiction.',
     BannerApp: `${imagesUrl}banner.png`,
@@ -259,12 +259,13 @@ export function defaultNews(today = new Date()): NewsEntry[] {
   ];
 }
 
-export function defaultBanks(imagesUrl: string): BankRecord[] {
+export function defaultBanks(imagesUrl: string, tenant: Pick<SandboxTenant, 'displayName'>): BankRecord[] {
+  const AccountName = `${tenant.displayName} PVT LTD`;
   return [
     {
       BankLogo: `${imagesUrl}bank-1.png`,
       BankName: 'Nilgiri Trust Bank',
-      AccountName: 'VELMORA JEWELLERS PVT LTD',
+      AccountName,
       AccountNo: '50200031847261',
       Ifsc: 'NLGT0001284',
       BranchName: 'Kalbadevi, Mumbai',
@@ -272,7 +273,7 @@ export function defaultBanks(imagesUrl: string): BankRecord[] {
     {
       BankLogo: `${imagesUrl}bank-2.png`,
       BankName: 'Sapphire Harbour Bank',
-      AccountName: 'VELMORA JEWELLERS PVT LTD',
+      AccountName,
       AccountNo: '918020044570312',
       Ifsc: 'SPHB0000417',
       BranchName: 'Opera House, Mumbai',
@@ -280,7 +281,7 @@ export function defaultBanks(imagesUrl: string): BankRecord[] {
     {
       BankLogo: `${imagesUrl}bank-3.png`,
       BankName: 'Kestrel Union Bank',
-      AccountName: 'VELMORA JEWELLERS PVT LTD',
+      AccountName,
       AccountNo: '00461100028815',
       Ifsc: 'KSTU0002210',
       BranchName: 'Zaveri Bazaar, Mumbai',

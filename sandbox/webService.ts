@@ -109,8 +109,8 @@ export class WebService {
     private log: Log,
   ) {
     this.version = tenant.version;
-    this.banks = defaultBanks('');
-    this.images = new ImageStore(tenant.displayName, () => defaultBanks('').map((b) => b.BankName));
+    this.banks = defaultBanks('', tenant);
+    this.images = new ImageStore(tenant.displayName, () => defaultBanks('', tenant).map((b) => b.BankName));
   }
 
   /** Back to the state of a fresh start: data, replies, faults and records. */
@@ -119,7 +119,7 @@ export class WebService {
     this.replies.clear();
     this.version = this.tenant.version;
     this.news = defaultNews();
-    this.banks = defaultBanks(this.imagesUrl());
+    this.banks = defaultBanks(this.imagesUrl(), this.tenant);
     this.requests.length = 0;
     this.feedback.length = 0;
     this.files.length = 0;
@@ -220,6 +220,15 @@ export class WebService {
       return sendJson(res, status, errorBody(`Sandbox refused ${method}: ${parsed.error}`));
     }
     record.params = parsed.params;
+    if (method === 'GetVersionAndroid' || method === 'GetVersionApple') {
+      // The dealer's service answers version requests per tenant id.
+      const asked = Number(parsed.params.ClientId);
+      if (asked !== this.tenant.versionClientId) {
+        parsed.warnings.push(
+          `ClientId names tenant ${JSON.stringify(parsed.params.ClientId)}, not this tenant's ${this.tenant.versionClientId}`,
+        );
+      }
+    }
     record.warnings = parsed.warnings;
     for (const w of parsed.warnings) this.log(`[web] ${method} warning: ${w}`);
     sendJson(res, 200, { d: this.result(method as MethodName, parsed.params) });

@@ -14,6 +14,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { XML } from 'expo/config-plugins';
+import { publicConfigChecks, schemeChecks } from './prebuildTenantChecks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveTenant } = require('./tenant');
@@ -484,6 +485,7 @@ export function reactNativeChecks(projectRoot: string): Check[] {
 interface Run {
   status: number | null;
   output: string;
+  stdout: string;
   seconds: number;
 }
 
@@ -567,7 +569,12 @@ function baseEnv(): NodeJS.ProcessEnv {
 function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv): Run {
   const started = Date.now();
   const r = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  return { status: r.status, output: `${r.stdout ?? ''}${r.stderr ?? ''}`, seconds: (Date.now() - started) / 1000 };
+  return {
+    status: r.status,
+    output: `${r.stdout ?? ''}${r.stderr ?? ''}`,
+    stdout: r.stdout ?? '',
+    seconds: (Date.now() - started) / 1000,
+  };
 }
 
 function tail(text: string, lines = 15): string {
@@ -611,6 +618,7 @@ async function main(): Promise<number> {
 
     const config = expo(app, ['config', '--type', 'public', '--json'], baseEnv());
     report(check('reading the config needs no Firebase file', config.status === 0, tail(config.output)));
+    if (config.status === 0) for (const c of publicConfigChecks(config.stdout, tenant)) report(c);
 
     const env = { ...baseEnv(), GOOGLE_SERVICES_JSON: firebase.json, GOOGLE_SERVICE_INFO_PLIST: firebase.plist };
     const prebuild = expo(app, ['prebuild', '--no-install', '--clean'], env);
@@ -618,6 +626,7 @@ async function main(): Promise<number> {
     report(check('prebuild succeeds with the Firebase files', prebuild.status === 0, tail(prebuild.output)));
     if (prebuild.status === 0) {
       const tree = fsTree(app);
+      for (const c of await schemeChecks(tree, tenant.scheme)) report(c);
       for (const c of await androidChecks(tree, want)) report(c);
       for (const c of iosChecks(tree, want)) report(c);
       for (const c of reactNativeChecks(app)) report(c);

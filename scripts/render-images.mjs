@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// Renders the hand-drawn SVG sources in Images/src to the PNGs the app loads.
+// Renders the hand-drawn SVG sources in Images/src to the PNGs the app loads:
+// the pictures every dealer shares. A dealer's own (logos, icons, splash)
+// live in its tenant folder (scripts/render-tenant-images.mjs).
 // Icons are drawn at three times their largest on-screen size so they stay
 // sharp on dense screens; tinted icons are plain shapes on transparency so
 // React Native's tintColor recolours them.
@@ -33,8 +35,6 @@ const targets = [
   { src: 'map.svg', out: 'map.png', width: 192, tint: false },
   { src: 'call.svg', out: 'call.png', width: 150, tint: false },
   { src: 'mail.svg', out: 'mail.png', width: 150, tint: false },
-  { src: 'ZazLogo.svg', out: 'ZazLogo.png', width: 720, tint: false },
-  { src: 'headerlogo.svg', out: 'headerlogo.png', width: 900, tint: false },
   // Stretched over the whole main screen; kept modest so the bundle stays small.
   { src: 'background.svg', out: 'png.png', width: 720, tint: false },
 ];

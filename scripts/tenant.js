@@ -2,11 +2,13 @@
 // "velmora"), with the server addresses optionally replaced at build time by
 // TENANT_WEB_SOCKET_URL and TENANT_BASE_URL (and, for the web build,
 // TENANT_CALENDAR_HOST and TENANT_PUSH_URL).
-// Shared by app.config.ts, metro.config.js and the tests, so every build path
-// sees the same values.
+// Shared by app.config.ts, metro.config.js, the tests and the sandbox, so every
+// build path sees the same values, checked the same way (tenantSchema.js).
 const fs = require('fs');
 const path = require('path');
 const crypto = require('crypto');
+const { checkTenantFile } = require('./tenantSchema');
+const { contrastWarnings } = require('./tenantContrast');
 
 const ROOT = path.resolve(__dirname, '..');
 const SERVICE_PATH = '/WebService/WebService.asmx/';
@@ -20,36 +22,76 @@ function tenantId(env = process.env) {
   return id;
 }
 
-function readTenantFile(id) {
-  const file = path.join(ROOT, 'tenants', `${id}.json`);
-  if (!fs.existsSync(file)) {
-    throw new Error(`No tenant file ${path.relative(ROOT, file)} for TENANT="${id}"`);
+/** The tenant file, checked against the schema (throws one error listing every problem). */
+function readTenantFile(id, options) {
+  const file = path.join('tenants', `${id}.json`);
+  if (!fs.existsSync(path.join(ROOT, file))) throw new Error(`No tenant file ${file} for TENANT="${id}"`);
+  return checkTenantFile(id, options);
+}
+
+/** Contrast warnings of the tenant's theme, printed once per process and file. */
+const warned = new Set();
+function printTenantWarnings(tenant, print = console.warn) {
+  if (warned.has(tenant.id)) return;
+  warned.add(tenant.id);
+  for (const line of contrastWarnings(tenant.theme)) print(`Warning: tenants/${tenant.id}.json: ${line}`);
+}
+
+function checkedOverride(env, name) {
+  const value = env[name];
+  if (value && !/^https?:\/\/[^\s/?#]+/.test(value)) {
+    throw new Error(`${name} must be an http or https address, got "${value}"`);
   }
-  return JSON.parse(fs.readFileSync(file, 'utf8'));
+  return value;
 }
 
 function resolveTenant(env = process.env) {
   const tenant = readTenantFile(tenantId(env));
-  const baseUrl = env.TENANT_BASE_URL || tenant.webServiceHost.replace(/\/+$/, '') + SERVICE_PATH;
-  const webSocketUrl = env.TENANT_WEB_SOCKET_URL || tenant.rateServerHost.replace(/\/+$/, '') + ':10001';
-  const calendarHost = env.TENANT_CALENDAR_HOST || tenant.calendarHost;
+  const baseUrl = checkedOverride(env, 'TENANT_BASE_URL') || tenant.webServiceHost.replace(/\/+$/, '') + SERVICE_PATH;
+  const webSocketUrl =
+    checkedOverride(env, 'TENANT_WEB_SOCKET_URL') || tenant.rateServerHost.replace(/\/+$/, '') + ':10001';
+  const calendarHost = checkedOverride(env, 'TENANT_CALENDAR_HOST') || tenant.calendarHost;
   // Browsers have no push service client here: the web build may name a push
   // channel (the sandbox offers one). Phones use the push service's topic.
-  const webPushUrl = env.TENANT_PUSH_URL || tenant.webPushUrl || '';
+  const webPushUrl = checkedOverride(env, 'TENANT_PUSH_URL') || tenant.webPushUrl || '';
   return { ...tenant, baseUrl, webSocketUrl, calendarHost, webPushUrl };
 }
 
-// Writes the resolved settings where the bundler picks them up. The file name
-// carries a hash of the content, so a bundler cache never serves a stale build.
-function writeResolvedTenant(env = process.env) {
-  const resolved = resolveTenant(env);
-  const text = JSON.stringify(resolved, null, 2) + '\n';
+/** Writes `text` under build/tenant/, named by a hash of the content, so a bundler cache never serves a stale build. */
+function writeBuildFile(prefix, extension, text) {
   const hash = crypto.createHash('sha1').update(text).digest('hex').slice(0, 12);
   const dir = path.join(ROOT, 'build', 'tenant');
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `tenant-${hash}.json`);
+  const file = path.join(dir, `${prefix}-${hash}.${extension}`);
   if (!fs.existsSync(file)) fs.writeFileSync(file, text);
   return file;
 }
 
-module.exports = { resolveTenant, writeResolvedTenant, tenantId, SERVICE_PATH };
+// The resolved settings, where the bundler picks them up as "@tenant".
+function writeResolvedTenant(env = process.env) {
+  return writeBuildFile('tenant', 'json', JSON.stringify(resolveTenant(env), null, 2) + '\n');
+}
+
+/** The pictures the screens show, by the names the app uses. */
+const SCREEN_PICTURES = ['headerLogo', 'menuLogo', 'dialogLogo'];
+
+// The tenant's screen pictures as a module of static requires ("@tenant-images"),
+// so the bundler packs exactly this tenant's files and no other dealer's.
+function writeTenantImages(env = process.env) {
+  const tenant = readTenantFile(tenantId(env));
+  const lines = SCREEN_PICTURES.map(
+    (key) => `exports.${key} = require(${JSON.stringify(`../../${tenant.images[key]}`)});`,
+  );
+  return writeBuildFile('tenant-images', 'js', `// The pictures of tenants/${tenant.id}.json.\n${lines.join('\n')}\n`);
+}
+
+module.exports = {
+  resolveTenant,
+  readTenantFile,
+  printTenantWarnings,
+  writeResolvedTenant,
+  writeTenantImages,
+  tenantId,
+  SCREEN_PICTURES,
+  SERVICE_PATH,
+};

@@ -102,6 +102,20 @@ describe('WebService over HTTP', () => {
   });
 
   test.each([
+    ["the tenant's own id", loadTenant().versionClientId, [] as RegExp[]],
+    ["another tenant's id", loadTenant().versionClientId + 1, [/names tenant \d+, not this tenant's/]],
+  ])(
+    'a version request naming %s is answered, and recorded with a warning only when it is not ours',
+    async (_, id, warned) => {
+      const r = await call('GetVersionApple', JSON.stringify({ Obj: JSON.stringify({ ClientId: id }) }));
+      expect(r.status).toBe(200);
+      const { warnings } = service.requests[service.requests.length - 1];
+      expect(warnings).toHaveLength(warned.length);
+      warned.forEach((pattern, i) => expect(warnings[i]).toMatch(pattern));
+    },
+  );
+
+  test.each([
     ['non-json', 200, false],
     ['http-500', 500, true],
   ] as const)('fault %s: status %i, body JSON %s and no "d"', async (mode, status, json) => {

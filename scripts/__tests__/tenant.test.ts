@@ -28,6 +28,14 @@ describe('tenant build settings', () => {
     else expect(() => resolveTenant(env)).toThrow(/TENANT/);
   });
 
+  test.each([
+    ['TENANT_BASE_URL', 'ftp://127.0.0.1/WebService/WebService.asmx/'],
+    ['TENANT_WEB_SOCKET_URL', '127.0.0.1:10001'],
+    ['TENANT_PUSH_URL', 'javascript:alert(1)'],
+  ])('%s that is no http(s) address stops the build, named', (name, value) => {
+    expect(() => resolveTenant({ [name]: value })).toThrow(new RegExp(`^${name} must be an http or https address`));
+  });
+
   test('the resolved file is named by its content, so a changed setting never reuses a cached build', () => {
     const a = writeResolvedTenant({});
     const b = writeResolvedTenant({ TENANT_WEB_SOCKET_URL: 'http://127.0.0.1:1' });

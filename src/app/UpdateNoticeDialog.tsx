@@ -33,7 +33,7 @@ export default function UpdateNoticeDialog({
       <ScrollView contentContainerStyle={styles.scroll} testID="update-notice-dialog">
         <View style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.YELLOW }]}>
           <Image
-            source={IMAGES.logo}
+            source={IMAGES.dialogLogo}
             style={[styles.logo, { backgroundColor: COLOR.THEAMCOLOR }]}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

@@ -1,10 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
+import { dialogLogo, headerLogo, menuLogo } from '@tenant-images';
 
 export const IMAGES = {
   background: require('../../Images/png.png') as ImageSourcePropType,
-  headerLogo: require('../../Images/headerlogo.png') as ImageSourcePropType,
+  // The dealer's own pictures, from its tenant folder.
+  headerLogo,
   menu: require('../../Images/menu.png') as ImageSourcePropType,
-  logo: require('../../Images/ZazLogo.png') as ImageSourcePropType,
+  logo: menuLogo,
+  dialogLogo,
   call: require('../../Images/ic_call.png') as ImageSourcePropType,
   whatsApp: require('../../Images/whatsAppNew.png') as ImageSourcePropType,
   liveRate: require('../../Images/img/Liverate.png') as ImageSourcePropType,

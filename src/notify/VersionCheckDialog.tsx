@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IMAGES } from '../app/images';
 import { installedVersion } from '../platform/appVersion';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { platformName } from '../platform/device';
@@ -81,7 +82,7 @@ export default function VersionCheckDialog() {
           testID="version-check-dialog"
           role="dialog"
         >
-          <Image source={require('../../Images/ZazLogo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={IMAGES.dialogLogo} style={styles.logo} resizeMode="contain" />
           <Text style={[styles.message, { color: COLOR.WHITE }]}>
             {UPDATE_MESSAGE}
             {App_Name}

@@ -6,6 +6,8 @@ export interface Tenant {
   displayName: string;
   clientName: string;
   clientId: string;
+  /** The client id, a number, that the version lookups name; it never follows the header's `BullionID`. */
+  versionClientId: number;
   topic: string;
   android: { package: string; versionCode: number };
   ios: { bundleIdentifier: string; buildNumber: string };
