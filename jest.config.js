@@ -17,15 +17,28 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/build/', '/bench/'];
 
-// Phone code (and the .native twins) runs under the iOS preset; the browser
-// twins have their own tests, named *.web.test.ts(x), under the web preset.
+// Phone code (and the .native twins) runs under the iOS preset; what differs
+// on Android has its own tests, named *.android.test.ts(x), under the Android
+// preset, and the browser twins theirs, named *.web.test.ts(x), under the web preset.
 module.exports = {
+  // A test's time limit guards against a hang, not against a slow machine: on
+  // a loaded CI runner the first render of a screen (modules loaded and
+  // transformed on first use) can take longer than Jest's 5 s default, and a
+  // test given up inside act() leaves the next ones without a renderer.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
     },
     {
       ...shared,

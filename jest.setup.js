@@ -15,12 +15,3 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   getInitialNotification: jest.fn(async () => null),
 }));
-
-// The text ticker runs timers and measures the native text; under Jest a
-// one-line text stands in for it.
-jest.mock('react-native-text-ticker', () => {
-  const React = require('react');
-  const { Text } = require('react-native');
-  const Ticker = ({ children, ...props }) => React.createElement(Text, { ...props, numberOfLines: 1 }, children);
-  return { __esModule: true, default: Ticker };
-});

@@ -8,12 +8,13 @@ export type MethodName = 'GetNewsDateWise' | 'BankDetail' | 'Feedback' | 'GetVer
 
 type MemberKind = 'text' | 'date' | 'client' | 'number';
 
-interface MethodSpec {
+/** What one web method takes: its envelope and its parameter members, in order, with their kinds. */
+interface MethodShape {
   shape: 'wrapped' | 'direct';
   members: [string, MemberKind][];
 }
 
-export const METHODS: Record<MethodName, MethodSpec> = {
+export const METHODS: Record<MethodName, MethodShape> = {
   GetNewsDateWise: {
     shape: 'wrapped',
     members: [

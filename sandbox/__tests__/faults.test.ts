@@ -215,11 +215,13 @@ describe('WebService over HTTP', () => {
     expect(r.headers['access-control-allow-headers']).toMatch(/content-type/i);
   });
 
+  // Each picture is drawn pixel by pixel in JavaScript on first request (about
+  // 2 s for the three on an idle machine): a loaded one needs more than Jest's 5 s.
   test('the banner and bank logos are PNG images', async () => {
     for (const file of ['banner.png', 'bank-1.png', 'bank-3.png']) {
       const r = await request('GET', `/images/${file}`);
       expect([r.status, r.headers['content-type']]).toEqual([200, 'image/png']);
     }
     expect((await request('GET', '/images/bank-9.png')).status).toBe(404);
-  });
+  }, 60_000);
 });

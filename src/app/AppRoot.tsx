@@ -5,8 +5,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AlertHost } from '../platform/alerts';
 import { addBackHandler } from '../platform/backButton';
 import { LocalNotificationHost } from '../platform/localNotifications';
-import { AppBroadcast } from '../settings/AppBroadcast';
 import { AppSettings } from '../settings/AppSettings';
+import { useHeaderDetails } from '../settings/useHeaderDetails';
 import BookingNumberDialog from './BookingNumberDialog';
 import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './bookingNumbers';
 import { buttonGeometry } from './buttonGeometry';
@@ -15,6 +15,11 @@ import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
 import { IMAGES } from './images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
+
+// Glossary: isBookingModel is the booking number dialog being shown;
+// bookingNumbers are bookingNo1 to bookingNo7 and WhatsAppNumber the chat's
+// number, as the last header details gave them; Clickevent is a floating
+// button's action (FloatingButton.tsx).
 
 // Each drawer route is opaque: the one behind does not show through.
 const DRAWER_THEME: Theme = {
@@ -31,13 +36,9 @@ const BUTTON_LAYER = 200;
  */
 export default function AppRoot() {
   const [isBookingModel, setIsBookingModel] = useState(false);
-  const [numbers, setNumbers] = useState<RootNumbers>(INITIAL_NUMBERS);
+  // handleEvent: the numbers from ContactDetail, at creation and on each "eventKey".
+  const numbers = useHeaderDetails<RootNumbers>(numbersFromContactDetail, INITIAL_NUMBERS, { readAtCreation: true });
   const removeBackHandler = useRef<(() => void) | null>(null);
-
-  const handleEvent = useCallback(() => {
-    const next = numbersFromContactDetail();
-    if (next) setNumbers(next);
-  }, []);
 
   // The quit question must be asked before anything else handles the back
   // button, so the handler goes back on top whenever the drawer has added its
@@ -49,16 +50,11 @@ export default function AppRoot() {
 
   useEffect(() => {
     registerBackHandler();
-    // Header details that came before this screen are shown at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    handleEvent();
-    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
     return () => {
-      subscription.remove();
       removeBackHandler.current?.();
       removeBackHandler.current = null;
     };
-  }, [registerBackHandler, handleEvent]);
+  }, [registerBackHandler]);
 
   const showBookingModal = useCallback(() => setIsBookingModel(true), []);
   const hideBookingModal = useCallback(() => setIsBookingModel(false), []);

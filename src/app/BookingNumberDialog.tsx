@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
-import { bookingNumberText, isListedBookingNumber } from './bookingNumbers';
+import { displayText } from '../shared/displayText';
+import { isListedBookingNumber } from './bookingNumbers';
 import { dialBookingNumber } from './dialling';
 import { IMAGES } from './images';
 
@@ -15,7 +16,7 @@ interface BookingNumberDialogProps {
 export function setBookingNumber(value: unknown, key: string | number) {
   if (!isListedBookingNumber(value)) return null;
   const { COLOR } = AppSettings;
-  const text = bookingNumberText(value);
+  const text = displayText(value);
   return (
     <View key={key} style={styles.row}>
       <Image source={IMAGES.call} style={[styles.rowIcon, { tintColor: COLOR.BLACK }]} resizeMode="contain" />

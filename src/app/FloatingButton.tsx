@@ -5,6 +5,9 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { AppSettings } from '../settings/AppSettings';
 import { BUTTON_SIZE, type ButtonPlace } from './buttonGeometry';
 
+// Glossary: Clickevent is the button's action; lastOffsetX and lastOffsetY its
+// resting drag offset (_lastOffset), to which a drag's translation is added.
+
 export interface FloatingButtonProps {
   place: ButtonPlace;
   icon: ImageSourcePropType;

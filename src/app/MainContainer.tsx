@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import VersionCheckDialog from '../notify/VersionCheckDialog';
 import { runNotificationSteps } from '../notify/startSequence';
@@ -15,6 +15,7 @@ import { log } from '../platform/log';
 import { getFeed } from '../rates/feed';
 import type { HeaderTarget } from '../rates/headerHandling';
 import { AppSettings } from '../settings/AppSettings';
+import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import BannerDialog from './BannerDialog';
 import { IMAGES } from './images';
 import { TopMarquee } from './Marquee';
@@ -22,6 +23,13 @@ import type { TabParamList } from './routes';
 import { MainTabs } from './tabs';
 import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
+
+// Glossary of the container's names (the app's shared vocabulary, so kept):
+//   isImg            no header details taken in yet: the first one requests the banner
+//   imgURL           the banner address of the latest header details
+//   isModalVisible   the banner dialog is requested; _ShowMyModel / _hideMyModal set and clear it
+//   isUpdateModalVisible, notificationBody
+//                    the update notice and what it shows; _ShowUpdateModel / _hideUpdateModal
 
 export const OFFLINE_TEXT = 'Please check Internet Connection.';
 
@@ -58,7 +66,11 @@ export default function MainContainer() {
   const [imgURL, setImgURLState] = useState<unknown>('');
   const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
   const [notificationBody, setNotificationBody] = useState<NoticeBody | ''>('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every accepted header details record redraws the container, so the
+  // marquee bars (which read their texts when drawn) show the new texts.
+  // Subscribed before the header handling below is attached, so a header
+  // that was waiting for the container is drawn too.
+  useHeaderDetails(latestContactDetail, null);
 
   const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
   const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
@@ -70,11 +82,7 @@ export default function MainContainer() {
 
   const headerTarget = useMemo<HeaderTarget>(
     () => ({
-      setImgURL: (url) => {
-        setImgURLState(url);
-        // The marquee bars read their texts when drawn: redraw even when the address is the same.
-        redraw();
-      },
+      setImgURL: setImgURLState,
       takeFirstHeader: () => {
         if (!isImg.current) return false;
         isImg.current = false;

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { reducedMotion } from '../platform/reducedMotion';
+import { MarqueeTicker } from '../platform/ticker';
 import { GoldGradient } from '../rates/GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
-import { MarqueeTicker } from './MarqueeTicker';
-import { marqueeText } from './marqueeText';
+import { marqueeText } from '../shared/displayText';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;
-// An even 40 points a second, after a second's pause: readable news-ticker pace
-// (the library's own default crawls and eases in and out).
+// An even 40 points a second, after a second's pause: readable news-ticker pace.
 const POINTS_PER_SECOND = 40;
 const START_DELAY_MS = 1000;
 
@@ -18,8 +18,17 @@ interface BarProps {
   shadow: boolean;
 }
 
-/** A gold bar with a one-line ticker; takes no space while its text is empty. */
+/** Whether the platform's reduced-motion setting is on; the caller redraws when it changes. */
+function useReducedMotion(): boolean {
+  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.isReduced);
+}
+
+/**
+ * A gold bar with a one-line ticker; takes no space while its text is empty.
+ * With reduced motion on, the text stands still instead.
+ */
 function MarqueeBar({ text, testID, shadow }: BarProps) {
+  const still = useReducedMotion();
   const shown = marqueeText(text);
   if (shown === '') return null;
   const { COLOR } = AppSettings;
@@ -32,6 +41,7 @@ function MarqueeBar({ text, testID, shadow }: BarProps) {
           endGap={END_GAP}
           pointsPerSecond={POINTS_PER_SECOND}
           startDelayMs={START_DELAY_MS}
+          still={still}
         />
       </GoldGradient>
     </View>

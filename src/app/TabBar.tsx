@@ -1,17 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings } from '../settings/AppSettings';
-import { IMAGES } from './images';
 import { BottomMarquee } from './Marquee';
-
-export const TAB_ICONS: Record<string, ImageSourcePropType> = {
-  'LIVE RATE': IMAGES.liveRate,
-  UPDATES: IMAGES.updates,
-  'BANK DETAIL': IMAGES.bank,
-  'CONTACT US': IMAGES.contact,
-};
+import { tabNamed } from './routes';
 
 /** The tab bar: the bottom marquee over the row of tab buttons, on the bottom bar colour. */
 export default function TabBar({ state, navigation }: BottomTabBarProps) {
@@ -38,7 +31,11 @@ export default function TabBar({ state, navigation }: BottomTabBarProps) {
               onPress={onPress}
               style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >
-              <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
+              <Image
+                source={tabNamed(route.name)?.icon}
+                style={[styles.icon, { tintColor: tint }]}
+                resizeMode="contain"
+              />
               <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
                 {route.name}
               </Text>

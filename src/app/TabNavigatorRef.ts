@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
 import { AppSettings } from '../settings/AppSettings';
-import type { TabParamList } from './routes';
+import { tabNamed, type TabParamList } from './routes';
 
 type TabContainer = Pick<NavigationContainerRef<TabParamList>, 'navigate' | 'isReady'>;
 
@@ -34,17 +34,8 @@ export function activeRouteName(state: AnyState): string | undefined {
   return route.name;
 }
 
-const MENU_INDEX_OF_TAB: Record<string, number> = {
-  'LIVE RATE': 0,
-  UPDATES: 1,
-  'BANK DETAIL': 2,
-  'CONTACT US': 4,
-};
-
 /** Moves the side menu's highlight to the entry of the tab now shown; other names change nothing. */
 export function SelectedTabItem(routeName: string | undefined): void {
-  if (routeName === undefined) return;
-  if (Object.prototype.hasOwnProperty.call(MENU_INDEX_OF_TAB, routeName)) {
-    AppSettings.SelectedItem = MENU_INDEX_OF_TAB[routeName];
-  }
+  const tab = tabNamed(routeName);
+  if (tab) AppSettings.SelectedItem = tab.menuIndex;
 }

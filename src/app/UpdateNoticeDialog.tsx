@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
+import { displayText } from '../shared/displayText';
 import { IMAGES } from './images';
 
 export interface NoticeBody {
@@ -12,12 +13,6 @@ export interface UpdateNoticeDialogProps {
   modalVisible: boolean;
   notificationBody: NoticeBody | '';
   hideUpdateModal: () => void;
-}
-
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A news notification received while the app is in front: the logo, its title and body, and "OK". */
@@ -39,9 +34,9 @@ export default function UpdateNoticeDialog({
             accessibilityIgnoresInvertColors
           />
           <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
-            {shownText(notice.title)}
+            {displayText(notice.title)}
           </Text>
-          <Text style={[styles.body, { color: COLOR.BLACK }]}>{shownText(notice.body)}</Text>
+          <Text style={[styles.body, { color: COLOR.BLACK }]}>{displayText(notice.body)}</Text>
           <Pressable
             role="button"
             accessibilityLabel="OK"

@@ -1,4 +1,5 @@
 import { contactDetail, hasContactDetail } from '../settings/AppSettings';
+import { displayText, isShownEntry } from '../shared/displayText';
 
 export interface RootNumbers {
   bookingNumbers: unknown[];
@@ -24,18 +25,15 @@ export function numbersFromContactDetail(): RootNumbers | null {
   };
 }
 
-/** Whether a booking number gets a row: not absent, not the empty text, not "0" and not 0. A text of blanks does. */
+/**
+ * Whether a booking number gets a row: its text as received is shown as an
+ * entry, so absent, the empty text, "0" and 0 get none; a text of blanks does.
+ */
 export function isListedBookingNumber(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0;
+  return isShownEntry(displayText(value));
 }
 
-/** A booking number as the dealer wrote it. */
-export function bookingNumberText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The chat address: the number exactly as held, nothing taken out or encoded; absent counts as empty. */
+/** The chat address: the number's text exactly as held, nothing taken out or encoded; absent counts as empty. */
 export function whatsAppUrl(number: unknown): string {
-  const text = number === undefined || number === null ? '' : String(number);
-  return `whatsapp://send?phone=${text}`;
+  return `whatsapp://send?phone=${displayText(number)}`;
 }

@@ -4,8 +4,12 @@ import { shareLink } from '../platform/share';
 import { openURL } from '../platform/urlOpener';
 import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from './images';
-import type { DrawerRouteName, TabRouteName } from './routes';
+import { tabOfMenuEntry, type DrawerRouteName, type TabRouteName } from './routes';
 import { TabNavigatorRef } from './TabNavigatorRef';
+
+// Glossary: MenuItem is the list of entries, GetItem the tap on one,
+// clickEventLink the "Rate Our App" store page; navigateToScreen and
+// navigateToTabBar move the drawer and the tabs.
 
 export interface MenuEntry {
   name: string;
@@ -28,13 +32,6 @@ export interface DrawerHandle {
   navigate(routeName: DrawerRouteName): void;
   closeDrawer(): void;
 }
-
-const TAB_OF_ENTRY: Partial<Record<number, TabRouteName>> = {
-  0: 'LIVE RATE',
-  1: 'UPDATES',
-  2: 'BANK DETAIL',
-  4: 'CONTACT US',
-};
 
 export function navigateToScreen(drawer: DrawerHandle, routeName: DrawerRouteName): void {
   drawer.navigate(routeName);
@@ -71,8 +68,8 @@ function share(): void {
 /** A tap on an entry: it becomes the highlighted one, then its action runs. */
 export function GetItem(drawer: DrawerHandle, _item: MenuEntry, index: number): void {
   AppSettings.SelectedItem = index;
-  const tab = TAB_OF_ENTRY[index];
-  if (tab) navigateToTabBar(drawer, tab);
+  const tab = tabOfMenuEntry(index);
+  if (tab) navigateToTabBar(drawer, tab.name);
   else if (index === 3) navigateToScreen(drawer, 'EconomicCalender');
   else if (index === 5) share();
   else if (index === 6) clickEventLink();

@@ -4,7 +4,7 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
-import type { TabParamList } from './routes';
+import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
 import TabBar from './TabBar';
 
 type TabNavigator = ReturnType<typeof createBottomTabNavigator<TabParamList>>;
@@ -35,10 +35,13 @@ function inTab(Screen: ComponentType): ComponentType {
   return TabScene;
 }
 
-const LiveRateTab = inTab(LiveRateScreen);
-const UpdatesTab = inTab(UpdatesScreen);
-const BankDetailTab = inTab(BankDetailScreen);
-const ContactTab = inTab(ContactScreen);
+// Each tab's screen; the tabs themselves, their order and names, are TAB_LIST's.
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  'LIVE RATE': inTab(LiveRateScreen),
+  UPDATES: inTab(UpdatesScreen),
+  'BANK DETAIL': inTab(BankDetailScreen),
+  'CONTACT US': inTab(ContactScreen),
+};
 
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
 
@@ -48,17 +51,17 @@ const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {..
  */
 export function MainTabs() {
   if (!Tab) throw new Error('MainTabs has not been built');
+  const { Navigator, Screen } = Tab;
   return (
-    <Tab.Navigator
-      initialRouteName="LIVE RATE"
+    <Navigator
+      initialRouteName={TAB_LIST[0].name}
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: 'transparent' } }}
     >
-      <Tab.Screen name="LIVE RATE" component={LiveRateTab} />
-      <Tab.Screen name="UPDATES" component={UpdatesTab} />
-      <Tab.Screen name="BANK DETAIL" component={BankDetailTab} />
-      <Tab.Screen name="CONTACT US" component={ContactTab} />
-    </Tab.Navigator>
+      {TAB_LIST.map((tab) => (
+        <Screen key={tab.name} name={tab.name} component={TAB_SCREENS[tab.name]} />
+      ))}
+    </Navigator>
   );
 }
 

@@ -1,7 +1,8 @@
+import type { TabRouteName } from '../app/routes';
 import { TabNavigatorRef } from '../app/TabNavigatorRef';
 
 /** The tab a message's `bit` names. */
-export type BitTarget = 'UPDATES' | 'LIVE RATE';
+export type BitTarget = Extract<TabRouteName, 'UPDATES' | 'LIVE RATE'>;
 
 /** Exact matching: the text or the number, nothing looser (" 1", "01", 1.0 as text, … match nothing). */
 export function matchesBit(value: unknown, bit: 1 | 2): boolean {

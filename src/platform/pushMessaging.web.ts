@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { tenant } from '../settings/tenant';
+import { isRecord } from '../shared/isRecord';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes';
 
 // Browsers have no push service client here: messages come from the web push
@@ -17,17 +18,13 @@ const topics = new Set<string>();
 const foregroundHandlers = new Set<PushMessageHandler>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 function deliver(payload: unknown): void {
-  const message: PushMessage = isObject(payload)
-    ? { data: isObject(payload.data) ? payload.data : undefined, notification: payload.notification }
+  const message: PushMessage = isRecord(payload)
+    ? { data: isRecord(payload.data) ? payload.data : undefined, notification: payload.notification }
     : {};
   if (pageHidden()) {
     backgroundHandler?.(message).catch(() => undefined);

@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppSettings, type HeaderDetails } from '../settings/AppSettings';
-import { AppBroadcast } from '../settings/AppBroadcast';
+import { AppSettings } from '../settings/AppSettings';
+import { useHeaderDetails } from '../settings/useHeaderDetails';
 import { getFeed } from './feed';
 import { Loader } from './Loader';
 import { QuoteStore } from './QuoteStore';
 import { CardRow, cardRowProps, readProductList } from './live/Cards';
-import { headerFlagsOf, initialHeaderFlags, tableLayoutOf, type HeaderFlags } from './live/headerFlags';
+import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
 import { noteRender } from './live/renderCounter';
 import { scrollRegionProps } from '../platform/accessibility';
@@ -19,20 +19,12 @@ import { scrollRegionProps } from '../platform/accessibility';
 export default function LiveRateScreen() {
   const [store] = useState(() => new QuoteStore());
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const [flags, setFlags] = useState<HeaderFlags>(initialHeaderFlags);
 
-  // The quote handlers first, then the one "eventKey" subscription.
+  // The quote handlers first, then the one "eventKey" subscription, whose
+  // payload gives the display flags (header details from before the screen
+  // existed are not looked at).
   useEffect(() => getFeed().rateFeed.bind(store), [store]);
-
-  const handleEvent = useCallback((record: HeaderDetails) => {
-    const next = headerFlagsOf(record);
-    if (next) setFlags(next);
-  }, []);
-
-  useEffect(() => {
-    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
-    return () => subscription.remove();
-  }, [handleEvent]);
+  const flags = useHeaderDetails(headerFlagsOf, initialHeaderFlags);
 
   // Each list's texts are read once, not again on every redraw that leaves the list alone.
   const current = useMemo(() => readProductList(state.productRefrance), [state.productRefrance]);

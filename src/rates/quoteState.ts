@@ -1,5 +1,14 @@
 import { countsAsOne, isEmptyArgument } from './valueTests';
-import { isRecord, SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
+import { isRecord } from '../shared/isRecord';
+import { SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
+
+// Glossary of the live rate screen's state (names kept as the screen has always had them):
+//   isLoging                      no quote event has arrived yet: the Loader stands for the screen
+//   mainSymbol, mainSymbolPreve   the main table's rows ("message") now, and the list before
+//   productRefrance, productRefrancePreve
+//                                 the card quotes ("Liverate", JSON texts) now, and before
+//   objRefranceComex              the shown symbols that are spot rates (SPOT_SOURCES)
+//   objRefrance                   the other shown symbols: gold, silver and next-month cards
 
 /** The live rate screen's feed state. Lists are replaced whole, never mutated. */
 export interface QuoteState {

@@ -1,5 +1,6 @@
 // Records that the rate server sends. Every field may be missing or of another
 // JSON type than the one named; readers test them loosely.
+import { isRecord } from '../shared/isRecord';
 
 export interface SymbolConfig {
   Source?: unknown;
@@ -29,10 +30,6 @@ export interface ProductQuote {
 }
 
 export const SPOT_SOURCES: readonly string[] = ['XAUUSD', 'XAGUSD', 'INRSpot'];
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads one "Liverate" element, the JSON text of a `ProductQuote`; null when it is not one. */
 export function readProductQuote(element: unknown): ProductQuote | null {

@@ -1,28 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialBookingNumber } from '../app/dialling';
 import { platformName } from '../platform/device';
 import { logError } from '../platform/log';
+import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
 import { Loader } from '../rates/Loader';
-import { AppBroadcast } from '../settings/AppBroadcast';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
+import { isShownEntry } from '../shared/displayText';
+import { useHeaderDetails } from '../settings/useHeaderDetails';
 import {
   contactValuesOf,
   EMPTY_CONTACT_VALUES,
   hasAnyText,
   isShownEmail,
-  isShownEntry,
   mailtoUrl,
   type ContactValues,
 } from './contact/contactValues';
@@ -41,32 +32,21 @@ function open(url: string): void {
   openURL(url).catch((error: unknown) => logError('Cannot open', error));
 }
 
-// In a browser a tap on a field reaches the surrounding press handler too;
-// only taps elsewhere should hide the keyboard. On phones the field keeps
-// its own touches.
-function isFieldTap(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
-  const tag = target && typeof target === 'object' ? target.tagName : undefined;
-  return tag === 'INPUT' || tag === 'TEXTAREA';
+/** `handleEvent`: the contact values from ContactDetail; the broadcast's own payload is not used. */
+function handleEvent(): ContactValues | null {
+  return hasContactDetail() ? contactValuesOf(contactDetail()) : null;
 }
 
 /** The "CONTACT US" tab: the dealer's addresses, booking numbers and e-mails, and the feedback form. */
 export default function ContactScreen() {
   const { COLOR } = AppSettings;
   const [loading, setLoading] = useState(true);
-  const [contact, setContact] = useState<ContactValues>(EMPTY_CONTACT_VALUES);
+  const contact = useHeaderDetails(handleEvent, EMPTY_CONTACT_VALUES, { readAtCreation: true });
 
   useEffect(() => {
-    // The broadcast's payload is not used: ContactDetail is read instead.
-    const handleEvent = () => {
-      if (hasContactDetail()) setContact(contactValuesOf(contactDetail()));
-    };
-    handleEvent();
-    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
     // The Loader stands for the screen until its creation has run.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(false);
-    return () => subscription.remove();
   }, []);
 
   if (loading) return <Loader />;
@@ -123,7 +103,8 @@ export default function ContactScreen() {
           focusable={false}
           style={styles.content}
           onPress={(event) => {
-            if (!isFieldTap(event)) Keyboard.dismiss();
+            // Only taps away from the fields hide the keyboard.
+            if (!isTextFieldTap(event)) Keyboard.dismiss();
           }}
         >
           {hasAnyText(contact.addresses) && (

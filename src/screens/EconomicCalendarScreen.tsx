@@ -1,11 +1,10 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomMarquee, TopMarquee } from '../app/Marquee';
 import { logError } from '../platform/log';
 import { WebPage } from '../platform/webPage';
-import { AppBroadcast } from '../settings/AppBroadcast';
-import { hasContactDetail } from '../settings/AppSettings';
 import { tenant } from '../settings/tenant';
+import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import { calendarPage, VIEWPORT_SCRIPT } from './calendar/calendarPage';
 
 // How far the page reaches under the bottom marquee, which covers it there.
@@ -27,18 +26,11 @@ function pageForBuild(): string {
 
 /** The drawer's "EconomicCalender" route: the provider's calendar between the two marquee bars. */
 export default function EconomicCalendarScreen() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // handleEvent: each new header details record redraws the screen, and
+  // with it the marquee bars, which read their texts when drawn.
+  useHeaderDetails(latestContactDetail, null);
   // Built once: the same text on every redraw, so the page never loads again.
   const [page] = useState(pageForBuild);
-
-  useEffect(() => {
-    // Only the marquee bars change: they read their texts on every draw.
-    const handleEvent = () => {
-      if (hasContactDetail()) redraw();
-    };
-    const subscription = AppBroadcast.subscribe('eventKey', handleEvent);
-    return () => subscription.remove();
-  }, []);
 
   return (
     <View style={styles.fill} testID="economic-calendar-screen">

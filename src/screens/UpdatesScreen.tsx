@@ -5,10 +5,12 @@ import { Loader } from '../rates/Loader';
 import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
 import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
-import DatePickerField from './DatePickerField';
-import { formatDayMonthYear, type PickedDate } from './DatePickerField.shared';
+import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
 import NewsCard from './updates/NewsCard';
 import { scrollRegionProps } from '../platform/accessibility';
+
+// Glossary: isLoging is a search in flight (the Loader shows), NewsData the
+// news on show, SearchDate the search for a range of days.
 
 /**
  * The entries a news reply puts on show, or null when the reply changes

@@ -1,5 +1,16 @@
 import { tenant } from './tenant';
 
+// Glossary. The keys of AppSettings are the vocabulary every part of the app
+// shares, so they keep their spelling, odd ones included:
+//   BASE_URL, WEB_Socket_URL  the web service prefix and the rate server address
+//   TopicFCM_Name             the push topic;  App_Name  the dealer's display name (alert titles)
+//   COLOR                     the theme; THEAMCOLOR is its main colour (header bar, active tab)
+//   ProductHeader             the marquee texts: MARQUE (top bar), MARQUE_BOTTOM (bottom bar)
+//   ClientName                the tenant name of the "Client" hello
+//   ClientID                  the tenant id in web requests: "6" until a header's BullionID
+//   SelectedItem              the highlighted side-menu entry, 0 (Live Rate) to 6 (Rate Our App)
+//   ContactDetail             the last header details record whole, "" before the first
+
 /** The theme's colour keys, in their fixed order. */
 export type ColorKey =
   | 'THEAMCOLOR'

@@ -3,25 +3,29 @@ import * as fc from 'fast-check';
 export interface FuzzBudget {
   /** Of the long run's FUZZ_RUNS, the part this property takes (slow properties take less). */
   share?: number;
-  /** Time limit of the modest run in the test command. */
-  timeLimitMs?: number;
 }
 
-/** Seeded, bounded settings for property runs: modest in the test command, long in `npm run fuzz`. */
+// A property test's time limit (Jest's): long in `npm run fuzz`, generous in the
+// test command, so a loaded machine runs the same cases as an idle one, only slower.
+const TEST_TIME_LIMIT_MS = Number(process.env.FUZZ_TIME_LIMIT_MS ?? 180000);
+jest.setTimeout(TEST_TIME_LIMIT_MS);
+
+/**
+ * Seeded settings for property runs: a fixed number of runs, modest in the
+ * test command, long in `npm run fuzz`. There is deliberately no time limit
+ * for fast-check itself: its limit abandons an asynchronous predicate half-way
+ * (inside React's act scope, with a screen still mounted) and goes on, so the
+ * next run or test renders beside the abandoned one and fails for no fault of
+ * the app ("Can't access .root on unmounted test renderer"), and how many
+ * cases ran would depend on the machine's load.
+ */
 export function fuzzParams(defaultRuns = 200, budget: FuzzBudget = {}): fc.Parameters<unknown> {
   const longRuns = process.env.FUZZ_RUNS;
   const share = budget.share ?? 1;
   return {
     seed: Number(process.env.FUZZ_SEED ?? 20261222),
     numRuns: longRuns ? Math.max(defaultRuns, Math.round(Number(longRuns) * share)) : defaultRuns,
-    interruptAfterTimeLimit: Number(process.env.FUZZ_TIME_LIMIT_MS ?? budget.timeLimitMs ?? 20000),
-    markInterruptAsFailure: false,
   };
-}
-
-/** A Jest time limit that leaves an asynchronous property its whole time budget. */
-export function fuzzTimeout(budget: FuzzBudget = {}): number {
-  return Number(process.env.FUZZ_TIME_LIMIT_MS ?? budget.timeLimitMs ?? 20000) + 30000;
 }
 
 /** Any JSON value, deep and wide enough to matter, with long texts now and then. */

@@ -4,8 +4,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 import { showAlert } from '../../platform/alerts';
 import { exitApp } from '../../platform/backButton';
+import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
 import { canOpenURL, openURL } from '../../platform/urlOpener';
 import { setFeedForTesting } from '../../rates/feed';
+import { AppBroadcast } from '../../settings/AppBroadcast';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import AppRoot from '../AppRoot';
 import { isListedBookingNumber } from '../bookingNumbers';
@@ -19,7 +21,16 @@ import { installFakeFeed } from '../testing/fakeFeed';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot import */
 jest.mock('../../notify/startSequence', () => ({ runNotificationSteps: jest.fn(() => new Promise(() => undefined)) }));
-jest.mock('../../platform/connectivity', () => ({ subscribeConnectivity: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/connectivity', () => {
+  const listeners = new Set<unknown>();
+  return {
+    subscribeConnectivity: (listener: unknown) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mockListenerCount: () => listeners.size,
+  };
+});
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/urlOpener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/backButton', () => {
@@ -37,22 +48,24 @@ jest.mock('../../platform/backButton', () => {
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../notify/VersionCheckDialog', () => ({ __esModule: true, default: () => null }));
-function mockScreenStub(label: string) {
-  const { Text } = require('react-native');
-  const Screen = () => require('react').createElement(Text, null, label);
-  return { __esModule: true, default: Screen };
-}
-jest.mock('../../rates/LiveRateScreen', () => mockScreenStub('live rate screen'));
-jest.mock('../../screens/UpdatesScreen', () => mockScreenStub('updates screen'));
-jest.mock('../../screens/BankDetailScreen', () => mockScreenStub('bank detail screen'));
-jest.mock('../../screens/ContactScreen', () => mockScreenStub('contact screen'));
-jest.mock('../../screens/EconomicCalendarScreen', () => mockScreenStub('calendar screen'));
+jest.mock('../../rates/LiveRateScreen', () => require('../testing/screenStub').screenStub('live rate screen'));
+jest.mock('../../screens/UpdatesScreen', () => require('../testing/screenStub').screenStub('updates screen'));
+jest.mock('../../screens/BankDetailScreen', () => require('../testing/screenStub').screenStub('bank detail screen'));
+jest.mock('../../screens/ContactScreen', () => require('../testing/screenStub').screenStub('contact screen'));
+jest.mock('../../screens/EconomicCalendarScreen', () => require('../testing/screenStub').screenStub('calendar screen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+// The marquee bars follow the phone's reduced-motion setting through React Native's own AccessibilityInfo.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const deviceEvents = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as {
+  listenerCount(event: string): number;
+};
 
 const backButton = jest.requireMock('../../platform/backButton') as {
   mockPressBack(): boolean;
   mockHandlerCount(): number;
 };
+const connectivity = jest.requireMock('../../platform/connectivity') as { mockListenerCount(): number };
 
 let fake: ReturnType<typeof installFakeFeed>;
 
@@ -210,10 +223,31 @@ describe('root screen', () => {
     expect(backButton.mockHandlerCount()).toBe(0);
   });
 
-  test('a gone root screen hears no more headers', () => {
+  test('a gone root screen lets go of every subscription and handler, and hears no more headers', () => {
+    accessibilityBridge.reset();
+    const before = {
+      eventKey: AppBroadcast.listenerCount('eventKey'),
+      motion: deviceEvents.listenerCount('reduceMotionChanged'),
+    };
     const view = render(<AppRoot />);
+    header({ BookingNo1: '022 1234', Marquee: 'Top line', Marquee2: 'Bottom line' });
+    // Opening the drawer puts the quit question back on top of the back handlers.
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    // Held while on screen: the root's and the main container's "eventKey"
+    // subscriptions, the back handler, connectivity, the marquee bars' listeners.
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 2);
+    expect(backButton.mockHandlerCount()).toBe(1);
+    expect(connectivity.mockListenerCount()).toBe(1);
+    expect(deviceEvents.listenerCount('reduceMotionChanged')).toBeGreaterThan(before.motion);
+    const detail = AppSettings.ContactDetail;
+
     view.unmount();
-    expect(() => header({ BookingNo1: '022 1234' })).not.toThrow();
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey);
+    expect(backButton.mockHandlerCount()).toBe(0);
+    expect(connectivity.mockListenerCount()).toBe(0);
+    expect(deviceEvents.listenerCount('reduceMotionChanged')).toBe(before.motion);
+    header({ BookingNo1: '099 8765' });
+    expect(AppSettings.ContactDetail).toBe(detail);
   });
 });
 

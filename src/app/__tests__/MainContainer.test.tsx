@@ -3,7 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { runNotificationSteps, type NotificationHost } from '../../notify/startSequence';
 import { subscribeConnectivity, type ConnectivityReport } from '../../platform/connectivity';
+import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
 import { setFeedForTesting } from '../../rates/feed';
+import { AppBroadcast } from '../../settings/AppBroadcast';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import MainContainer, { OFFLINE_TEXT } from '../MainContainer';
 import { buildMainTabs } from '../tabs';
@@ -17,16 +19,17 @@ jest.mock('../../notify/VersionCheckDialog', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: () => require('react').createElement(View, { testID: 'version-check-dialog' }) };
 });
-function mockScreenStub(label: string) {
-  const { Text } = require('react-native');
-  const Screen = () => require('react').createElement(Text, null, label);
-  return { __esModule: true, default: Screen };
-}
-jest.mock('../../rates/LiveRateScreen', () => mockScreenStub('live rate screen'));
-jest.mock('../../screens/UpdatesScreen', () => mockScreenStub('updates screen'));
-jest.mock('../../screens/BankDetailScreen', () => mockScreenStub('bank detail screen'));
-jest.mock('../../screens/ContactScreen', () => mockScreenStub('contact screen'));
+jest.mock('../../rates/LiveRateScreen', () => require('../testing/screenStub').screenStub('live rate screen'));
+jest.mock('../../screens/UpdatesScreen', () => require('../testing/screenStub').screenStub('updates screen'));
+jest.mock('../../screens/BankDetailScreen', () => require('../testing/screenStub').screenStub('bank detail screen'));
+jest.mock('../../screens/ContactScreen', () => require('../testing/screenStub').screenStub('contact screen'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+// The marquee bars follow the phone's reduced-motion setting through React Native's own AccessibilityInfo.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const deviceEvents = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as {
+  listenerCount(event: string): number;
+};
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const BANNER = 'http://127.0.0.1/banner.png';
@@ -34,6 +37,7 @@ const OTHER_BANNER = 'http://127.0.0.1/other.png';
 
 let calls: string[];
 let connectivityListener: ((report: ConnectivityReport) => void) | null;
+let connectivityListeners: Set<unknown>;
 let fake: ReturnType<typeof installFakeFeed>;
 
 beforeAll(() => buildMainTabs());
@@ -42,6 +46,8 @@ beforeEach(() => {
   resetAppSettings();
   calls = [];
   connectivityListener = null;
+  connectivityListeners = new Set();
+  accessibilityBridge.reset();
   fake = installFakeFeed();
   const bind = fake.feed.headerFeed.bind.bind(fake.feed.headerFeed);
   jest.spyOn(fake.feed.headerFeed, 'bind').mockImplementation((target) => {
@@ -51,7 +57,8 @@ beforeEach(() => {
   jest.mocked(subscribeConnectivity).mockImplementation((listener) => {
     calls.push('connectivity');
     connectivityListener = listener;
-    return () => undefined;
+    connectivityListeners.add(listener);
+    return () => connectivityListeners.delete(listener);
   });
   // By default the permission request never answers.
   jest.mocked(runNotificationSteps).mockImplementation(() => {
@@ -245,12 +252,42 @@ describe('tabs', () => {
   });
 
   test('TabNavigatorRef reaches the tabs of the container on screen', () => {
-    const view = renderContainer();
+    renderContainer();
     act(() => TabNavigatorRef.navigate('UPDATES'));
     expect(screen.getByText('updates screen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'UPDATES', selected: true })).toBeTruthy();
     expect(AppSettings.SelectedItem).toBe(1);
+  });
+});
+
+describe('a container that goes', () => {
+  test('lets go of every subscription and handler it took', () => {
+    const before = {
+      eventKey: AppBroadcast.listenerCount('eventKey'),
+      motion: deviceEvents.listenerCount('reduceMotionChanged'),
+    };
+    const setNavigator = jest.spyOn(TabNavigatorRef, 'setTopLevelNavigator');
+    const view = renderContainer();
+    header({ Marquee: 'Top line', Marquee2: 'Bottom line', BannerApp: BANNER });
+    // What it holds while on screen: header handling, connectivity, one "eventKey"
+    // subscription, the tab handle, the two marquee bars' reduced-motion listeners.
+    expect(connectivityListeners.size).toBe(1);
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 1);
+    expect(deviceEvents.listenerCount('reduceMotionChanged')).toBeGreaterThan(before.motion);
+    expect(setNavigator.mock.lastCall?.[0]).not.toBeNull();
+    const detail = AppSettings.ContactDetail;
+
     view.unmount();
-    expect(() => TabNavigatorRef.navigate('LIVE RATE')).not.toThrow();
+    expect(connectivityListeners.size).toBe(0);
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey);
+    expect(deviceEvents.listenerCount('reduceMotionChanged')).toBe(before.motion);
+    expect(setNavigator.mock.lastCall?.[0]).toBeNull();
+    // A header that comes now is not taken in by the gone container.
+    header({ Marquee: 'After', BannerApp: OTHER_BANNER });
+    expect(AppSettings.ContactDetail).toBe(detail);
+    // Navigating now reaches no tabs.
+    AppSettings.SelectedItem = 6;
+    act(() => TabNavigatorRef.navigate('UPDATES'));
+    expect(AppSettings.SelectedItem).toBe(6);
   });
 });

@@ -4,7 +4,7 @@ import BannerDialog from '../BannerDialog';
 import VersionCheckDialog from '../../notify/VersionCheckDialog';
 import { connectivityDouble, ONLINE } from '../../services/testing/connectivityDouble';
 import { resetAppSettings } from '../../settings/AppSettings';
-import { AndroidDatePickerField, IosDatePickerField } from '../../screens/DatePickerField';
+import DatePickerField from '../../screens/DatePickerField';
 import UpdatesScreen from '../../screens/UpdatesScreen';
 import FeedbackForm from '../../screens/contact/FeedbackForm';
 
@@ -14,9 +14,10 @@ import FeedbackForm from '../../screens/contact/FeedbackForm';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot import */
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
+let mockPlatform = 'android';
 jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),
-  platformName: () => 'android',
+  platformName: () => mockPlatform,
 }));
 jest.mock('../../platform/appVersion', () => ({ installedVersion: () => '1.0.0' }));
 jest.mock('../../services/WebService', () => ({
@@ -32,6 +33,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  mockPlatform = 'android';
   jest.restoreAllMocks();
   connectivityDouble.reset();
 });
@@ -58,14 +60,17 @@ describe('feedback fields', () => {
 });
 
 describe('date fields', () => {
-  test.each([
-    ['Android', AndroidDatePickerField],
-    ['iOS', IosDatePickerField],
-  ])('on %s a field is a button named by the caller, with the face it shows as its value', (_os, Field) => {
-    render(<Field testID="field" accessibilityLabel="Date from" accessibilityValue={{ text: '05/03/2025' }} />);
-    const field = screen.getByRole('button', { name: 'Date from' });
-    expect(field.props.accessibilityValue).toEqual({ text: '05/03/2025' });
-  });
+  test.each(['android', 'ios'])(
+    'on %s a field is a button named by the caller, with the face it shows as its value',
+    (os) => {
+      mockPlatform = os;
+      render(
+        <DatePickerField testID="field" accessibilityLabel="Date from" accessibilityValue={{ text: '05/03/2025' }} />,
+      );
+      const field = screen.getByRole('button', { name: 'Date from' });
+      expect(field.props.accessibilityValue).toEqual({ text: '05/03/2025' });
+    },
+  );
 
   test('the updates screen names its two fields by their labels and shows each one its date', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 30) });

@@ -1,8 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { BottomMarquee, TopMarquee } from '../Marquee';
-import { marqueeText } from '../marqueeText';
+import { marqueeText } from '../../shared/displayText';
+
+// The phone's reduced-motion setting comes through React Native's own
+// AccessibilityInfo, faked only at its native module.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
 describe('marqueeText', () => {
   test.each([
@@ -61,5 +66,39 @@ describe('marquee bars', () => {
     );
     expect(screen.getByTestId('top-marquee')).toBeTruthy();
     expect(screen.queryByTestId('bottom-marquee')).toBeNull();
+  });
+});
+
+describe('marquee bars with the phone set to reduce motion', () => {
+  const LONG = 'Gold opens higher today, silver steady; visit our showroom for the festive collection. '.repeat(20);
+  const answered = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+  beforeEach(() => accessibilityBridge.reset());
+  afterEach(() => resetAppSettings());
+
+  test.each([
+    ['TopMarquee', TopMarquee, 'MARQUE'],
+    ['BottomMarquee', BottomMarquee, 'MARQUE_BOTTOM'],
+  ] as const)('%s: the text stands still, whole and readable, while the setting is on', async (_name, Bar, key) => {
+    AppSettings.ProductHeader[key] = LONG;
+    accessibilityBridge.setReduceMotion(true);
+    render(<Bar />);
+    await answered();
+    expect(screen.queryByTestId('marquee-track')).toBeNull();
+    expect(screen.getByText(LONG).props.numberOfLines).toBe(3);
+    expect(screen.getByLabelText(LONG)).toBeTruthy();
+
+    act(() => accessibilityBridge.changeReduceMotion(false));
+    expect(screen.getByTestId('marquee-track')).toBeTruthy();
+    act(() => accessibilityBridge.changeReduceMotion(true));
+    expect(screen.queryByTestId('marquee-track')).toBeNull();
+  });
+
+  test('with the setting off the bar runs its ticker', async () => {
+    AppSettings.ProductHeader.MARQUE = 'Gold at its best';
+    render(<TopMarquee />);
+    await answered();
+    expect(screen.getByTestId('marquee-track')).toBeTruthy();
+    expect(screen.getAllByText('Gold at its best').map((copy) => copy.props.numberOfLines)).toEqual([1, 1]);
   });
 });

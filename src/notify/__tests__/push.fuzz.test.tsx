@@ -25,7 +25,7 @@ jest.mock('../../platform/localNotifications', () => ({
 }));
 
 const display = localNotifications.displayNotification as jest.Mock;
-const BUDGET: FuzzBudget = { share: 0.05, timeLimitMs: 4000 };
+const BUDGET: FuzzBudget = { share: 0.05 };
 
 /** Bits: the two that route, their near misses, and anything else. */
 const bit = fc.oneof(

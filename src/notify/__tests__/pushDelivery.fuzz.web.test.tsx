@@ -34,7 +34,7 @@ interface Root {
 const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const BUDGET: FuzzBudget = { share: 0.02, timeLimitMs: 4000 };
+const BUDGET: FuzzBudget = { share: 0.02 };
 
 const payload = fc.oneof(
   fc.record(

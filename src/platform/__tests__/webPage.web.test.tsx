@@ -1,43 +1,21 @@
 import React, { act } from 'react';
+import { pageRootPerTest } from '../../testing/pageRoot';
 import { frameDocument, WebPage } from '../webPage.web';
 
-// react-dom ships no types here; only these two calls are used.
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-function draw(element: React.ReactElement) {
-  act(() => root.render(element));
-}
+const page = pageRootPerTest();
+const draw = (element: React.ReactElement) => page.draw(element);
 
 // The test document loads the frame on its own, a moment after it is drawn.
 async function frameLoaded(frame: HTMLIFrameElement) {
   await act(() => new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true })));
 }
 
-const loading = () => container.querySelector('[data-testid="web-page-loading"]');
+const loading = () => page.container.querySelector('[data-testid="web-page-loading"]');
 
 const PAGE = '<div id="box"></div>\n';
 
 function frameOf(): HTMLIFrameElement {
-  const frame = container.querySelector('iframe');
+  const frame = page.container.querySelector('iframe');
   if (!frame) throw new Error('no frame');
   return frame;
 }

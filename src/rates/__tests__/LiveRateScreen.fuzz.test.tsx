@@ -15,7 +15,7 @@ import { aboveZero, countsAsOne, countsAsZero } from '../valueTests';
 // broadcasts: it always draws; a rejected event leaves the drawing exactly as
 // it was; the main table and card rows show what the events say.
 
-const BUDGET: FuzzBudget = { share: 0.02, timeLimitMs: 4000 };
+const BUDGET: FuzzBudget = { share: 0.02 };
 const SPOT = ['XAUUSD', 'XAGUSD', 'INRSpot'];
 const ROWS: Record<string, string[]> = { spot: SPOT, metal: ['gold', 'silver'], next: ['goldnext', 'silvernext'] };
 const SOURCES = [...SPOT, 'gold', 'silver', 'goldnext', 'silvernext', 'Gold', 'xauusd'];

@@ -5,7 +5,7 @@ import { GoldGradient } from '../GoldGradient';
 import { rateDirection, type RateDirection } from '../getRateColors';
 import { readProductQuote, type ProductQuote, type SymbolConfig } from '../records';
 import { countsAsOne } from '../valueTests';
-import { displayText } from './display';
+import { displayText } from '../../shared/displayText';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 

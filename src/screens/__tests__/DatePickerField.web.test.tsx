@@ -1,39 +1,23 @@
 import React, { act } from 'react';
 
-import DatePickerField, { parseIsoDay } from '../DatePickerField.web';
+import { parseIsoDay } from '../../platform/datePicker.web';
+import { pageRootPerTest } from '../../testing/pageRoot';
+import DatePickerField from '../DatePickerField';
 
 // The browser twin must not load the phone picker; loading it fails this file.
 jest.mock('@react-native-community/datetimepicker', () => {
   throw new Error('the phone date picker is not for the browser');
 });
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 0) });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+const page = pageRootPerTest();
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 0) }));
+afterEach(() => jest.useRealTimers());
 
 function draw(onDateChanged: jest.Mock) {
-  act(() => root.render(<DatePickerField testID="field" onDateChanged={onDateChanged} />));
+  page.draw(<DatePickerField testID="field" onDateChanged={onDateChanged} />);
 }
 function input(): HTMLInputElement {
-  const element = container.querySelector<HTMLInputElement>('[data-testid="field-input"]');
+  const element = page.container.querySelector<HTMLInputElement>('[data-testid="field-input"]');
   if (!element) throw new Error('no date input');
   return element;
 }
@@ -45,7 +29,7 @@ function pick(value: string) {
     input().dispatchEvent(new Event('input', { bubbles: true }));
   });
 }
-const face = () => container.querySelector('[data-testid="field"]')!.textContent;
+const face = () => page.container.querySelector('[data-testid="field"]')!.textContent;
 
 test('a date input with today as the latest day reports the chosen day and draws it', () => {
   const onDateChanged = jest.fn();

@@ -41,7 +41,9 @@ function header(marquee: string, marquee2: string) {
   act(() => AppBroadcast.emit('eventKey', record));
 }
 
-const barText = (id: string) => screen.queryByTestId(id)?.findByProps({ numberOfLines: 1 }).props.children ?? null;
+// The text a bar draws (the ticker draws it twice, one copy after the other), or null without a bar.
+const barText = (id: string) =>
+  screen.queryByTestId(id)?.findAll((n) => (n.type as unknown) === 'Text')[0].props.children ?? null;
 
 test('top marquee, the page, bottom marquee; the page reaches 30 points under the bottom bar', () => {
   AppSettings.ProductHeader.MARQUE = 'Top';

@@ -1,3 +1,4 @@
+import { turnDateWheel } from '../../platform/testing/datePickerBridge';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -17,17 +18,6 @@ import UpdatesScreen from '../UpdatesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
-
-// The iOS wheel as a plain view whose value can be turned from the test.
-jest.mock('@react-native-community/datetimepicker', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => <View {...props} />,
-    DateTimePickerAndroid: { open: jest.fn() },
-  };
-});
 
 // Only the clock is faked: sockets and timers stay real for the loopback service.
 const REAL_APIS = [
@@ -239,7 +229,7 @@ describe('triggers', () => {
     fireEvent.press(screen.getByTestId('start-date'));
     expect(screen.getByText('Select Date')).toBeTruthy();
     // The face follows the wheel while the sheet is open.
-    act(() => fireEvent(screen.getByTestId('date-wheel'), 'valueChange', {}, new Date(2025, 1, 27, 15, 0)));
+    act(() => turnDateWheel(screen.getByTestId('date-wheel'), new Date(2025, 1, 27, 15, 0)));
     expect(screen.getByText('27/02/2025')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(calls.count()).toBe(1);
@@ -254,7 +244,7 @@ describe('triggers', () => {
     render(<UpdatesScreen />);
     await settle();
     fireEvent.press(screen.getByTestId('end-date'));
-    act(() => fireEvent(screen.getByTestId('date-wheel'), 'valueChange', {}, new Date(2025, 0, 2)));
+    act(() => turnDateWheel(screen.getByTestId('date-wheel'), new Date(2025, 0, 2)));
     fireEvent.press(screen.getByText('Done'));
     fireEvent.press(screen.getByText('Search'));
     await settle();

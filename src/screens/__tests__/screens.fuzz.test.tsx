@@ -7,7 +7,6 @@ import { AppBroadcast } from '../../settings/AppBroadcast';
 import { AppSettings, resetAppSettings, type HeaderDetails } from '../../settings/AppSettings';
 import {
   fuzzParams,
-  fuzzTimeout,
   hostileText,
   readBodyPlainly,
   recordOf,
@@ -29,17 +28,7 @@ import UpdatesScreen from '../UpdatesScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@react-native-community/datetimepicker', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => <View {...props} />,
-    DateTimePickerAndroid: { open: jest.fn() },
-  };
-});
-
-const BUDGET: FuzzBudget = { share: 0.02, timeLimitMs: 4000 };
+const BUDGET: FuzzBudget = { share: 0.02 };
 
 const NEWS = recordOf(['Day', 'Month', 'Year', 'Title', 'Time', 'Description']);
 const BANK = recordOf(['BankLogo', 'BankName', 'AccountName', 'AccountNo', 'Ifsc', 'BranchName']);
@@ -83,7 +72,7 @@ async function settle() {
   });
 }
 
-/** The text a screen shows for a member: a text as received, a number in decimal, else nothing. */
+/** The text every screen shows for a member: a text as received, a number in decimal, else nothing. */
 function shown(record: unknown, member: string): string {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return '';
   const value = (record as Record<string, unknown>)[member];
@@ -114,112 +103,100 @@ function outcomeOf(body: string, entries: (parsed: unknown) => unknown[]): Outco
 }
 
 describe('Updates screen', () => {
-  test(
-    'a search whose reply is rejected keeps the Loader; an accepted one shows its news; the next search recovers',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(replyBody(NEWS), async (body) => {
-          reply = { body: good(GOOD_NEWS) };
-          const view = render(<UpdatesScreen />);
-          await settle();
-          expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+  test('a search whose reply is rejected keeps the Loader; an accepted one shows its news; the next search recovers', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyBody(NEWS), async (body) => {
+        reply = { body: good(GOOD_NEWS) };
+        const view = render(<UpdatesScreen />);
+        await settle();
+        expect(screen.getAllByTestId('news-card')).toHaveLength(2);
 
-          reply = { body };
-          fireEvent.press(screen.getByTestId('search-button'));
-          await settle();
-          const outcome = outcomeOf(body, (parsed) => (Array.isArray(parsed) && parsed.length > 0 ? parsed : []));
-          if (outcome.keep) {
-            expect(screen.getByTestId('loader')).toBeTruthy();
-            expect(listOnShow('news-list')).toBeNull();
-          } else if (outcome.list.length === 0) {
-            expect(screen.getByText('Updates Not Available')).toBeTruthy();
-          } else {
-            expect(sameJson(listOnShow('news-list'), outcome.list)).toBe(true);
-            const [first] = outcome.list;
-            expect(screen.getAllByTestId('news-title')[0].props.children).toBe(shown(first, 'Title'));
-            expect(screen.getAllByTestId('news-time')[0].props.children).toBe(shown(first, 'Time'));
-            expect(screen.getAllByTestId('news-day')[0].props.children).toBe(shown(first, 'Day').replace('&nbsp;', ''));
-          }
+        reply = { body };
+        fireEvent.press(screen.getByTestId('search-button'));
+        await settle();
+        const outcome = outcomeOf(body, (parsed) => (Array.isArray(parsed) && parsed.length > 0 ? parsed : []));
+        if (outcome.keep) {
+          expect(screen.getByTestId('loader')).toBeTruthy();
+          expect(listOnShow('news-list')).toBeNull();
+        } else if (outcome.list.length === 0) {
+          expect(screen.getByText('Updates Not Available')).toBeTruthy();
+        } else {
+          expect(sameJson(listOnShow('news-list'), outcome.list)).toBe(true);
+          const [first] = outcome.list;
+          expect(screen.getAllByTestId('news-title')[0].props.children).toBe(shown(first, 'Title'));
+          expect(screen.getAllByTestId('news-time')[0].props.children).toBe(shown(first, 'Time'));
+          expect(screen.getAllByTestId('news-day')[0].props.children).toBe(shown(first, 'Day').replace('&nbsp;', ''));
+        }
 
-          reply = { body: good(GOOD_NEWS) };
-          fireEvent.press(screen.getByTestId('search-button'));
-          await settle();
-          expect(screen.getAllByTestId('news-card')).toHaveLength(2);
-          view.unmount();
-        }),
-        fuzzParams(25, BUDGET),
-      );
-    },
-    fuzzTimeout(BUDGET),
-  );
+        reply = { body: good(GOOD_NEWS) };
+        fireEvent.press(screen.getByTestId('search-button'));
+        await settle();
+        expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+        view.unmount();
+      }),
+      fuzzParams(25, BUDGET),
+    );
+  });
 });
 
 describe('Bank detail screen', () => {
-  test(
-    'a load whose reply is rejected leaves the list on show untouched; an accepted one replaces it',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(replyBody(BANK), async (body) => {
-          reply = { body: good(GOOD_BANKS) };
-          const view = render(<BankDetailScreen />);
-          await settle();
-          const before = listOnShow('bank-list');
-          expect(before).toHaveLength(2);
+  test('a load whose reply is rejected leaves the list on show untouched; an accepted one replaces it', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyBody(BANK), async (body) => {
+        reply = { body: good(GOOD_BANKS) };
+        const view = render(<BankDetailScreen />);
+        await settle();
+        const before = listOnShow('bank-list');
+        expect(before).toHaveLength(2);
 
-          reply = { body };
-          errors.mockClear();
-          act(() => connectivityDouble.report(ONLINE));
-          await settle();
-          const outcome = outcomeOf(body, (parsed) =>
-            Array.isArray(parsed) ? parsed : parsed !== null && typeof parsed === 'object' ? Object.values(parsed) : [],
-          );
-          // Only a failed call is logged: a body that is not JSON.
-          expect(errors.mock.calls.length > 0).toBe(!readBodyPlainly(body).json);
-          if (outcome.keep) {
-            expect(listOnShow('bank-list')).toBe(before);
-          } else if (outcome.list.length === 0) {
-            expect(screen.getByText('Bank Detail Not Available')).toBeTruthy();
-          } else {
-            expect(sameJson(listOnShow('bank-list'), outcome.list)).toBe(true);
-            const [first] = outcome.list;
-            expect(screen.getAllByTestId('bank-BankName')[0].props.children).toBe(shown(first, 'BankName'));
-            expect(screen.getAllByTestId('bank-BranchName')[0].props.children).toBe(shown(first, 'BranchName'));
-          }
-
-          reply = { body: good(GOOD_BANKS) };
-          act(() => connectivityDouble.report(ONLINE));
-          await settle();
-          expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
-          view.unmount();
-        }),
-        fuzzParams(25, BUDGET),
-      );
-    },
-    fuzzTimeout(BUDGET),
-  );
-
-  test(
-    'a transport failure of any kind is logged and leaves the list on show',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(fc.oneof(hostileText, fc.anything()), async (reason) => {
-          reply = { body: good(GOOD_BANKS) };
-          const view = render(<BankDetailScreen />);
-          await settle();
-          const before = listOnShow('bank-list');
-          reply = { fail: reason };
-          errors.mockClear();
-          act(() => connectivityDouble.report(ONLINE));
-          await settle();
-          expect(errors).toHaveBeenCalled();
+        reply = { body };
+        errors.mockClear();
+        act(() => connectivityDouble.report(ONLINE));
+        await settle();
+        const outcome = outcomeOf(body, (parsed) =>
+          Array.isArray(parsed) ? parsed : parsed !== null && typeof parsed === 'object' ? Object.values(parsed) : [],
+        );
+        // Only a failed call is logged: a body that is not JSON.
+        expect(errors.mock.calls.length > 0).toBe(!readBodyPlainly(body).json);
+        if (outcome.keep) {
           expect(listOnShow('bank-list')).toBe(before);
-          view.unmount();
-        }),
-        fuzzParams(10, BUDGET),
-      );
-    },
-    fuzzTimeout(BUDGET),
-  );
+        } else if (outcome.list.length === 0) {
+          expect(screen.getByText('Bank Detail Not Available')).toBeTruthy();
+        } else {
+          expect(sameJson(listOnShow('bank-list'), outcome.list)).toBe(true);
+          const [first] = outcome.list;
+          expect(screen.getAllByTestId('bank-BankName')[0].props.children).toBe(shown(first, 'BankName'));
+          expect(screen.getAllByTestId('bank-BranchName')[0].props.children).toBe(shown(first, 'BranchName'));
+        }
+
+        reply = { body: good(GOOD_BANKS) };
+        act(() => connectivityDouble.report(ONLINE));
+        await settle();
+        expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
+        view.unmount();
+      }),
+      fuzzParams(25, BUDGET),
+    );
+  });
+
+  test('a transport failure of any kind is logged and leaves the list on show', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(hostileText, fc.anything()), async (reason) => {
+        reply = { body: good(GOOD_BANKS) };
+        const view = render(<BankDetailScreen />);
+        await settle();
+        const before = listOnShow('bank-list');
+        reply = { fail: reason };
+        errors.mockClear();
+        act(() => connectivityDouble.report(ONLINE));
+        await settle();
+        expect(errors).toHaveBeenCalled();
+        expect(listOnShow('bank-list')).toBe(before);
+        view.unmount();
+      }),
+      fuzzParams(10, BUDGET),
+    );
+  });
 });
 
 const CONTACT_MEMBERS = [
@@ -237,54 +214,43 @@ const CONTACT_MEMBERS = [
   'BookingNo7',
 ];
 
-/** Header members as the contact screen reads them: texts, numbers and flags print, else nothing. */
-function contactText(record: Record<string, unknown>, member: string): string {
-  const value = record[member];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 describe('Contact screen', () => {
-  test(
-    'header details of any shape: every shown address, number and e-mail is the member as text',
-    async () => {
-      const detail = fc.oneof(
-        recordOf(CONTACT_MEMBERS),
-        recordOf(CONTACT_MEMBERS).map((r) => ({ ...r, BookingNo3: '0', Address_client2: '0', Email2: '0' })),
-      );
-      await fc.assert(
-        fc.asyncProperty(fc.array(detail, { minLength: 1, maxLength: 3 }), async (headers) => {
-          resetAppSettings();
-          const view = render(<ContactScreen />);
-          for (const record of headers) {
-            AppSettings.ContactDetail = record as HeaderDetails;
-            act(() => AppBroadcast.emit('eventKey', record as HeaderDetails));
-          }
-          const last = headers[headers.length - 1];
-          const text = (m: string) => contactText(last, m);
-          const shownEntry = (m: string) => text(m) !== '' && text(m) !== '0';
-          const groups: [string, string[], (m: string) => boolean][] = [
-            ['address', CONTACT_MEMBERS.slice(0, 3), shownEntry],
-            ['email', CONTACT_MEMBERS.slice(3, 5), (m) => text(m) !== ''],
-            ['booking', CONTACT_MEMBERS.slice(5), shownEntry],
-          ];
-          for (const [group, members, isShown] of groups) {
-            const card = screen.queryByTestId(`contact-${group}-card`);
-            expect(card !== null).toBe(members.some((m) => text(m) !== ''));
-            members.forEach((member, i) => {
-              const entry = screen.queryByTestId(`contact-${group}-${i + 1}`);
-              expect(entry !== null).toBe(isShown(member));
-              if (entry) expect(screen.getAllByText(text(member), { exact: true }).length).toBeGreaterThan(0);
-            });
-          }
-          expect(screen.getByTestId('feedback-form')).toBeTruthy();
-          view.unmount();
-        }),
-        fuzzParams(30, BUDGET),
-      );
-    },
-    fuzzTimeout(BUDGET),
-  );
+  test('header details of any shape: every shown address, number and e-mail is the member as text', async () => {
+    const detail = fc.oneof(
+      recordOf(CONTACT_MEMBERS),
+      recordOf(CONTACT_MEMBERS).map((r) => ({ ...r, BookingNo3: '0', Address_client2: '0', Email2: '0' })),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(detail, { minLength: 1, maxLength: 3 }), async (headers) => {
+        resetAppSettings();
+        const view = render(<ContactScreen />);
+        for (const record of headers) {
+          AppSettings.ContactDetail = record as HeaderDetails;
+          act(() => AppBroadcast.emit('eventKey', record as HeaderDetails));
+        }
+        const last = headers[headers.length - 1];
+        const text = (m: string) => shown(last, m);
+        const shownEntry = (m: string) => text(m) !== '' && text(m) !== '0';
+        const groups: [string, string[], (m: string) => boolean][] = [
+          ['address', CONTACT_MEMBERS.slice(0, 3), shownEntry],
+          ['email', CONTACT_MEMBERS.slice(3, 5), (m) => text(m) !== ''],
+          ['booking', CONTACT_MEMBERS.slice(5), shownEntry],
+        ];
+        for (const [group, members, isShown] of groups) {
+          const card = screen.queryByTestId(`contact-${group}-card`);
+          expect(card !== null).toBe(members.some((m) => text(m) !== ''));
+          members.forEach((member, i) => {
+            const entry = screen.queryByTestId(`contact-${group}-${i + 1}`);
+            expect(entry !== null).toBe(isShown(member));
+            if (entry) expect(screen.getAllByText(text(member), { exact: true }).length).toBeGreaterThan(0);
+          });
+        }
+        expect(screen.getByTestId('feedback-form')).toBeTruthy();
+        view.unmount();
+      }),
+      fuzzParams(30, BUDGET),
+    );
+  });
 });
 
 describe('Feedback form', () => {
@@ -292,37 +258,33 @@ describe('Feedback form', () => {
   const TYPED = ['Ann', '9876543210', 'ann@gold.com', 'Rates', 'Call me'];
   const values = () => KEYS.map((key) => screen.getByTestId(`feedback-${key}`).props.value);
 
-  test(
-    'any reply: saved empties the form and thanks, refused says so and keeps it, no usable reply only logs',
-    async () => {
-      const alerts = showAlert as jest.Mock;
-      await fc.assert(
-        fc.asyncProperty(replyBody(hostileText), async (body) => {
-          alerts.mockClear();
-          errors.mockClear();
-          const view = render(<FeedbackForm />);
-          KEYS.forEach((key, i) => fireEvent.changeText(screen.getByTestId(`feedback-${key}`), TYPED[i]));
-          reply = { body };
-          fireEvent.press(screen.getByTestId('feedback-submit'));
-          await settle();
-          const read = readBodyPlainly(body);
-          const messages = alerts.mock.calls.map((call) => call[1]);
-          if (!read.json || !read.hasD || read.d === null) {
-            expect(messages).toEqual([]);
-            expect(values()).toEqual(TYPED);
-            expect(errors).toHaveBeenCalled();
-          } else if ((typeof read.d === 'string' || Array.isArray(read.d)) && read.d.length >= 1) {
-            expect(values()).toEqual(['', '', '', '', '']);
-            expect(messages).toEqual(['Thank You For Valuable Feedback.']);
-          } else {
-            expect(messages).toEqual(['Feedback Save Fail']);
-            expect(values()).toEqual(TYPED);
-          }
-          view.unmount();
-        }),
-        fuzzParams(25, BUDGET),
-      );
-    },
-    fuzzTimeout(BUDGET),
-  );
+  test('any reply: saved empties the form and thanks, refused says so and keeps it, no usable reply only logs', async () => {
+    const alerts = showAlert as jest.Mock;
+    await fc.assert(
+      fc.asyncProperty(replyBody(hostileText), async (body) => {
+        alerts.mockClear();
+        errors.mockClear();
+        const view = render(<FeedbackForm />);
+        KEYS.forEach((key, i) => fireEvent.changeText(screen.getByTestId(`feedback-${key}`), TYPED[i]));
+        reply = { body };
+        fireEvent.press(screen.getByTestId('feedback-submit'));
+        await settle();
+        const read = readBodyPlainly(body);
+        const messages = alerts.mock.calls.map((call) => call[1]);
+        if (!read.json || !read.hasD || read.d === null) {
+          expect(messages).toEqual([]);
+          expect(values()).toEqual(TYPED);
+          expect(errors).toHaveBeenCalled();
+        } else if ((typeof read.d === 'string' || Array.isArray(read.d)) && read.d.length >= 1) {
+          expect(values()).toEqual(['', '', '', '', '']);
+          expect(messages).toEqual(['Thank You For Valuable Feedback.']);
+        } else {
+          expect(messages).toEqual(['Feedback Save Fail']);
+          expect(values()).toEqual(TYPED);
+        }
+        view.unmount();
+      }),
+      fuzzParams(25, BUDGET),
+    );
+  });
 });

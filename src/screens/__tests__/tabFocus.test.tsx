@@ -1,3 +1,4 @@
+import { turnDateWheel } from '../../platform/testing/datePickerBridge';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -19,16 +20,6 @@ import UpdatesScreen from '../UpdatesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
-jest.mock('@react-native-community/datetimepicker', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => <View {...props} />,
-    DateTimePickerAndroid: { open: jest.fn() },
-  };
-});
-
 type Routes = { 'LIVE RATE': undefined; UPDATES: undefined; 'BANK DETAIL': undefined };
 const Tabs = createBottomTabNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
@@ -108,7 +99,7 @@ test('a start date picked before leaving the tab is what the search on return se
   render(<App />);
   await open('UPDATES');
   fireEvent.press(screen.getByTestId('start-date'));
-  act(() => fireEvent(screen.getByTestId('date-wheel'), 'valueChange', {}, new Date(2024, 11, 31)));
+  act(() => turnDateWheel(screen.getByTestId('date-wheel'), new Date(2024, 11, 31)));
   fireEvent.press(screen.getByText('Done'));
   await open('LIVE RATE');
   expect(methods()).toEqual(['GetNewsDateWise']);

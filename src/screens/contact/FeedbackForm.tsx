@@ -15,9 +15,13 @@ import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
 
+// Glossary: login is the submit of the form (its name is kept), FIELDS the
+// five fields' rules in order.
+
 type FieldKey = keyof FeedbackValues;
 
-interface FieldSpec {
+/** How one form field behaves: its label, placeholder, keyboard, capitalisation, length limit and return key. */
+interface FieldRule {
   key: FieldKey;
   label: string;
   placeholder: string;
@@ -27,7 +31,7 @@ interface FieldSpec {
   returnKeyType: ReturnKeyTypeOptions;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldRule[] = [
   {
     key: 'name',
     label: 'Name *',
@@ -74,14 +78,14 @@ const FIELDS: readonly FieldSpec[] = [
 const REQUIRED_MARK = ' *';
 
 /** A field's name from its label ("Name *" names the required field "Name"), tied to the label's element. */
-export function fieldName(field: Pick<FieldSpec, 'key' | 'label'>): FieldName {
+export function fieldName(field: Pick<FieldRule, 'key' | 'label'>): FieldName {
   const required = field.label.endsWith(REQUIRED_MARK);
   const name = required ? field.label.slice(0, -REQUIRED_MARK.length) : field.label;
   return { name, required, labelId: `feedback-${field.key}-label` };
 }
 
 /** The visible label; its required mark is seen, while the field itself says "required" to screen readers. */
-function FieldLabel({ field }: { field: FieldSpec }) {
+function FieldLabel({ field }: { field: FieldRule }) {
   const { name, required, labelId } = fieldName(field);
   return (
     <Text nativeID={labelId} style={[styles.label, { color: AppSettings.COLOR.BLACK }]}>

@@ -1,4 +1,5 @@
 import type { HeaderDetails } from '../../settings/AppSettings';
+import { displayText } from '../../shared/displayText';
 
 /** The twelve contact texts the contact screen shows, copied from header details. */
 export interface ContactValues {
@@ -13,19 +14,8 @@ export const EMPTY_CONTACT_VALUES: ContactValues = {
   bookingNumbers: ['', '', '', '', '', '', ''],
 };
 
-/**
- * A header member as screen text: missing or null is the empty text; numbers
- * and flags read as they print. Anything else (an object, a list) has no
- * sensible text, so it is empty too.
- */
-export function memberText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
 export function contactValuesOf(detail: HeaderDetails): ContactValues {
-  const t = (key: string) => memberText(detail[key]);
+  const t = (key: string) => displayText(detail[key]);
   return {
     addresses: [t('Address_client'), t('Address_client2'), t('Address_client3')],
     emails: [t('Email1'), t('Email2')],
@@ -41,8 +31,7 @@ export function contactValuesOf(detail: HeaderDetails): ContactValues {
   };
 }
 
-// An address or a booking number of "0" stands for none; an e-mail of "0" is shown.
-export const isShownEntry = (value: string): boolean => value !== '' && value !== '0';
+// An address or a booking number of "0" stands for none (isShownEntry); an e-mail of "0" is shown.
 export const isShownEmail = (value: string): boolean => value !== '';
 
 // A card appears when any of its values is non-empty, "0" included: such a

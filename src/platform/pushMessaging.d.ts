@@ -2,6 +2,5 @@ import type { PushMessaging } from './pushTypes';
 
 export type { PushMessage, PushMessaging } from './pushTypes';
 
-// Phones load pushMessaging.native.ts and browsers pushMessaging.web.ts; this
-// file only gives the type checker the one interface both of them implement.
+/** Firebase Cloud Messaging on phones (pushMessaging.native.ts), the sandbox's push channel in browsers (pushMessaging.web.ts). */
 export declare const pushMessaging: PushMessaging;

@@ -1,5 +1,3 @@
-// Named .tsx like its browser twin: the bundler tries one extension at a time,
-// so a plain alerts.ts would be taken before alerts.web.tsx in browsers too.
 import { Alert } from 'react-native';
 import type { AlertButton } from './alertTypes';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
-import type { MarqueeTickerProps } from './MarqueeTicker';
+import { passDurationMs, STILL_LINES, type MarqueeTickerProps } from './tickerTypes';
 
-export type { MarqueeTickerProps } from './MarqueeTicker';
+export type { MarqueeTickerProps } from './tickerTypes';
 
 // Browsers have no native animation driver: a JavaScript-driven ticker redraws
 // its text on every frame and keeps the page's one thread busy, so live prices
@@ -18,14 +18,18 @@ function ensureKeyframes(): void {
   document.head.appendChild(style);
 }
 
-/** A one-line ticker moved by the browser's compositor. */
-export function MarqueeTicker({ text, style, endGap, pointsPerSecond, startDelayMs }: MarqueeTickerProps) {
+// The bar is one region named by its whole text; what it draws is for the eye only.
+const REGION: React.CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap' };
+
+/** The browser twin: a one-line ticker moved by the compositor, or the text standing still. */
+export function MarqueeTicker({ text, style, endGap, pointsPerSecond, startDelayMs, still }: MarqueeTickerProps) {
   const copy = useRef<HTMLDivElement>(null);
   const [passWidth, setPassWidth] = useState(0);
 
   // The pass's width comes from the browser's own layout when it is done,
   // not from a layout forced in the middle of drawing the page.
   useEffect(() => {
+    if (still) return;
     ensureKeyframes();
     const element = copy.current;
     if (!element) return;
@@ -39,19 +43,31 @@ export function MarqueeTicker({ text, style, endGap, pointsPerSecond, startDelay
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, endGap]);
+  }, [text, endGap, still]);
 
-  const seconds = passWidth / pointsPerSecond;
+  if (still) {
+    return (
+      <div style={{ overflow: 'hidden' }} role="marquee" aria-label={text}>
+        <div aria-hidden>
+          <Text style={style} numberOfLines={STILL_LINES}>
+            {text}
+          </Text>
+        </div>
+      </div>
+    );
+  }
+
+  const ms = passDurationMs(passWidth, pointsPerSecond);
   const track: React.CSSProperties = {
     display: 'flex',
     width: 'max-content',
-    animation: passWidth > 0 ? `${KEYFRAMES} ${seconds}s linear ${startDelayMs}ms infinite` : 'none',
+    animation: ms > 0 ? `${KEYFRAMES} ${ms / 1000}s linear ${startDelayMs}ms infinite` : 'none',
     willChange: 'transform',
   };
   const pass: React.CSSProperties = { paddingRight: endGap, whiteSpace: 'nowrap' };
   return (
-    <div style={{ overflow: 'hidden', whiteSpace: 'nowrap' }} role="marquee" aria-label={text}>
-      <div style={track} aria-hidden>
+    <div style={REGION} role="marquee" aria-label={text}>
+      <div style={track} aria-hidden data-testid="marquee-track">
         <div ref={copy} style={pass}>
           <Text style={style}>{text}</Text>
         </div>

@@ -1,16 +1,17 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { DatePickerProps } from './datePickerTypes';
 
-import {
-  defaultRenderDate,
-  isoDay,
-  localMidnight,
-  noop,
-  toPickedDate,
-  type DatePickerFieldProps,
-} from './DatePickerField.shared';
+export type { DatePickerProps, DateSheetLook } from './datePickerTypes';
 
-export type { DatePickerFieldProps, PickedDate } from './DatePickerField.shared';
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** yyyy-mm-dd in local time, the form of a browser date input. */
+export function isoDay(moment: Date): string {
+  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+}
 
 /** "yyyy-mm-dd" from a date input, as a local-midnight date; undefined when incomplete. */
 export function parseIsoDay(value: string): Date | undefined {
@@ -28,26 +29,22 @@ interface DateInputEvent {
 }
 
 /**
- * In a browser the field is the browser's own date input, laid invisibly over
- * the face so a click opens the browser's picker; today is the latest day.
+ * The browser twin: the browser's own date input, laid invisibly over the
+ * face so a click opens the browser's picker; today is the latest day.
  */
-export default function DatePickerField(props: DatePickerFieldProps) {
-  const { renderDate = defaultRenderDate, onDateChanged = noop, onDateSet, style, testID, accessibilityLabel } = props;
-  const [chosen, setChosen] = useState<Date | undefined>(undefined);
-
+export function DatePicker(props: DatePickerProps) {
+  const { children, chosen, onDaySet, onChoiceEnd, style, testID, accessibilityLabel } = props;
   const onChange = (event: DateInputEvent) => {
     const day = parseIsoDay(event.target.value);
     // An incomplete or cleared entry changes nothing.
     if (!day) return;
-    if (day.getTime() > localMidnight(new Date()).getTime()) {
+    if (isoDay(day) > isoDay(new Date())) {
       // Typed past the latest day: put the input back to the last choice.
       event.target.value = chosen ? isoDay(chosen) : '';
       return;
     }
-    const picked = toPickedDate(day);
-    setChosen(day);
-    onDateSet?.(picked);
-    onDateChanged(picked);
+    onDaySet(day);
+    onChoiceEnd();
   };
 
   const openPicker = (event: DateInputEvent) => {
@@ -60,7 +57,7 @@ export default function DatePickerField(props: DatePickerFieldProps) {
 
   return (
     <View testID={testID} style={[styles.field, style]}>
-      {renderDate(toPickedDate(chosen))}
+      {children}
       {React.createElement('input', {
         type: 'date',
         max: isoDay(new Date()),
