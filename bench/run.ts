@@ -13,6 +13,7 @@
 //   BENCH_MEMORY_RATE    ticks per second of the memory run (default 200)
 //   BENCH_MEMORY_MODE    what moves per tick in the memory run: one, some or all (default some)
 //   BENCH_STARTUP_RUNS   page openings for the start-up time (default 5)
+//   BENCH_LIGHTHOUSE_RUNS  Lighthouse runs in the start-up case (default 3)
 //   BENCH_PROFILE_SECONDS  length of the CPU profile (default 10)
 //   BENCH_MARQUEES       off: headers carry empty marquee texts, so the bars are not drawn
 //                        (separates the scrolling bars' cost from the rate screen's; default on)
@@ -30,6 +31,7 @@ import { emailScaling, EMAIL_SIZES, textbookPatternControl } from './emailScalin
 import type { BenchEnv } from './env';
 import { feedThroughput } from './feedThroughput';
 import { CPU_SLOWDOWN, measureLatency, type LatencyResult } from './latency';
+import { lighthouseRows, runLighthouse } from './lighthouse';
 import { measureMemory } from './memory';
 import { ENTRY_POINTS, profileApp } from './profile';
 import { measureRenderWork } from './renderWork';
@@ -46,6 +48,9 @@ const APP_DIR = path.join(ROOT, 'build', 'bench-web');
 const FRAME_MS = 1000 / 60;
 const MAX_RATIO = 3;
 const MAX_GROWTH_BYTES = 1e6;
+/** Open to first price at 4x, and the first price's wait after the first quote. */
+const FIRST_PRICE_MS = 2000;
+const AFTER_FIRST_QUOTE_MS = 400;
 /** Tenfold input, "about tenfold" time: well under the hundredfold of a quadratic test. */
 const MAX_EMAIL_RATIO = 20;
 
@@ -112,6 +117,7 @@ async function main(): Promise<void> {
     memoryRate: intEnv('BENCH_MEMORY_RATE', 200),
     memoryMode: changeModeEnv('BENCH_MEMORY_MODE', 'some'),
     startupRuns: intEnv('BENCH_STARTUP_RUNS', 5),
+    lighthouseRuns: intEnv('BENCH_LIGHTHOUSE_RUNS', 3),
     profileSeconds: intEnv('BENCH_PROFILE_SECONDS', 10),
     marquees: SETTINGS.BENCH_MARQUEES !== 'off',
   };
@@ -322,7 +328,29 @@ async function main(): Promise<void> {
         const f = (v: number) => `${v} ms`;
         rows.push({ case: '4 start-up', measure: 'open to DOMContentLoaded', app: range(startup.domContentLoaded, f) });
         rows.push({ case: '4 start-up', measure: 'open to first quote in the app', app: range(startup.firstQuote, f) });
-        rows.push({ case: '4 start-up', measure: 'open to first price on screen', app: range(startup.firstPrice, f) });
+        rows.push({
+          case: '4 start-up',
+          measure: 'open to first price on screen',
+          app: range(startup.firstPrice, f),
+          target: `< ${FIRST_PRICE_MS} ms`,
+          holds: startup.firstPrice.median < FIRST_PRICE_MS,
+        });
+        rows.push({
+          case: '4 start-up',
+          measure: 'first quote in the app to first price on screen',
+          app: range(startup.afterFirstQuote, f),
+          target: `<= ${AFTER_FIRST_QUOTE_MS} ms`,
+          holds: startup.afterFirstQuote.median <= AFTER_FIRST_QUOTE_MS,
+        });
+        log(`Lighthouse, mobile preset, ${config.lighthouseRuns} runs, the build served compressed...`);
+        const compressed = await serveFolder(APP_DIR, 0, '127.0.0.1', { compress: true });
+        try {
+          const lighthouse = await runLighthouse(compressed.url, config.lighthouseRuns, log);
+          results.lighthouse = lighthouse;
+          rows.push(...lighthouseRows(lighthouse, '4 start-up'));
+        } finally {
+          await compressed.close();
+        }
       }
 
       if (cases.has('profile')) {

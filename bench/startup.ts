@@ -50,6 +50,8 @@ export interface StartupResult {
   firstPrice: Spread;
   /** From opening the page to the first quote event reaching the app's code, ms. */
   firstQuote: Spread;
+  /** From the first quote reaching the app to the first price on screen, per opening, ms. */
+  afterFirstQuote: Spread;
   /** Script parsed and run: DOMContentLoaded, ms. */
   domContentLoaded: Spread;
   ticksPerSecond: number;
@@ -115,6 +117,7 @@ export async function measureStartup(
     runs,
     firstPrice: s(firstPrice),
     firstQuote: s(firstQuote),
+    afterFirstQuote: s(firstPrice.map((p, i) => p - firstQuote[i])),
     domContentLoaded: s(dcl),
     ticksPerSecond: perSecond,
   };

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 // Serves an exported web app folder. Unknown paths that are not files get
 // index.html, so a reload on any route still opens the app.
@@ -21,6 +22,40 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Text worth compressing, as a web host or CDN would.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+
+export interface ServeOptions {
+  /** Compress text files (brotli or gzip, as the browser accepts), as a production host does. */
+  compress?: boolean;
+}
+
+type Encoding = 'br' | 'gzip';
+
+function acceptedEncoding(req: http.IncomingMessage): Encoding | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+function encode(data: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+    : zlib.gzipSync(data, { level: 9 });
+}
+
+function precompress(dir: string, into: Map<string, Buffer>): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(full, into);
+    else if (entry.isFile() && COMPRESSIBLE.has(path.extname(full))) {
+      const data = fs.readFileSync(full);
+      for (const encoding of ['br', 'gzip'] as const) into.set(`${encoding}:${full}`, encode(data, encoding));
+    }
+  }
+}
+
 export interface StaticServer {
   port: number;
   url: string;
@@ -32,8 +67,17 @@ function notFound(res: http.ServerResponse): void {
   res.end('not found\n');
 }
 
-export async function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export async function serveFolder(
+  folder: string,
+  port: number,
+  host = '127.0.0.1',
+  options: ServeOptions = {},
+): Promise<StaticServer> {
   const root = path.resolve(folder);
+  // Compressed once per file and encoding, before the first request, as a host
+  // that serves precompressed files does: the folder does not change while served.
+  const compressed = new Map<string, Buffer>();
+  if (options.compress) precompress(root, compressed);
   const server = http.createServer((req, res) => {
     let pathname: string;
     try {
@@ -57,11 +101,21 @@ export async function serveFolder(folder: string, port: number, host = '127.0.0.
       }
       fs.readFile(file, (readErr, data) => {
         if (readErr) return notFound(res);
-        res.writeHead(200, {
+        const headers: http.OutgoingHttpHeaders = {
           'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': 'no-cache',
-        });
-        res.end(data);
+        };
+        const encoding = options.compress && COMPRESSIBLE.has(path.extname(file)) ? acceptedEncoding(req) : null;
+        let body: Buffer = data;
+        if (encoding) {
+          const key = `${encoding}:${file}`;
+          body = compressed.get(key) ?? encode(data, encoding);
+          compressed.set(key, body);
+          headers['Content-Encoding'] = encoding;
+          headers['Vary'] = 'Accept-Encoding';
+        }
+        res.writeHead(200, headers);
+        res.end(body);
       });
     });
   });

@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { addBackHandler } from '../platform/backButton';
@@ -14,6 +13,7 @@ import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './b
 import { computeButtonGeometry } from './buttonGeometry';
 import { MainDrawer } from './drawer';
 import FloatingButton from './FloatingButton';
+import { GestureRoot } from './GestureRoot';
 import { IMAGES } from './images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
@@ -69,7 +69,7 @@ export default function AppRoot() {
   const window = useWindowSize();
   const places = computeButtonGeometry(window, platformName());
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
           <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={registerBackHandler}>
@@ -101,7 +101,7 @@ export default function AppRoot() {
           <AlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

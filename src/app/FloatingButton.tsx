@@ -8,7 +8,7 @@ import { BUTTON_SIZE, type ButtonPlace } from './buttonGeometry';
 // Glossary: Clickevent is the button's action; lastOffsetX and lastOffsetY its
 // resting drag offset (_lastOffset), to which a drag's translation is added.
 
-interface FloatingButtonProps {
+export interface FloatingButtonProps {
   place: ButtonPlace;
   icon: ImageSourcePropType;
   iconTint?: string;

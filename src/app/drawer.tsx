@@ -1,11 +1,11 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
-import EconomicCalendarScreen from '../screens/EconomicCalendarScreen';
 import HeaderBar from './HeaderBar';
+import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 import type { DrawerParamList } from './routes';
 import SideMenu from './SideMenu';
@@ -86,9 +86,10 @@ const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMen
  * The app's drawer: the main container and the economic calendar, with the
  * side menu as its content. Its width follows the window as it is now, so a
  * rotation (or a tablet, where Android 16 ignores the portrait lock) gets a
- * drawer that fits.
+ * drawer that fits. It takes no props, so the root screen's own redraws
+ * (booking numbers, the dialog) do not draw the whole drawer again.
  */
-export function MainDrawer() {
+export const MainDrawer = memo(function MainDrawer() {
   const { Drawer } = need();
   const width = drawerWidth(useWindowSize().width);
   return (
@@ -105,6 +106,6 @@ export function MainDrawer() {
       <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
     </Drawer.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

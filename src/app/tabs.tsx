@@ -3,9 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
-import BankDetailScreen from '../screens/BankDetailScreen';
-import ContactScreen from '../screens/ContactScreen';
-import UpdatesScreen from '../screens/UpdatesScreen';
+import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
 import TabBar from './TabBar';
 
@@ -15,6 +13,7 @@ let Tab: TabNavigator | null = null;
 /** Start-up: builds the tab navigator with its four routes. */
 export function buildMainTabs(): void {
   Tab ??= createBottomTabNavigator<TabParamList>();
+  loadLaterScreensSoon();
 }
 
 /**

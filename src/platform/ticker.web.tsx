@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { passDurationMs, STILL_LINES, type MarqueeTickerProps } from './tickerTypes';
 
@@ -26,10 +26,23 @@ export function MarqueeTicker({ text, style, endGap, pointsPerSecond, startDelay
   const copy = useRef<HTMLDivElement>(null);
   const [passWidth, setPassWidth] = useState(0);
 
-  useLayoutEffect(() => {
+  // The pass's width comes from the browser's own layout when it is done,
+  // not from a layout forced in the middle of drawing the page.
+  useEffect(() => {
     if (still) return;
     ensureKeyframes();
-    setPassWidth(copy.current?.getBoundingClientRect().width ?? 0);
+    const element = copy.current;
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setPassWidth(element.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setPassWidth(entry.borderBoxSize?.[0]?.inlineSize ?? entry.target.getBoundingClientRect().width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, endGap, still]);
 
   if (still) {

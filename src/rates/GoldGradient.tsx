@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
+import { Gradient } from './Gradient';
 
 /** The five stops of the gold gradient, in order, read from the theme when drawn. */
 export function goldGradientColors(): [string, string, string, string, string] {
@@ -15,6 +15,9 @@ export function goldGradientColors(): [string, string, string, string, string] {
   ];
 }
 
+const TOP = { x: 0.5, y: 0 };
+const BOTTOM = { x: 0.5, y: 1 };
+
 export interface GoldGradientProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
@@ -23,9 +26,9 @@ export interface GoldGradientProps extends ViewProps {
 /** A view filled with the gold gradient, top to bottom (marquee bars, headings, card titles). */
 export default function GoldGradient({ children, ...rest }: GoldGradientProps) {
   return (
-    <LinearGradient {...rest} colors={goldGradientColors()} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }}>
+    <Gradient {...rest} colors={goldGradientColors()} start={TOP} end={BOTTOM}>
       {children}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

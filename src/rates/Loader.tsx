@@ -1,7 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
+import { Gradient } from './Gradient';
+
+const RIGHT = { x: 1, y: 0.5 };
+const LEFT = { x: 0, y: 0.5 };
 
 /** The waiting indicator a screen shows in place of its content. */
 export default function Loader() {
@@ -10,12 +13,12 @@ export default function Loader() {
     <View testID="loader" style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
       <View style={styles.tile}>
         {/* Starts at the right edge and runs to the left. */}
-        <LinearGradient
+        <Gradient
           testID="loader-tile"
           style={styles.gradient}
           colors={[COLOR.GLD_GRADIENT_START_COLOR, COLOR.GLD_GRADIENT_CENTER_COLOR3, COLOR.GLD_GRADIENT_END_COLOR]}
-          start={{ x: 1, y: 0.5 }}
-          end={{ x: 0, y: 0.5 }}
+          start={RIGHT}
+          end={LEFT}
         >
           <ActivityIndicator
             testID="loader-spinner"
@@ -24,7 +27,7 @@ export default function Loader() {
             animating
             style={Platform.OS === 'ios' ? styles.iosNudge : undefined}
           />
-        </LinearGradient>
+        </Gradient>
       </View>
     </View>
   );

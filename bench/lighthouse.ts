@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import { chromiumPath } from './browser';
+import { range, type Row } from './report';
+import { round, spread, type Spread } from './stats';
+
+// First load as a phone on a mobile network sees it: Lighthouse's mobile
+// preset (an emulated mid-range phone, slow 4G and a 4x slower CPU, simulated)
+// against the web build served with compression, in Debian's Chromium.
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export const LIGHTHOUSE_GOALS = {
+  /** Lighthouse's performance score, 0-100. */
+  score: 80,
+  lcpMs: 2500,
+  tbtMs: 300,
+  /** Script loaded but not run by the time the page has loaded, uncompressed bytes. */
+  unusedScriptBytes: 200 * 1024,
+} as const;
+
+export interface LighthouseRun {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  fcpMs: number;
+  /** What Lighthouse counts as unused script, in bytes sent over the wire (compressed). */
+  unusedScriptTransferBytes: number;
+  /** The same share of each script, in its uncompressed size. */
+  unusedScriptBytes: number;
+  /** Every script the page loaded at first, uncompressed and as sent. */
+  scriptBytes: number;
+  scriptTransferBytes: number;
+  lcpElement: string;
+}
+
+export interface LighthouseResult {
+  runs: LighthouseRun[];
+  score: Spread;
+  lcpMs: Spread;
+  tbtMs: Spread;
+  fcpMs: Spread;
+  unusedScriptBytes: Spread;
+  unusedScriptTransferBytes: Spread;
+  scriptBytes: number;
+  scriptTransferBytes: number;
+  lcpElement: string;
+}
+
+interface AuditItem {
+  url?: string;
+  totalBytes?: number;
+  wastedBytes?: number;
+  wastedPercent?: number;
+  transferSize?: number;
+  resourceSize?: number;
+  resourceType?: string;
+  node?: { snippet?: string; selector?: string };
+}
+
+interface Lhr {
+  categories: { performance: { score: number | null } };
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: AuditItem[]; overallSavingsBytes?: number } } | undefined
+  >;
+  runtimeError?: { message: string };
+}
+
+function itemsOf(lhr: Lhr, audit: string): AuditItem[] {
+  return lhr.audits[audit]?.details?.items ?? [];
+}
+
+function lcpElementOf(lhr: Lhr): string {
+  const failed = (lhr.audits['largest-contentful-paint-element'] as { errorMessage?: string } | undefined)
+    ?.errorMessage;
+  if (failed) return `not reported (${failed.slice(0, 100)})`;
+  const item = itemsOf(lhr, 'largest-contentful-paint-element')[0] as { items?: AuditItem[] } | undefined;
+  const node = item?.items?.[0]?.node ?? (item as AuditItem | undefined)?.node;
+  return (node?.snippet ?? node?.selector ?? '?').slice(0, 120);
+}
+
+/** Figures of one Lighthouse report. */
+export function readLighthouseReport(lhr: Lhr): LighthouseRun {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const numeric = (audit: string) => {
+    const v = lhr.audits[audit]?.numericValue;
+    if (typeof v !== 'number') throw new Error(`Lighthouse gave no ${audit}`);
+    return v;
+  };
+  const scripts = itemsOf(lhr, 'network-requests').filter((r) => r.resourceType === 'Script');
+  const rawSize = new Map(scripts.map((s) => [s.url, s.resourceSize ?? 0]));
+  const unused = itemsOf(lhr, 'unused-javascript');
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcpMs: numeric('largest-contentful-paint'),
+    tbtMs: numeric('total-blocking-time'),
+    fcpMs: numeric('first-contentful-paint'),
+    unusedScriptTransferBytes: unused.reduce((s, i) => s + (i.wastedBytes ?? 0), 0),
+    unusedScriptBytes: unused.reduce(
+      (s, i) => s + ((i.wastedPercent ?? 0) / 100) * (rawSize.get(i.url) ?? i.totalBytes ?? 0),
+      0,
+    ),
+    scriptBytes: scripts.reduce((s, r) => s + (r.resourceSize ?? 0), 0),
+    scriptTransferBytes: scripts.reduce((s, r) => s + (r.transferSize ?? 0), 0),
+    lcpElement: lcpElementOf(lhr),
+  };
+}
+
+/** Runs Lighthouse's mobile preset `runs` times on `url`, each in a fresh Chromium. */
+export async function runLighthouse(
+  url: string,
+  runs: number,
+  log: (line: string) => void = () => undefined,
+  reportFile?: string,
+): Promise<LighthouseResult> {
+  // Both are ES modules; this project's scripts run as CommonJS.
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const out: LighthouseRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (!result) throw new Error('Lighthouse returned no result');
+      if (reportFile) fs.writeFileSync(reportFile, JSON.stringify(result.lhr));
+      const run = readLighthouseReport(result.lhr as unknown as Lhr);
+      out.push(run);
+      log(
+        `  run ${i + 1}/${runs}: score ${run.score}, LCP ${Math.round(run.lcpMs)} ms, TBT ${Math.round(run.tbtMs)} ms, ` +
+          `unused script ${(run.unusedScriptBytes / 1024).toFixed(0)} KiB`,
+      );
+    } finally {
+      chrome.kill();
+    }
+  }
+  const s = (f: (r: LighthouseRun) => number) => {
+    const v = spread(out.map(f));
+    return { min: round(v.min, 0), median: round(v.median, 0), max: round(v.max, 0) };
+  };
+  return {
+    runs: out,
+    score: s((r) => r.score),
+    lcpMs: s((r) => r.lcpMs),
+    tbtMs: s((r) => r.tbtMs),
+    fcpMs: s((r) => r.fcpMs),
+    unusedScriptBytes: s((r) => r.unusedScriptBytes),
+    unusedScriptTransferBytes: s((r) => r.unusedScriptTransferBytes),
+    scriptBytes: out[0]?.scriptBytes ?? 0,
+    scriptTransferBytes: out[0]?.scriptTransferBytes ?? 0,
+    lcpElement: out[0]?.lcpElement ?? '?',
+  };
+}
+
+/** Which goals the median run meets. */
+export function lighthouseGoals(r: LighthouseResult) {
+  return {
+    score: r.score.median >= LIGHTHOUSE_GOALS.score,
+    lcp: r.lcpMs.median < LIGHTHOUSE_GOALS.lcpMs,
+    tbt: r.tbtMs.median < LIGHTHOUSE_GOALS.tbtMs,
+    unusedScript: r.unusedScriptBytes.median < LIGHTHOUSE_GOALS.unusedScriptBytes,
+  };
+}
+
+/** The figures as rows of the bench's table. */
+export function lighthouseRows(r: LighthouseResult, benchCase = '4 first load'): Row[] {
+  const holds = lighthouseGoals(r);
+  const msf = (v: number) => `${v} ms`;
+  const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+  return [
+    {
+      case: benchCase,
+      measure: 'Lighthouse mobile: performance score',
+      app: range(r.score, String),
+      target: `>= ${LIGHTHOUSE_GOALS.score}`,
+      holds: holds.score,
+    },
+    {
+      case: benchCase,
+      measure: 'largest contentful paint',
+      app: range(r.lcpMs, msf),
+      target: `< ${LIGHTHOUSE_GOALS.lcpMs} ms`,
+      holds: holds.lcp,
+    },
+    {
+      case: benchCase,
+      measure: 'total blocking time',
+      app: range(r.tbtMs, msf),
+      target: `< ${LIGHTHOUSE_GOALS.tbtMs} ms`,
+      holds: holds.tbt,
+    },
+    { case: benchCase, measure: 'first contentful paint', app: range(r.fcpMs, msf) },
+    {
+      case: benchCase,
+      measure: 'unused script at load, uncompressed',
+      app: range(r.unusedScriptBytes, kib),
+      target: `< ${kib(LIGHTHOUSE_GOALS.unusedScriptBytes)}`,
+      holds: holds.unusedScript,
+    },
+    { case: benchCase, measure: 'unused script at load, as sent', app: range(r.unusedScriptTransferBytes, kib) },
+    {
+      case: benchCase,
+      measure: 'script loaded at first: uncompressed / as sent',
+      app: `${kib(r.scriptBytes)} / ${kib(r.scriptTransferBytes)}`,
+    },
+  ];
+}

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+// Browsers use no gesture library (the floating buttons read pointer events),
+// so the root is a plain view and the library stays out of the web bundle.
+export const GestureRoot = View;

@@ -1,0 +1,100 @@
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import { getFeed } from '../rates/feed';
+
+// The loader that fetches a split script file: the app starts through its own
+// entry, not Expo's, so it installs it here, where the split files are asked for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+// In browsers the screens that are not shown first come in script files of
+// their own, fetched once the first prices are on screen (or when a tab asks
+// for one sooner), so the first load carries only the live rate screen.
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+const LOADERS = {
+  UpdatesScreen: () => import('../screens/UpdatesScreen'),
+  BankDetailScreen: () => import('../screens/BankDetailScreen'),
+  ContactScreen: () => import('../screens/ContactScreen'),
+  EconomicCalendarScreen: () => import('../screens/EconomicCalendarScreen'),
+} satisfies Record<string, Loader>;
+
+// Without rates (a server that does not answer) the screens are fetched anyway after this long.
+const LOAD_WITHOUT_RATES_MS = 8000;
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30000;
+
+/**
+ * Fetches until a fetch succeeds, waiting 1 s, then twice as long each time
+ * up to 30 s: a script file that failed on a poor network (the tab stays
+ * blank meanwhile) must not leave its screen broken for the rest of the run.
+ */
+export async function untilLoaded<T>(
+  load: () => Promise<T>,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<T> {
+  for (let delay = FIRST_RETRY_MS; ; delay = Math.min(delay * 2, LAST_RETRY_MS)) {
+    try {
+      return await load();
+    } catch {
+      await wait(delay);
+    }
+  }
+}
+
+function later(name: keyof typeof LOADERS): ComponentType {
+  const Lazy = lazy(() => untilLoaded(LOADERS[name]));
+  function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
+}
+
+export const UpdatesScreen = later('UpdatesScreen');
+export const BankDetailScreen = later('BankDetailScreen');
+export const ContactScreen = later('ContactScreen');
+export const EconomicCalendarScreen = later('EconomicCalendarScreen');
+
+let scheduled = false;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/**
+ * Start-up: fetches the later screens' scripts once the first quote event has
+ * been drawn (the first idle moment after it), so they never compete with the
+ * first price.
+ */
+export function loadLaterScreensSoon(): void {
+  if (scheduled) return;
+  scheduled = true;
+  let started = false;
+  const load = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(fallback);
+    whenIdle(() => {
+      for (const loader of Object.values(LOADERS)) loader().catch(() => undefined);
+    });
+  };
+  const fallback = setTimeout(load, LOAD_WITHOUT_RATES_MS);
+  const connection = getFeed().RateConnection;
+  const onQuote = () => {
+    connection.off('message', onQuote);
+    connection.off('Liverate', onQuote);
+    // The quote is drawn in this task; the next idle moment comes after its frame.
+    setTimeout(load, 0);
+  };
+  connection.on('message', onQuote);
+  connection.on('Liverate', onQuote);
+}
