@@ -22,6 +22,8 @@ export default function Loader() {
         >
           <ActivityIndicator
             testID="loader-spinner"
+            // A progress indicator needs a name for screen readers.
+            accessibilityLabel="Loading"
             size="large"
             color={COLOR.WHITE}
             animating

@@ -83,7 +83,7 @@ describe('waiting', () => {
     expect(screen.queryByTestId(/^rate-(row|card)-/)).toBeNull();
   });
 
-  test('the Loader tile: three-stop gradient from the right edge, white large spinner', () => {
+  test('the Loader tile: three-stop gradient from the right edge, white large spinner named for screen readers', () => {
     render(<LiveRateScreen />);
     const tile = screen.getByTestId('loader-tile');
     expect(tile.props.colors).toEqual(['#BF953F', '#9c7738', '#AA771C'].map((c) => processColor(c)));
@@ -95,6 +95,7 @@ describe('waiting', () => {
       size: 'large',
       color: WHITE,
     });
+    expect(within(tile).getByLabelText('Loading')).toBe(within(tile).getByTestId('loader-spinner'));
     expect(screen.getByTestId('loader')).toHaveStyle({ backgroundColor: NONE });
   });
 });
