@@ -8,6 +8,7 @@ import {
   FEED_DEBUG_INIT,
   feedDebugReady,
   handlerCounts,
+  settledHandlerCounts,
   helloFault,
   seededRandom,
   sleep,
@@ -32,7 +33,7 @@ describe('rate server faults', () => {
         await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
         await waitForFreshTick(page, sandbox);
-        const baseline = await handlerCounts(page);
+        const baseline = await settledHandlerCounts(page);
 
         const random = seededRandom(SEED);
         const injected = { drops: 0, restarts: 0 };
@@ -79,7 +80,8 @@ describe('rate server faults', () => {
       async ({ page, sandbox }) => {
         await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
-        const before = await handlerCounts(page);
+        await waitForFreshTick(page, sandbox);
+        const before = await settledHandlerCounts(page);
         sandbox.pauseTicks();
         const last = sandbox.tick();
         await waitFor(() => tickOnScreen(page, sandbox, last.seq - 1));
@@ -110,7 +112,7 @@ describe('rate server faults', () => {
         await feedDebugReady(page);
         await waitForTwoGreeted(sandbox, since);
         await waitForFreshTick(page, sandbox);
-        const before = await handlerCounts(page);
+        const before = await settledHandlerCounts(page);
         let cycles = 0;
         for (; cycles < 3; cycles++) {
           sandbox.pauseTicks();

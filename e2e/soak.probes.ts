@@ -57,6 +57,24 @@ export function handlerCounts(page: Page): Promise<FeedHandlerCounts> {
   );
 }
 
+/**
+ * The handler counts once they hold still: a baseline taken while a
+ * connection is still settling (the transport's upgrade adds a listener for a
+ * moment; the later screens' fetch listens for the first quote only) would
+ * differ from any later count without a handler having leaked.
+ */
+export async function settledHandlerCounts(page: Page, timeout = 10_000): Promise<FeedHandlerCounts> {
+  const until = Date.now() + timeout;
+  let last = JSON.stringify(await handlerCounts(page));
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const now = await handlerCounts(page);
+    if (JSON.stringify(now) === last) return now;
+    if (Date.now() > until) throw new Error(`handler counts still changing after ${timeout} ms: ${last}`);
+    last = JSON.stringify(now);
+  }
+}
+
 /** The latest sent tick (after `after`) whose every main-table Bid is on screen. */
 export async function tickOnScreen(page: Page, sandbox: Sandbox, after = 0): Promise<SentTick | null> {
   const text = await pageText(page);
