@@ -1,5 +1,5 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
-import { getFeed } from '../rates/feed';
+import { whenFeedStarted } from '../rates/feed';
 
 // The loader that fetches a split script file: the app starts through its own
 // entry, not Expo's, so it installs it here, where the split files are asked for.
@@ -71,30 +71,39 @@ function whenIdle(run: () => void): void {
 }
 
 /**
+ * Runs `load` at the first idle moment after the first quote event has been
+ * drawn, or after a while without one, once.
+ */
+export function afterFirstQuote(load: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(fallback);
+    whenIdle(load);
+  };
+  const fallback = setTimeout(start, LOAD_WITHOUT_RATES_MS);
+  // Set up while the tabs are built, before the root is shown and the connections open.
+  whenFeedStarted(({ RateConnection: connection }) => {
+    const onQuote = () => {
+      connection.off('message', onQuote);
+      connection.off('Liverate', onQuote);
+      // The quote is drawn in this task; the next idle moment comes after its frame.
+      setTimeout(start, 0);
+    };
+    connection.on('message', onQuote);
+    connection.on('Liverate', onQuote);
+  });
+}
+
+/**
  * Start-up: fetches the later screens' scripts once the first quote event has
- * been drawn (the first idle moment after it), so they never compete with the
- * first price.
+ * been drawn, so they never compete with the first price.
  */
 export function loadLaterScreensSoon(): void {
   if (scheduled) return;
   scheduled = true;
-  let started = false;
-  const load = () => {
-    if (started) return;
-    started = true;
-    clearTimeout(fallback);
-    whenIdle(() => {
-      for (const loader of Object.values(LOADERS)) loader().catch(() => undefined);
-    });
-  };
-  const fallback = setTimeout(load, LOAD_WITHOUT_RATES_MS);
-  const connection = getFeed().RateConnection;
-  const onQuote = () => {
-    connection.off('message', onQuote);
-    connection.off('Liverate', onQuote);
-    // The quote is drawn in this task; the next idle moment comes after its frame.
-    setTimeout(load, 0);
-  };
-  connection.on('message', onQuote);
-  connection.on('Liverate', onQuote);
+  afterFirstQuote(() => {
+    for (const loader of Object.values(LOADERS)) loader().catch(() => undefined);
+  });
 }

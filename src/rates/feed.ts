@@ -12,6 +12,23 @@ interface Feed {
 }
 
 let feed: Feed | null = null;
+let waiting: ((started: Feed) => void)[] = [];
+
+function started(next: Feed): void {
+  feed = next;
+  const run = waiting;
+  waiting = [];
+  for (const w of run) w(next);
+}
+
+/**
+ * Runs `run` with the feed once it has started (at once if it has). Code set
+ * up before the root is first shown uses this: the connections open only then.
+ */
+export function whenFeedStarted(run: (started: Feed) => void): void {
+  if (feed) run(feed);
+  else waiting.push(run);
+}
 
 /** Opens `RateConnection`, then `HeaderConnection`, once per process. */
 export function startFeed(): Feed {
@@ -19,14 +36,15 @@ export function startFeed(): Feed {
   const clientName = () => AppSettings.ClientName;
   const RateConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
   const HeaderConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
-  feed = {
+  const next: Feed = {
     RateConnection,
     HeaderConnection,
     rateFeed: new RateFeed(RateConnection),
     headerFeed: new HeaderFeed(HeaderConnection),
   };
-  exposeFeedDebug(feed);
-  return feed;
+  exposeFeedDebug(next);
+  started(next);
+  return next;
 }
 
 /** The process's feed; screens call this after start-up. */
@@ -37,5 +55,9 @@ export function getFeed(): Feed {
 
 /** For tests: installs a feed built on other connections. */
 export function setFeedForTesting(next: Feed | null): void {
-  feed = next;
+  if (next) started(next);
+  else {
+    feed = null;
+    waiting = [];
+  }
 }

@@ -1,4 +1,5 @@
-import { untilLoaded } from '../laterScreens.web';
+import { installFakeFeed, removeFakeFeed } from '../testing/fakeFeed';
+import { afterFirstQuote, untilLoaded } from '../laterScreens.web';
 
 describe('a later screen whose script fails to load is fetched again', () => {
   test.each([
@@ -22,5 +23,40 @@ describe('a later screen whose script fails to load is fetched again', () => {
     expect(result).toBe(screen);
     expect(calls).toBe(failures + 1);
     expect(waits).toEqual(expectedWaits);
+  });
+});
+
+describe('the later screens are fetched after the first quote', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    removeFakeFeed();
+    jest.useRealTimers();
+  });
+
+  test.each(['message', 'Liverate'])(
+    'set up before the connections open; the first "%s" starts the fetch, once',
+    async (event) => {
+      const load = jest.fn();
+      afterFirstQuote(load);
+      const fake = installFakeFeed();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(load).not.toHaveBeenCalled();
+      fake.rate.deliver(event, []);
+      fake.rate.deliver(event, []);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(load).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(10000);
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a feed that never sends a quote: fetched anyway after eight seconds', async () => {
+    const load = jest.fn();
+    afterFirstQuote(load);
+    installFakeFeed();
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

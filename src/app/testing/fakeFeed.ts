@@ -16,6 +16,14 @@ export class FakeSocket implements FeedSocket {
     return this;
   }
 
+  off(event: string, handler: (...args: unknown[]) => void): this {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
+    return this;
+  }
+
   emit(event: string, ...args: unknown[]): this {
     this.sent.push({ event, args });
     return this;
