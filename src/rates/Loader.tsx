@@ -20,8 +20,10 @@ export default function Loader() {
           start={RIGHT}
           end={LEFT}
         >
+          {/* Browsers draw the spinner as a progress bar, which a reader names by its label. */}
           <ActivityIndicator
             testID="loader-spinner"
+            aria-label="Loading rates"
             size="large"
             color={COLOR.WHITE}
             animating
