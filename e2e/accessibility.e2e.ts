@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Sandbox } from '../sandbox/index';
+import type { SentTick, Sandbox } from '../sandbox/index';
 import { describeViolations, runAxe, setAsideThemeContrast, severe, type AxeViolation, type ContrastPair } from './axe';
-import { treeNode, treeNodes } from './chromiumTree';
+import { treeNode, treeNodes, treeUnder, type OutlineNode } from './chromiumTree';
 import { waitFor, waitForHellos, waitForText, withApp } from './harness';
 import { currentEntries, listedBookingNumbers, menuClosed, openMenu, settled } from './shellProbes';
 
@@ -284,6 +284,216 @@ describe('accessibility', () => {
         assert.match(snapshot, /- button "Close"\s*$/m);
       },
       { name: 'a11y-booking', setup: noBanner },
+    );
+  });
+});
+
+/** A price as the screen shows it, and the name a reader should be given for it. */
+interface ShownPrice {
+  testID: string;
+  name: string;
+}
+
+/** The word the app speaks for a change, worked out from the two values the sandbox sent. */
+function change(before: unknown, now: unknown): string {
+  const [b, n] = [Number(before), Number(now)];
+  return b < n ? 'rising' : b > n ? 'falling' : 'unchanged';
+}
+
+const MAIN_SIDES = [
+  ['BUY', 'Bid'],
+  ['SELL', 'Ask'],
+  ['LOW', 'Low'],
+  ['HIGH', 'High'],
+] as const;
+
+/** The prices on screen (read from the page) named with their change between the two ticks. */
+async function shownPrices(page: Page, before: SentTick, now: SentTick): Promise<ShownPrice[]> {
+  // What each element of the screen shows, by test id; a card's title is its first line.
+  const { texts, titles } = await page.evaluate(() => {
+    const els = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="live-rate-screen"] [data-testid]'));
+    return {
+      texts: Object.fromEntries(els.map((el) => [el.dataset.testid!, el.innerText])),
+      titles: Object.fromEntries(
+        els.map((el) => [el.dataset.testid!, (el.firstElementChild as HTMLElement | null)?.innerText ?? '']),
+      ),
+    };
+  });
+  const ids = Object.keys(texts);
+  const seen = {
+    main: ids
+      .filter((id) => /^rate-row-\d+$/.test(id))
+      .map((id) => {
+        const i = id.slice('rate-row-'.length);
+        return { i: Number(i), cells: MAIN_SIDES.map(([side]) => texts[`rate-cell-${i}-${side}`] ?? null) };
+      }),
+    cards: ids
+      .filter((id) => /^rate-card-\d+$/.test(id))
+      .map((id) => ({
+        position: Number(id.slice('rate-card-'.length)),
+        title: titles[id],
+        boxes: ['BID', 'ASK'].map((side) => texts[`${id}-${side}`] ?? null),
+      })),
+  };
+  const prices: ShownPrice[] = [];
+  for (const { i, cells } of seen.main) {
+    const sent = now.message[i] as unknown as Record<string, unknown>;
+    const previous = before.message[i] as unknown as Record<string, unknown>;
+    MAIN_SIDES.forEach(([side, field], k) => {
+      const shown = cells[k];
+      if (shown === null) return;
+      // The low and high say "L : " and "H : " before their value.
+      const value = shown.replace(/^[LH] : /, '');
+      assert.equal(value, String(sent[field]), `row ${i} ${side} shows what was sent`);
+      prices.push({
+        testID: `rate-cell-${i}-${side}`,
+        name: `${String(sent.Symbol)} ${side} ${value}, ${change(previous[field], sent[field])}`,
+      });
+    });
+  }
+  for (const { position, title, boxes } of seen.cards) {
+    const sent = JSON.parse(now.liverate[position]) as Record<string, unknown>;
+    const previous = JSON.parse(before.liverate[position]) as Record<string, unknown>;
+    (['Bid', 'Ask'] as const).forEach((field, k) => {
+      const value = boxes[k];
+      if (value === null) return;
+      assert.equal(value, String(sent[field]), `card ${position} ${field} shows what was sent`);
+      const side = field.toUpperCase();
+      prices.push({
+        testID: `rate-card-${position}-${side}`,
+        name: `${title} ${side} ${value}, ${change(previous[field], sent[field])}`,
+      });
+    });
+  }
+  return prices;
+}
+
+function descendants(node: OutlineNode): OutlineNode[] {
+  return node.children.flatMap((child) => [child, ...descendants(child)]);
+}
+
+/** Roles whose name a reader is given; a generic element's name is dropped. */
+const PRICE_ROLES = new Set(['cell', 'gridcell', 'group']);
+const BLOCKS = ['Spot rates', 'Product rates', 'Gold and silver rates', 'Next month rates'];
+
+describe('live rates for a screen reader', () => {
+  test('every price is found by its name, with its change, on a role that keeps the name; a table of rows and column headers; a heading per block', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        // Two ticks and nothing after them, so that each price has one last change to speak.
+        const before = sandbox.tick();
+        await waitFor(
+          () =>
+            page.evaluate(
+              (v) => document.querySelector<HTMLElement>('[data-testid="rate-cell-0-BUY"]')?.innerText === v,
+              String(before.message[0].Bid),
+            ),
+          { message: 'the first tick on screen' },
+        );
+        const now = sandbox.tick();
+        const lastSent = (
+          [...now.message.map((row, i) => [`rate-cell-${i}-SELL`, String(row.Ask)])] as [string, string][]
+        ).concat(now.liverate.map((q, i) => [`rate-card-${i}-ASK`, String((JSON.parse(q) as { Ask: unknown }).Ask)]));
+        await waitFor(
+          () =>
+            page.evaluate(
+              (pairs) =>
+                pairs.every(([id, v]) => {
+                  const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+                  return !el || el.innerText === v;
+                }),
+              lastSent,
+            ),
+          { message: 'the second tick on screen' },
+        );
+
+        const prices = await shownPrices(page, before, now);
+        const kinds = new Set(prices.map((p) => p.testID.replace(/-\d+-/, '-')));
+        assert.deepEqual(
+          [...kinds].sort(),
+          ['rate-card-ASK', 'rate-card-BID', 'rate-cell-BUY', 'rate-cell-HIGH', 'rate-cell-LOW', 'rate-cell-SELL'],
+          'the sandbox shows every kind of price',
+        );
+        assert.ok(
+          prices.some((p) => !p.name.endsWith(', unchanged')),
+          'the second tick moved some prices, so a wrong change word would show',
+        );
+
+        const region = await treeUnder(page, '[data-testid="live-rate-screen"]');
+        const nodes = descendants(region);
+        const table = nodes.filter((n) => n.role === 'table');
+        assert.equal(table.length, 1, 'one table');
+        const inTable = new Set(descendants(table[0]));
+        for (const price of prices) {
+          const named = nodes.filter((n) => n.name === price.name);
+          assert.deepEqual(
+            named.map((n) => ({ role: PRICE_ROLES.has(n.role) ? 'named' : n.role, inTable: inTable.has(n) })),
+            [{ role: 'named', inTable: price.testID.startsWith('rate-cell-') }],
+            `${price.testID}: one node named "${price.name}"`,
+          );
+        }
+        // Nothing else on the screen speaks a change: no price is named twice or left stale.
+        assert.equal(nodes.filter((n) => /, (rising|falling|unchanged)$/.test(n.name)).length, prices.length);
+
+        // The table: a row of column headers, then one row per product, a row header and a cell per column.
+        assert.equal(table[0].name, 'Product rates');
+        const rows = table[0].children;
+        assert.deepEqual(
+          rows.map((r) => r.role),
+          ['row', ...now.message.map(() => 'row')],
+        );
+        const columns = rows[0].children.map((c) => [c.role, c.name]);
+        assert.deepEqual(
+          columns,
+          ['PRODUCTS', 'BUY', 'SELL', 'T-CHANGE', 'LOW', 'HIGH'].map((name) => ['columnheader', name]),
+        );
+        rows.slice(1).forEach((row, i) => {
+          const cells = row.children;
+          assert.deepEqual(
+            cells.map((c) => c.role),
+            ['rowheader', ...columns.slice(1).map(() => 'cell')],
+            `row ${i}`,
+          );
+          assert.ok(cells[0].name.startsWith(now.message[i].Symbol), `row ${i} is headed by its product`);
+        });
+
+        // Headings: each block, then under a card row the title of each card.
+        const cards = await page
+          .locator('[data-testid^="card-row-"]')
+          .evaluateAll((lists) =>
+            lists.map((list) =>
+              Array.from(list.children).map((card) => (card.firstElementChild as HTMLElement).innerText),
+            ),
+          );
+        const [spot, metal, next] = cards;
+        assert.deepEqual(
+          nodes.filter((n) => n.role === 'heading').map((n) => [n.properties.level, n.name]),
+          [
+            [2, BLOCKS[0]],
+            ...spot.map((t) => [3, t]),
+            [2, BLOCKS[1]],
+            [2, BLOCKS[2]],
+            ...metal.map((t) => [3, t]),
+            [2, BLOCKS[3]],
+            ...next.map((t) => [3, t]),
+          ],
+        );
+        assert.ok(spot.length > 0 && metal.length > 0 && next.length > 0, 'the sandbox fills every card row');
+        // The card rows: lists named by their headings, an item per card.
+        assert.deepEqual(
+          nodes.filter((n) => n.role === 'list').map((n) => [n.name, n.children.map((c) => c.role)]),
+          [BLOCKS[0], BLOCKS[2], BLOCKS[3]].map((name, k) => [name, cards[k].map(() => 'listitem')]),
+        );
+      },
+      {
+        name: 'a11y-live-rates',
+        setup: (sb) => {
+          noBanner(sb);
+          // Quotes only when the test sends them.
+          sb.pauseTicks();
+        },
+      },
     );
   });
 });

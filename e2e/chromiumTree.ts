@@ -60,3 +60,40 @@ export async function treeNode(page: Page, selector: string): Promise<TreeNode> 
   if (nodes.length !== 1) throw new Error(`${selector} matched ${nodes.length} elements`);
   return nodes[0];
 }
+
+export interface OutlineNode extends TreeNode {
+  /** The node's children as a screen reader meets them: nodes left out are skipped, their own children taken in their place. */
+  children: OutlineNode[];
+}
+
+interface FullAXNode extends AXNode {
+  nodeId: string;
+  childIds?: string[];
+  backendDOMNodeId?: number;
+}
+
+/** The tree under the one element matching a selector, that element's node first. */
+export async function treeUnder(page: Page, selector: string): Promise<OutlineNode> {
+  const cdp = await session(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  if (!nodeId) throw new Error(`${selector} matched no element`);
+  const { node: domNode } = await cdp.send('DOM.describeNode', { nodeId });
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: FullAXNode[] };
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const top = nodes.find((n) => n.backendDOMNodeId === domNode.backendNodeId);
+  if (!top) throw new Error(`${selector} has no node in the accessibility tree`);
+  const plain = (n: FullAXNode): TreeNode => ({
+    role: String(n.role?.value ?? ''),
+    name: String(n.name?.value ?? ''),
+    ignored: n.ignored,
+    properties: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value.value])),
+  });
+  const childrenOf = (n: FullAXNode): OutlineNode[] =>
+    (n.childIds ?? []).flatMap((id) => {
+      const child = byId.get(id);
+      if (!child) return [];
+      return child.ignored ? childrenOf(child) : [{ ...plain(child), children: childrenOf(child) }];
+    });
+  return { ...plain(top), children: childrenOf(top) };
+}

@@ -1,9 +1,9 @@
 // Named .tsx like its browser twin: the bundler tries one extension at a time.
 import React from 'react';
 import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
-import type { FieldName, InertViewProps } from './accessibilityTypes';
+import type { FieldName, HeadingProps, InertViewProps, StructurePart } from './accessibilityTypes';
 
-export type { FieldName, InertViewProps } from './accessibilityTypes';
+export type { FieldName, HeadingProps, InertViewProps, PricePlace, StructurePart } from './accessibilityTypes';
 
 /**
  * Phones: hidden from VoiceOver and TalkBack while inert (the keyboard focus of
@@ -33,4 +33,21 @@ export function fieldNameProps({ name, required }: FieldName): TextInputProps {
  */
 export function scrollRegionProps(_name: string): ScrollViewProps {
   return {};
+}
+
+/**
+ * Table and list parts. VoiceOver and TalkBack have no table or list of plain
+ * views to move through: each price is its own element named in full, which
+ * says what a column header would, so the views keep no role here.
+ */
+export function structureProps(_part: StructurePart): Pick<ViewProps, 'role'> {
+  return {};
+}
+
+/**
+ * A heading: the screen readers' heading navigation lands on it. Phones have
+ * one heading level; `accessible` makes a view without text an element of its own.
+ */
+export function headingProps(_level: 2 | 3): HeadingProps {
+  return { role: 'heading', accessible: true };
 }

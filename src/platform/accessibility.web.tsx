@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
-import type { FieldName, InertViewProps } from './accessibilityTypes';
+import type { FieldName, HeadingProps, InertViewProps, StructurePart } from './accessibilityTypes';
 
-export type { FieldName, InertViewProps } from './accessibilityTypes';
+export type { FieldName, HeadingProps, InertViewProps, PricePlace, StructurePart } from './accessibilityTypes';
 
 /**
  * Browsers: the `inert` attribute takes the subtree out of the accessibility
@@ -31,4 +31,17 @@ export function fieldNameProps({ labelId, required }: FieldName): TextInputProps
  */
 export function scrollRegionProps(name: string): ScrollViewProps {
   return { focusable: true, role: 'region', 'aria-label': name } as ScrollViewProps;
+}
+
+/**
+ * Table and list parts as ARIA roles, so a screen reader moves by row and
+ * column, says the column of a cell and how many entries a list holds.
+ */
+export function structureProps(part: StructurePart): Pick<ViewProps, 'role'> {
+  return { role: part };
+}
+
+/** A heading of the given level (the toolkit draws it as that h element). */
+export function headingProps(level: 2 | 3): HeadingProps {
+  return { role: 'heading', 'aria-level': level } as HeadingProps;
 }

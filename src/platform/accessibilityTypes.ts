@@ -12,3 +12,15 @@ export interface FieldName {
   labelId: string;
   required?: boolean;
 }
+
+/**
+ * A part of a table or list of values, as drawn views; 'none' is a view of
+ * layout only, between a row and its cells.
+ */
+export type StructurePart = 'table' | 'row' | 'columnheader' | 'rowheader' | 'cell' | 'list' | 'listitem' | 'none';
+
+/** Where a price is drawn: a cell of a table, or a box of a card. */
+export type PricePlace = 'table' | 'card';
+
+/** What makes a view or a text a heading. */
+export type HeadingProps = Pick<ViewProps, 'role' | 'accessible'>;

@@ -9,7 +9,8 @@ import { CardRow, cardRowProps, readProductList } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
 import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
 import { noteRender } from './live/renderCounter';
-import { scrollRegionProps } from '../platform/accessibility';
+import { scrollRegionProps, structureProps } from '../platform/accessibility';
+import { BlockHeading } from './live/BlockHeading';
 import { StaleNotice } from './live/StaleNotice';
 
 /**
@@ -48,6 +49,7 @@ export default function LiveRateScreen() {
 
   const { COLOR } = AppSettings;
   const layout = tableLayoutOf(flags);
+  const tableShown = state.mainSymbol.length > 0 && layout.tableOn;
 
   const renderHeader = () => (
     <HeaderRow
@@ -55,6 +57,8 @@ export default function LiveRateScreen() {
       showSell={layout.showSell}
       buyAlone={layout.buyAlone}
       sellAlone={layout.sellAlone}
+      showLow={layout.showLow}
+      showHigh={layout.showHigh}
     />
   );
 
@@ -77,9 +81,16 @@ export default function LiveRateScreen() {
           <Text style={styles.noticeText}>Live Rate Currently Not Available</Text>
         </View>
       ) : (
-        <View testID="main-table">
-          {state.mainSymbol.length > 0 && layout.tableOn && renderHeader()}
-          {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
+        <View>
+          {tableShown && <BlockHeading title={TABLE_TITLE} nativeID={TABLE_HEADING_ID} />}
+          <View
+            testID="main-table"
+            {...structureProps('table')}
+            aria-labelledby={tableShown ? TABLE_HEADING_ID : undefined}
+          >
+            {tableShown && renderHeader()}
+            {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
+          </View>
         </View>
       )}
       <View style={styles.gap8} />
@@ -98,6 +109,10 @@ export default function LiveRateScreen() {
     </View>
   );
 }
+
+// The main table shows no title; its heading is for screen readers.
+const TABLE_TITLE = 'Product rates';
+const TABLE_HEADING_ID = 'main-table-heading';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

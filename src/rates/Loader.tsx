@@ -20,9 +20,9 @@ export default function Loader() {
           start={RIGHT}
           end={LEFT}
         >
+          {/* Browsers draw the spinner as a progress bar, which a reader names by its label; the Loader also stands in for news and bank lists. */}
           <ActivityIndicator
             testID="loader-spinner"
-            // A progress indicator needs a name for screen readers.
             accessibilityLabel="Loading"
             size="large"
             color={COLOR.WHITE}

@@ -6,6 +6,8 @@ import { rateDirection, type RateDirection } from '../getRateColors';
 import { readProductQuote, type ProductQuote, type SymbolConfig } from '../records';
 import { countsAsOne } from '../valueTests';
 import { displayText } from '../../shared/displayText';
+import { headingProps, structureProps } from '../../platform/accessibility';
+import { BlockHeading } from './BlockHeading';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 
@@ -97,14 +99,20 @@ export const Card = memo(function Card(props: CardProps) {
 
   if (kind === 'spot') {
     return (
-      <View testID={id} style={[styles.card, frame]}>
+      <View testID={id} {...structureProps('listitem')} style={[styles.card, frame]}>
         <GoldGradient style={styles.spotTitle}>
-          <Text style={[styles.title, { color: COLOR.TEXT_COLOR }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            {...headingProps(3)}
+            style={[styles.title, { color: COLOR.TEXT_COLOR }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
         </GoldGradient>
         <PricedValue
           testID={`${id}-ASK`}
+          place="card"
           product={title}
           side="ASK"
           value={props.ask}
@@ -127,9 +135,9 @@ export const Card = memo(function Card(props: CardProps) {
   const titleColor = next ? COLOR.BLACK : COLOR.TEXT_COLOR;
   const bottom = next ? `L : ${props.low}     H : ${props.high}` : `L : ${props.low}      H : ${props.high}`;
   return (
-    <View testID={id} style={[styles.card, frame]}>
+    <View testID={id} {...structureProps('listitem')} style={[styles.card, frame]}>
       <GoldGradient style={[styles.strip, next && { borderBottomWidth: 1, borderBottomColor: COLOR.HEADER_COLOR }]}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text {...headingProps(3)} style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       </GoldGradient>
@@ -141,6 +149,7 @@ export const Card = memo(function Card(props: CardProps) {
         <View style={styles.pair}>
           <PricedValue
             testID={`${id}-BID`}
+            place="card"
             product={title}
             side="BID"
             value={props.bid}
@@ -150,6 +159,7 @@ export const Card = memo(function Card(props: CardProps) {
           />
           <PricedValue
             testID={`${id}-ASK`}
+            place="card"
             product={title}
             side="ASK"
             value={props.ask}
@@ -164,13 +174,29 @@ export const Card = memo(function Card(props: CardProps) {
   );
 });
 
-/** One row of cards sharing its width equally. */
+/** What each card row is called where a screen reader lists the headings. */
+export const CARD_ROW_TITLES: Readonly<Record<CardKind, string>> = {
+  spot: 'Spot rates',
+  metal: 'Gold and silver rates',
+  next: 'Next month rates',
+};
+
+/** One row of cards sharing its width equally: a list of cards, under a heading while it holds any. */
 export function CardRow({ kind, cards }: { kind: CardKind; cards: readonly CardProps[] }) {
+  const headingId = `card-row-${kind}-heading`;
   return (
-    <View testID={`card-row-${kind}`} style={styles.cardRow}>
-      {cards.map((card) => (
-        <Card key={card.position} {...card} />
-      ))}
+    <View>
+      {cards.length > 0 && <BlockHeading title={CARD_ROW_TITLES[kind]} nativeID={headingId} />}
+      <View
+        testID={`card-row-${kind}`}
+        {...structureProps('list')}
+        aria-labelledby={cards.length > 0 ? headingId : undefined}
+        style={styles.cardRow}
+      >
+        {cards.map((card) => (
+          <Card key={card.position} {...card} />
+        ))}
+      </View>
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { GoldGradient } from '../GoldGradient';
 import { rateDirection, type RateDirection } from '../getRateColors';
 import { isRecord } from '../../shared/isRecord';
 import { displayText } from '../../shared/displayText';
+import { structureProps } from '../../platform/accessibility';
+import { priceLabel } from './display';
 import type { TableLayout } from './headerFlags';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
@@ -16,37 +18,62 @@ export interface HeaderRowProps {
   showSell: boolean;
   buyAlone: boolean;
   sellAlone: boolean;
+  showLow: boolean;
+  showHigh: boolean;
 }
 
-/** The gold heading of the main table. */
-export const HeaderRow = memo(function HeaderRow({ showBuy, showSell, buyAlone, sellAlone }: HeaderRowProps) {
+/** The gold heading of the main table: its column headers. */
+export const HeaderRow = memo(function HeaderRow({
+  showBuy,
+  showSell,
+  buyAlone,
+  sellAlone,
+  showLow,
+  showHigh,
+}: HeaderRowProps) {
   noteRender('header');
   const { COLOR } = AppSettings;
   const label = [styles.headerLabel, { color: COLOR.TEXT_COLOR }];
   return (
-    <GoldGradient testID="rate-header" style={styles.header}>
-      <Text style={[styles.products, { color: COLOR.TEXT_COLOR }]} numberOfLines={1}>
+    <GoldGradient testID="rate-header" {...structureProps('row')} style={styles.header}>
+      <Text
+        {...structureProps('columnheader')}
+        style={[styles.products, { color: COLOR.TEXT_COLOR }]}
+        numberOfLines={1}
+      >
         PRODUCTS
       </Text>
       {showBuy && (
-        <View testID="rate-header-BUY" style={[styles.headerCell, { marginHorizontal: buyAlone ? WIDE_MARGIN : 2 }]}>
+        <View
+          testID="rate-header-BUY"
+          {...structureProps('columnheader')}
+          style={[styles.headerCell, { marginHorizontal: buyAlone ? WIDE_MARGIN : 2 }]}
+        >
           <Text style={label} numberOfLines={1}>
             BUY
           </Text>
         </View>
       )}
       {showSell && (
-        <View testID="rate-header-SELL" style={[styles.headerCell, { marginHorizontal: sellAlone ? WIDE_MARGIN : 2 }]}>
+        <View
+          testID="rate-header-SELL"
+          {...structureProps('columnheader')}
+          style={[styles.headerCell, { marginHorizontal: sellAlone ? WIDE_MARGIN : 2 }]}
+        >
           <Text style={label} numberOfLines={1}>
             SELL
           </Text>
         </View>
       )}
-      <View style={[styles.headerCell, { marginHorizontal: 2 }]}>
+      <View {...structureProps('columnheader')} style={[styles.headerCell, { marginHorizontal: 2 }]}>
         <Text style={label} numberOfLines={1}>
           T-CHANGE
         </Text>
       </View>
+      {/* Low and high sit on a second line under the prices, with no header of
+          their own to see: their columns are named for screen readers only. */}
+      {showLow && <View {...structureProps('columnheader')} aria-label="LOW" style={styles.unseenHeader} />}
+      {showHigh && <View {...structureProps('columnheader')} aria-label="HIGH" style={styles.unseenHeader} />}
     </GoldGradient>
   );
 });
@@ -64,6 +91,8 @@ export interface MainRowProps {
   high: string;
   bidDirection: RateDirection;
   askDirection: RateDirection;
+  lowDirection: RateDirection;
+  highDirection: RateDirection;
   showBuy: boolean;
   showSell: boolean;
   buyAlone: boolean;
@@ -98,6 +127,8 @@ export function mainRowProps(
       high: layout.showHigh ? displayText(item.High) : '',
       bidDirection: layout.showBuy ? rateDirection(previous.Bid, item.Bid) : 'unchanged',
       askDirection: layout.showSell ? rateDirection(previous.Ask, item.Ask) : 'unchanged',
+      lowDirection: layout.showLow ? rateDirection(previous.Low, item.Low) : 'unchanged',
+      highDirection: layout.showHigh ? rateDirection(previous.High, item.High) : 'unchanged',
       showBuy: layout.showBuy,
       showSell: layout.showSell,
       buyAlone: layout.buyAlone,
@@ -117,7 +148,7 @@ export function mainRowProps(
 const RowName = memo(function RowName({ symbol, description }: { symbol: string; description: string }) {
   const { COLOR } = AppSettings;
   return (
-    <View style={styles.name}>
+    <View {...structureProps('rowheader')} style={styles.name}>
       <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
         {symbol}
       </Text>
@@ -129,7 +160,7 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
 const ChangeCell = memo(function ChangeCell({ id, diff }: { id: string; diff: string }) {
   const { COLOR } = AppSettings;
   return (
-    <View testID={`${id}-CHANGE`} style={[styles.cell, { marginHorizontal: 5 }]}>
+    <View testID={`${id}-CHANGE`} {...structureProps('cell')} style={[styles.cell, { marginHorizontal: 5 }]}>
       <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
         {`[${diff}]`}
       </Text>
@@ -139,23 +170,39 @@ const ChangeCell = memo(function ChangeCell({ id, diff }: { id: string; diff: st
 
 interface LowHighProps {
   id: string;
+  symbol: string;
   showLow: boolean;
   showHigh: boolean;
   low: string;
   high: string;
+  lowDirection: RateDirection;
+  highDirection: RateDirection;
 }
 
-const LowHighLine = memo(function LowHighLine({ id, showLow, showHigh, low, high }: LowHighProps) {
+// Low and high are not coloured by their changes; like the prices, they are
+// named in full with their last change for readers.
+const LowHighLine = memo(function LowHighLine(props: LowHighProps) {
+  const { id, symbol, showLow, showHigh, low, high } = props;
   const { COLOR } = AppSettings;
   return (
-    <View style={styles.cells}>
+    <View {...structureProps('none')} style={styles.cells}>
       {showLow && (
-        <Text testID={`${id}-LOW`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+        <Text
+          testID={`${id}-LOW`}
+          {...structureProps('cell')}
+          aria-label={priceLabel(symbol, 'LOW', low, props.lowDirection)}
+          style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
+        >
           {`L : ${low}`}
         </Text>
       )}
       {showHigh && (
-        <Text testID={`${id}-HIGH`} style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}>
+        <Text
+          testID={`${id}-HIGH`}
+          {...structureProps('cell')}
+          aria-label={priceLabel(symbol, 'HIGH', high, props.highDirection)}
+          style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
+        >
           {`H : ${high}`}
         </Text>
       )}
@@ -173,14 +220,19 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
   return (
     <View
       testID={`rate-row-${position}`}
+      {...structureProps('row')}
       style={[styles.row, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
     >
       <RowName symbol={symbol} description={description} />
-      <View style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}>
-        <View style={styles.cells}>
+      <View
+        {...structureProps('none')}
+        style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}
+      >
+        <View {...structureProps('none')} style={styles.cells}>
           {showBuy && (
             <PricedValue
               testID={`${id}-BUY`}
+              place="table"
               product={symbol}
               side="BUY"
               value={props.bid}
@@ -193,6 +245,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
           {showSell && (
             <PricedValue
               testID={`${id}-SELL`}
+              place="table"
               product={symbol}
               side="SELL"
               value={props.ask}
@@ -204,7 +257,18 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
           )}
           <ChangeCell id={id} diff={props.diff} />
         </View>
-        {secondLine && <LowHighLine id={id} showLow={showLow} showHigh={showHigh} low={props.low} high={props.high} />}
+        {secondLine && (
+          <LowHighLine
+            id={id}
+            symbol={symbol}
+            showLow={showLow}
+            showHigh={showHigh}
+            low={props.low}
+            high={props.high}
+            lowDirection={props.lowDirection}
+            highDirection={props.highDirection}
+          />
+        )}
       </View>
     </View>
   );
@@ -215,6 +279,7 @@ const styles = StyleSheet.create({
   products: { width: 120, paddingLeft: 5, fontSize: 15, fontWeight: 'bold' },
   headerCell: { flex: 1, height: 28, justifyContent: 'center' },
   headerLabel: { fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  unseenHeader: { position: 'absolute', width: 1, height: 1 },
   row: {
     height: 55,
     flexDirection: 'row',

@@ -1,10 +1,13 @@
 import React from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { PricePlace } from '../../platform/accessibility';
 
 export interface PriceBoxProps {
   testID: string;
   /** What a screen reader says: product, side, value and direction. */
   label: string;
+  /** A table cell or a card's box: browsers give each its own role. */
+  place: PricePlace;
   value: string;
   /** The box's static layout: a sheet style made once. */
   boxStyle: ViewStyle;
@@ -15,7 +18,7 @@ export interface PriceBoxProps {
   marginHorizontal?: number;
 }
 
-/** One coloured price: a box with its value on one line. */
+/** One coloured price: a box with its value on one line, one element for VoiceOver and TalkBack. */
 export function PriceBox({
   testID,
   label,

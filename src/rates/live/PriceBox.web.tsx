@@ -88,10 +88,16 @@ function cached<S extends object>(
   return css;
 }
 
+// A name is allowed on a table cell and on a group (a card's box, which sits
+// in no table), not on a plain element: Chromium would drop it there, and
+// with it the spoken direction.
+const ROLES: Record<PriceBoxProps['place'], string> = { table: 'cell', card: 'group' };
+
 /** One coloured price as plain elements. */
 export function PriceBox({
   testID,
   label,
+  place,
   value,
   boxStyle,
   textStyle,
@@ -104,7 +110,7 @@ export function PriceBox({
   const margins =
     marginHorizontal === undefined ? null : { marginLeft: marginHorizontal, marginRight: marginHorizontal };
   return (
-    <div data-testid={testID} aria-label={label} role="text" style={{ ...box, ...margins, backgroundColor }}>
+    <div data-testid={testID} aria-label={label} role={ROLES[place]} style={{ ...box, ...margins, backgroundColor }}>
       <div dir="auto" style={{ ...text, color }}>
         {value}
       </div>

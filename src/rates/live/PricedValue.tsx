@@ -1,11 +1,13 @@
 import React, { memo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
+import type { PricePlace } from '../../platform/accessibility';
 import { colorsForDirection, type RateDirection } from '../getRateColors';
 import { priceLabel } from './display';
 import { PriceBox } from './PriceBox';
 
 export interface PricedValueProps {
   testID: string;
+  place: PricePlace;
   product: string;
   side: 'BUY' | 'SELL' | 'BID' | 'ASK';
   value: string;
