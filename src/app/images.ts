@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import { dialogLogo, headerLogo, menuLogo } from '@tenant-images';
+import { BACKGROUND } from './background';
 
 export const IMAGES = {
-  background: require('../../Images/png.png') as ImageSourcePropType,
+  background: BACKGROUND,
   // The dealer's own pictures, from its tenant folder.
   headerLogo,
   menu: require('../../Images/menu.png') as ImageSourcePropType,
