@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
-import DrawerContent from './DrawerContent';
 import { useWindowSize } from '../platform/device';
 import HeaderBar from './HeaderBar';
 import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 import type { DrawerParamList } from './routes';
+import SideMenu from './SideMenu';
 
 type MainStackList = { MainContainer: undefined };
 type CalendarStackList = { EconomicCalendar: undefined };
@@ -80,7 +80,7 @@ function EconomicCalenderStack() {
   );
 }
 
-const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <DrawerContent navigation={navigation} />;
+const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMenu navigation={navigation} />;
 
 /**
  * The app's drawer: the main container and the economic calendar, with the
