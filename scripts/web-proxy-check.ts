@@ -87,9 +87,7 @@ function mainConfig(dir: string, serverBlock: string): string {
     `error_log ${dir}/error.log warn;`,
     'events { worker_connections 256; }',
     'http {',
-    mime
-      ? `  include ${mime};`
-      : '  types { text/html html; application/javascript js; image/png png; image/svg+xml svg; }',
+    mime ? `  include ${mime};` : '  types { text/html html; application/javascript js; image/png png; }',
     '  default_type application/octet-stream;',
     `  access_log ${dir}/access.log;`,
     ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `  ${t}_temp_path ${dir}/${t};`),

@@ -1,9 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { dialogLogo, headerLogo, menuLogo } from '@tenant-images';
-import { BACKGROUND } from './background';
 
 export const IMAGES = {
-  background: BACKGROUND,
+  background: require('../../Images/png.png') as ImageSourcePropType,
   // The dealer's own pictures, from its tenant folder.
   headerLogo,
   menu: require('../../Images/menu.png') as ImageSourcePropType,
