@@ -23,6 +23,14 @@ export const TRANSPORT_RECONNECT = {
   randomizationFactor: 0.5,
 } as const;
 
+// A WebSocket straight away, the long-polling transport only where a
+// WebSocket cannot be opened (a proxy that refuses the upgrade): starting on
+// polling and upgrading costs several round trips before the first quote.
+export const TRANSPORTS: { transports: ('websocket' | 'polling')[]; tryAllTransports: boolean } = {
+  transports: ['websocket', 'polling'],
+  tryAllTransports: true,
+};
+
 export const SERVER_CLOSED_BACKOFF = {
   firstDelayMs: 1000,
   maxDelayMs: 30_000,
@@ -106,7 +114,12 @@ export interface AppSocket {
  * same address), not yet connected: attach the handlers, then call `connect()`.
  */
 export function openAppSocket(url: string, timing?: ReconnectTiming): AppSocket {
-  const socket = io(url, { ...TRANSPORT_RECONNECT, autoConnect: false, forceNew: true });
+  const socket = io(url, {
+    ...TRANSPORT_RECONNECT,
+    ...TRANSPORTS,
+    autoConnect: false,
+    forceNew: true,
+  });
   const stop = reconnectAfterServerClose(socket, timing);
   return {
     socket,
