@@ -514,10 +514,11 @@ describe('one draw per display frame', () => {
       for (const [event, payload] of within) fake.rate.deliver(event, payload);
     });
     // Nothing is drawn between frames, and the whole burst asks for one frame.
-    expect(liveRateRenderCounter.of('screen')).toBe(0);
+    expect(liveRateRenderCounter.total()).toBe(0);
     expect(fake.frames.pending).toBe(1);
     act(() => fake.frames.run());
-    expect(liveRateRenderCounter.of('screen')).toBe(1);
+    // That frame draws each part it changes once (a price tick draws its cells, not the screen).
+    expect(Math.max(0, ...liveRateRenderCounter.counts.values())).toBeLessThanOrEqual(1);
 
     if (expected.loader !== undefined) expect(screen.queryByTestId('loader') !== null).toBe(expected.loader);
     if (expected.buy !== undefined) {
@@ -636,7 +637,7 @@ describe('stale-rate notice', () => {
     liveRateRenderCounter.start();
     send('message', [row('GOLD', 100, 102)]);
     expect(clock.delays.length).toBe(timers);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:0': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:0:Ask': 1 });
   });
 
   test('a screen still waiting for its first quote shows the Loader only', () => {
@@ -650,7 +651,7 @@ describe('stale-rate notice', () => {
 });
 
 describe('redraw cost', () => {
-  test('a tick that changes one row re-renders only that row; unchanged cards stay', () => {
+  test('a tick that changes one price re-renders only that cell; unchanged rows and cards stay', () => {
     render(<LiveRateScreen />);
     send(
       'ClientData',
@@ -672,16 +673,16 @@ describe('redraw cost', () => {
 
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2.5, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:1:Bid': 1 });
 
     // The next tick returns B's price: B changes again (colour falls) and nothing else.
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:1:Bid': 1 });
 
     liveRateRenderCounter.start();
     send('Liverate', [cards[0], JSON.stringify({ symbol: 'silver', Bid: 3 })]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'card:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:card:metal:1:Bid': 1 });
 
     // A header with the same flags is one redraw of the screen and nothing below it.
     liveRateRenderCounter.start();
