@@ -117,31 +117,36 @@ export interface RenderWorkReadout {
   commits: number;
   rows: number;
   cards: number;
+  /** Price cells and the other values a tick changes (change, low, high, a card's range). */
+  cells: number;
 }
 
 /**
- * Counts the live rate screen's row and card renders per commit through
- * React's devtools hook (react-dom calls it in production builds too). A
- * memoised row that skips its render keeps its old props object, so a new
- * props object on a row's fiber means the row was drawn in that commit. Rows
- * and cards are told apart by their props' field names, which survive
- * minification.
+ * Counts the live rate screen's row, card and cell renders per commit
+ * through React's devtools hook (react-dom calls it in production builds
+ * too). A memoised component that skips its render keeps its old props and
+ * its old hooks, so a new props object (drawn by its parent) or a new first
+ * hook (drawn for its own store value, as cells are) on its fiber means it
+ * was drawn in that commit. Rows, cards and cells are told apart by their
+ * props' field names, which survive minification; a cell names its store key.
  */
 export function installRenderCounter(): void {
   type Fiber = {
     child: Fiber | null;
     sibling: Fiber | null;
     memoizedProps: unknown;
+    memoizedState: unknown;
   };
-  const lastProps = new Map<string, unknown>();
-  const counts: RenderWorkReadout = { commits: 0, rows: 0, cards: 0 };
+  const last = new Map<string, [unknown, unknown]>();
+  const counts: RenderWorkReadout = { commits: 0, rows: 0, cards: 0, cells: 0 };
 
   const keyOf = (props: unknown): string | null => {
     if (typeof props !== 'object' || props === null) return null;
     const p = props as Record<string, unknown>;
+    if (typeof p.cell === 'string') return `cell:${p.cell}`;
     if (typeof p.position !== 'number') return null;
-    if ('bidDirection' in p && 'symbol' in p && 'showBuy' in p) return `row:${p.position}`;
-    if ('bidDirection' in p && 'kind' in p && 'title' in p) return `card:${p.position}`;
+    if ('symbol' in p && 'showBuy' in p) return `row:${p.position}`;
+    if ('kind' in p && 'title' in p) return `card:${p.kind}:${p.position}`;
     return null;
   };
 
@@ -157,17 +162,20 @@ export function installRenderCounter(): void {
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
       counts.commits++;
-      const seen = new Set<unknown>();
+      const seen = new Set<string>();
       const stack: Fiber[] = [root.current];
       while (stack.length) {
         const fiber = stack.pop()!;
         const key = keyOf(fiber.memoizedProps);
-        if (key && !seen.has(fiber.memoizedProps)) {
-          seen.add(fiber.memoizedProps);
-          if (lastProps.get(key) !== fiber.memoizedProps) {
-            lastProps.set(key, fiber.memoizedProps);
+        // A component's own fiber comes first; host elements below it that carry the same props do not count.
+        if (key && !seen.has(key)) {
+          seen.add(key);
+          const before = last.get(key);
+          if (!before || before[0] !== fiber.memoizedProps || before[1] !== fiber.memoizedState) {
+            last.set(key, [fiber.memoizedProps, fiber.memoizedState]);
             if (key.startsWith('row')) counts.rows++;
-            else counts.cards++;
+            else if (key.startsWith('card')) counts.cards++;
+            else counts.cells++;
           }
         }
         if (fiber.sibling) stack.push(fiber.sibling);
@@ -181,6 +189,7 @@ export function installRenderCounter(): void {
       counts.commits = 0;
       counts.rows = 0;
       counts.cards = 0;
+      counts.cells = 0;
     }
     return out;
   };

@@ -4,17 +4,19 @@ import { installRenderCounter, type RenderWorkReadout } from './pageProbe';
 import { round, spread, type Spread } from './stats';
 import { expectedChanges, type ChangeMode } from './ticks';
 
-// Redraw work: rows and cards rendered per tick when one, some or all prices
-// change, counted in the app's own React tree.
+// Redraw work: rows, cards and cells rendered per tick when one, some or all
+// prices change, counted in the app's own React tree. A price tick should draw
+// the cells that changed and no row or card.
 
 export interface RenderWorkCase {
   mode: ChangeMode;
-  /** Rows and cards whose shown values change per tick. */
-  changed: { rows: number; cards: number };
+  /** Rows, cards and cells whose shown values change per tick. */
+  changed: { rows: number; cards: number; cells: number };
   rowsPerTick: Spread;
   cardsPerTick: Spread;
+  cellsPerTick: Spread;
   commitsPerTick: Spread;
-  /** Whether every round drew exactly the changed rows and cards. */
+  /** Whether every round drew exactly the changed cells, and no row or card. */
   followsChanges: boolean;
 }
 
@@ -69,15 +71,15 @@ export async function measureRenderWork(
         changed,
         rowsPerTick: per('rows'),
         cardsPerTick: per('cards'),
+        cellsPerTick: per('cells'),
         commitsPerTick: per('commits'),
-        followsChanges: reads.every(
-          (x) => x.rows === changed.rows * ticksPerRound && x.cards === changed.cards * ticksPerRound,
-        ),
+        followsChanges: reads.every((x) => x.rows === 0 && x.cards === 0 && x.cells === changed.cells * ticksPerRound),
       };
       results.push(c);
       log(
-        `  ${mode} changing (${changed.rows} rows, ${changed.cards} cards): ` +
-          `${c.rowsPerTick.median} rows, ${c.cardsPerTick.median} cards, ${c.commitsPerTick.median} commits per tick`,
+        `  ${mode} changing (${changed.cells} cells in ${changed.rows} rows, ${changed.cards} cards): ` +
+          `${c.rowsPerTick.median} rows, ${c.cardsPerTick.median} cards, ${c.cellsPerTick.median} cells, ` +
+          `${c.commitsPerTick.median} commits per tick`,
       );
     }
   } finally {

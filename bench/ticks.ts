@@ -69,9 +69,30 @@ export function makeTick(seq: number, mode: ChangeMode): Tick {
   return { seq, message, products };
 }
 
-/** The rows and cards that a tick in this mode changes, once the previous tick is on screen. */
-export function expectedChanges(mode: ChangeMode): { rows: number; cards: number } {
-  if (mode === 'one') return { rows: 1, cards: 0 };
-  if (mode === 'some') return { rows: 1 + SOME_ROWS.length, cards: SOME_CARDS.length };
-  return { rows: MAIN_ROWS, cards: CARD_SYMBOLS.length };
+/** The rows, cards and cells that a tick in this mode changes, once the previous tick is on screen. */
+export function expectedChanges(mode: ChangeMode): { rows: number; cards: number; cells: number } {
+  // Two ticks in a row, compared value by value as the screen shows them (every
+  // column on): a main row's BUY, SELL, change, low and high each a cell; a
+  // card's BID (not on spot cards), ASK, and its low / high line one cell.
+  const [a, b] = [makeTick(2, mode), makeTick(3, mode)];
+  let rows = 0;
+  let cells = 0;
+  a.message.forEach((before, i) => {
+    const now = b.message[i];
+    const moved = (['Bid', 'Ask', 'Diff', 'Low', 'High'] as const).filter((f) => before[f] !== now[f]).length;
+    if (moved > 0) rows++;
+    cells += moved;
+  });
+  let cards = 0;
+  a.products.forEach((before, i) => {
+    const now = b.products[i];
+    const spot = i < 3;
+    const moved =
+      Number(!spot && before.Bid !== now.Bid) +
+      Number(before.Ask !== now.Ask) +
+      Number(before.Low !== now.Low || before.High !== now.High);
+    if (moved > 0) cards++;
+    cells += moved;
+  });
+  return { rows, cards, cells };
 }

@@ -1,13 +1,15 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import { getFeed } from './feed';
 import { Loader } from './Loader';
 import { QuoteStore } from './QuoteStore';
-import { CardRow, cardRowProps, readProductList } from './live/Cards';
+import { CardRow } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
-import { HeaderRow, MainRow, mainRowProps } from './live/MainTable';
+import { HeaderRow, MainRow } from './live/MainTable';
+import { QuoteStoreContext } from './live/shownCell';
+import type { MainRowShape } from './shownRates';
 import { noteRender } from './live/renderCounter';
 import { scrollRegionProps, structureProps } from '../platform/accessibility';
 import { BlockHeading } from './live/BlockHeading';
@@ -16,14 +18,16 @@ import { StaleNotice } from './live/StaleNotice';
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
  * next-month cards. Each quote event or header broadcast asks for a redraw,
- * made at the next display frame from the latest state (see QuoteStore); rows
- * and cards are memoised on their shown values, so only what changed is drawn.
+ * made at the next display frame from the latest state (see QuoteStore). The
+ * screen, its rows and cards follow only the structure (which rows and cards,
+ * their names, the layout); each price follows its own value and colour, so a
+ * tick draws the prices that changed and nothing else.
  * While the rate server cannot be reached the last prices stay, dimmed, under
  * a notice.
  */
 export default function LiveRateScreen() {
   const [store] = useState(() => new QuoteStore());
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const structure = useSyncExternalStore(store.subscribeStructure, store.getStructure);
   const [freshness] = useState(() => getFeed().rateFeed.freshness);
   const { stale, lastUpdateAt } = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
 
@@ -40,16 +44,12 @@ export default function LiveRateScreen() {
     return next;
   }, initialHeaderFlags);
 
-  // Each list's texts are read once, not again on every redraw that leaves the list alone.
-  const current = useMemo(() => readProductList(state.productRefrance), [state.productRefrance]);
-  const previous = useMemo(() => readProductList(state.productRefrancePreve), [state.productRefrancePreve]);
-
   noteRender('screen');
-  if (state.isLoging) return <Loader />;
+  if (structure.isLoging) return <Loader />;
 
   const { COLOR } = AppSettings;
   const layout = tableLayoutOf(flags);
-  const tableShown = state.mainSymbol.length > 0 && layout.tableOn;
+  const tableShown = structure.rows.length > 0 && layout.tableOn;
 
   const renderHeader = () => (
     <HeaderRow
@@ -62,10 +62,19 @@ export default function LiveRateScreen() {
     />
   );
 
-  const renderItemMainCell = (item: unknown, index: number) => {
-    const props = mainRowProps(item, index, state.mainSymbolPreve, layout);
-    return props ? <MainRow key={index} {...props} /> : null;
-  };
+  const renderItemMainCell = (shape: MainRowShape | null, index: number) =>
+    shape ? (
+      <MainRow
+        key={index}
+        {...shape}
+        showBuy={layout.showBuy}
+        showSell={layout.showSell}
+        buyAlone={layout.buyAlone}
+        sellAlone={layout.sellAlone}
+        showLow={layout.showLow}
+        showHigh={layout.showHigh}
+      />
+    ) : null;
 
   const rates = (
     <ScrollView
@@ -74,7 +83,7 @@ export default function LiveRateScreen() {
       style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
       contentContainerStyle={styles.content}
     >
-      <CardRow kind="spot" cards={cardRowProps('spot', current, previous, state.objRefranceComex)} />
+      <CardRow kind="spot" cards={structure.cards.spot} />
       <View style={styles.gap3} />
       {layout.notAvailable ? (
         <View style={styles.notice}>
@@ -89,24 +98,26 @@ export default function LiveRateScreen() {
             aria-labelledby={tableShown ? TABLE_HEADING_ID : undefined}
           >
             {tableShown && renderHeader()}
-            {layout.tableOn && state.mainSymbol.map(renderItemMainCell)}
+            {layout.tableOn && structure.rows.map(renderItemMainCell)}
           </View>
         </View>
       )}
       <View style={styles.gap8} />
-      <CardRow kind="metal" cards={cardRowProps('metal', current, previous, state.objRefrance)} />
+      <CardRow kind="metal" cards={structure.cards.metal} />
       <View style={styles.gap5} />
-      <CardRow kind="next" cards={cardRowProps('next', current, previous, state.objRefrance)} />
+      <CardRow kind="next" cards={structure.cards.next} />
       <View style={styles.gap8} />
     </ScrollView>
   );
 
   // The notice takes its own place above the rates: it covers none of them.
   return (
-    <View style={styles.fill}>
-      {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
-      {rates}
-    </View>
+    <QuoteStoreContext.Provider value={store}>
+      <View style={styles.fill}>
+        {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
+        {rates}
+      </View>
+    </QuoteStoreContext.Provider>
   );
 }
 

@@ -1,5 +1,14 @@
 import { onNextFrame } from './displayFrame';
 import { initialQuoteState, reduceClientData, reduceLiverate, reduceMessage, type QuoteState } from './quoteState';
+import {
+  EMPTY_CELL,
+  initialStructure,
+  readShown,
+  sameCell,
+  sameStructure,
+  type ShownCell,
+  type ShownStructure,
+} from './shownRates';
 
 type Listener = () => void;
 
@@ -10,6 +19,10 @@ type Listener = () => void;
  * state after the last event that asked for a redraw: a frame shows what
  * drawing after every event would have shown by then, and a burst of ticks
  * never queues redraws behind each other.
+ *
+ * Each draw is also split into the screen's structure and its cells (see
+ * shownRates): the structure's listeners hear only of a new structure, and a
+ * cell's listeners only of a new value or colour of that cell.
  */
 export class QuoteStore {
   /** Every event taken in so far. */
@@ -20,6 +33,10 @@ export class QuoteStore {
   private due: QuoteState | null = null;
   private frameRequested = false;
   private listeners = new Set<Listener>();
+  private structure: ShownStructure = initialStructure;
+  private structureListeners = new Set<Listener>();
+  private cells = new Map<string, ShownCell>();
+  private cellListeners = new Map<string, Set<Listener>>();
 
   /** The state after every event so far. */
   getState = (): QuoteState => this.state;
@@ -31,6 +48,34 @@ export class QuoteStore {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  /** Rows, cards and their names as drawn; a new object only when one of them changed. */
+  getStructure = (): ShownStructure => this.structure;
+
+  subscribeStructure = (listener: Listener): (() => void) => {
+    this.structureListeners.add(listener);
+    return () => {
+      this.structureListeners.delete(listener);
+    };
+  };
+
+  /** One value as drawn; the same object for as long as its value and colour stay. */
+  getCell = (key: string): ShownCell => this.cells.get(key) ?? EMPTY_CELL;
+
+  subscribeCell = (key: string, listener: Listener): (() => void) => {
+    let set = this.cellListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.cellListeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.cellListeners.get(key);
+      if (!current) return;
+      current.delete(listener);
+      if (current.size === 0) this.cellListeners.delete(key);
     };
   };
 
@@ -75,6 +120,29 @@ export class QuoteStore {
     this.due = null;
     if (next === null || next === this.shown) return;
     this.shown = next;
+    const { structure, cells } = readShown(next);
+    const structureChanged = !sameStructure(structure, this.structure);
+    if (structureChanged) this.structure = structure;
+    const changed = this.takeCells(cells);
+    // All in one go: React draws them together, in this frame.
+    if (structureChanged) for (const listener of [...this.structureListeners]) listener();
+    for (const key of changed) {
+      const set = this.cellListeners.get(key);
+      if (set) for (const listener of [...set]) listener();
+    }
     for (const listener of [...this.listeners]) listener();
   };
+
+  /** Takes the new cells, keeping the old object of each that stayed; returns the keys that changed. */
+  private takeCells(cells: Map<string, ShownCell>): string[] {
+    const changed: string[] = [];
+    for (const [key, cell] of cells) {
+      const old = this.cells.get(key);
+      if (old !== undefined && sameCell(old, cell)) cells.set(key, old);
+      else changed.push(key);
+    }
+    for (const key of this.cells.keys()) if (!cells.has(key)) changed.push(key);
+    this.cells = cells;
+    return changed;
+  }
 }

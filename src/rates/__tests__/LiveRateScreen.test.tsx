@@ -514,10 +514,11 @@ describe('one draw per display frame', () => {
       for (const [event, payload] of within) fake.rate.deliver(event, payload);
     });
     // Nothing is drawn between frames, and the whole burst asks for one frame.
-    expect(liveRateRenderCounter.of('screen')).toBe(0);
+    expect(liveRateRenderCounter.total()).toBe(0);
     expect(fake.frames.pending).toBe(1);
     act(() => fake.frames.run());
-    expect(liveRateRenderCounter.of('screen')).toBe(1);
+    // That frame draws each part it changes once (a price tick draws its cells, not the screen).
+    expect(Math.max(0, ...liveRateRenderCounter.counts.values())).toBeLessThanOrEqual(1);
 
     if (expected.loader !== undefined) expect(screen.queryByTestId('loader') !== null).toBe(expected.loader);
     if (expected.buy !== undefined) {
@@ -636,7 +637,7 @@ describe('stale-rate notice', () => {
     liveRateRenderCounter.start();
     send('message', [row('GOLD', 100, 102)]);
     expect(clock.delays.length).toBe(timers);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:0': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:0:Ask': 1 });
   });
 
   test('a screen still waiting for its first quote shows the Loader only', () => {
@@ -650,7 +651,7 @@ describe('stale-rate notice', () => {
 });
 
 describe('redraw cost', () => {
-  test('a tick that changes one row re-renders only that row; unchanged cards stay', () => {
+  test('a tick that changes one price re-renders only that cell; unchanged rows and cards stay', () => {
     render(<LiveRateScreen />);
     send(
       'ClientData',
@@ -672,21 +673,151 @@ describe('redraw cost', () => {
 
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2.5, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:1:Bid': 1 });
 
     // The next tick returns B's price: B changes again (colour falls) and nothing else.
     liveRateRenderCounter.start();
     send('message', [rows[0], row('B', 2, 2), rows[2]]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'main:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:main:1:Bid': 1 });
 
     liveRateRenderCounter.start();
     send('Liverate', [cards[0], JSON.stringify({ symbol: 'silver', Bid: 3 })]);
-    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1, 'card:1': 1 });
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ 'cell:card:metal:1:Bid': 1 });
 
     // A header with the same flags is one redraw of the screen and nothing below it.
     liveRateRenderCounter.start();
     header({ ...SHOW_TABLE, Marquee: 'news' });
     expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual({ screen: 1 });
+  });
+});
+
+describe('what a frame draws', () => {
+  const ALL_COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 1, HighRate: 1, RateDisplay: 1, SYMBOL_COUNT: 3 };
+  const CONFIG = [
+    { Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' },
+    { Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD $' },
+  ];
+  const line = (Symbol: string, n: number) => ({
+    Symbol,
+    Bid: n,
+    Ask: n + 1,
+    Low: n - 5,
+    High: n + 5,
+    Diff: n,
+    Description: '',
+  });
+  const ROWS = [line('A', 100), line('B', 200), line('C', 300)];
+  const quote = (symbol: string, n: number) => JSON.stringify({ symbol, Bid: n, Ask: n + 1, Low: n - 5, High: n + 5 });
+  const CARDS = [quote('gold', 10), quote('XAUUSD', 20)];
+  const moved = (by: number) => ROWS.map((r) => line(r.Symbol, r.Bid + by));
+
+  /** Events that share one display frame. */
+  type Step = () => void;
+  const frame =
+    (...events: FeedEvent[]): Step =>
+    () =>
+      act(() => {
+        for (const [event, payload] of events) fake.rate.deliver(event, payload);
+        fake.frames.run();
+      });
+  const headerStep =
+    (record: Record<string, unknown>): Step =>
+    () =>
+      header(record);
+  const cells = (...keys: string[]) => Object.fromEntries(keys.map((k) => [`cell:${k}`, 1]));
+  const rowCells = (p: number, fields = ['Bid', 'Ask', 'Diff', 'Low', 'High']) => fields.map((f) => `main:${p}:${f}`);
+
+  // Each case: frames drawn before counting, then the frame counted. Every
+  // value on screen stands still (no colour) before the first of them.
+  test.each<[string, Step[], Record<string, number>]>([
+    [
+      'one price moves: that cell alone',
+      [frame(['message', [ROWS[0], { ...ROWS[1], Bid: 200.5 }, ROWS[2]]])],
+      cells('main:1:Bid'),
+    ],
+    [
+      'the same price again: the colour clears, that cell alone',
+      [
+        frame(['message', [ROWS[0], { ...ROWS[1], Bid: 201 }, ROWS[2]]]),
+        frame(['message', [ROWS[0], { ...ROWS[1], Bid: 201 }, ROWS[2]]]),
+      ],
+      cells('main:1:Bid'),
+    ],
+    [
+      'every value moves, both streams in one frame: each cell once, no row, card or screen',
+      [frame(['message', moved(1)], ['Liverate', [quote('gold', 11), quote('XAUUSD', 21)]])],
+      cells(
+        ...[0, 1, 2].flatMap((p) => rowCells(p)),
+        'card:metal:0:Bid',
+        'card:metal:0:Ask',
+        'card:metal:0:Low',
+        'card:spot:1:Ask',
+        'card:spot:1:Low',
+      ),
+    ],
+    [
+      'a row renamed: that row, and its named prices',
+      [frame(['message', [ROWS[0], { ...ROWS[1], Symbol: 'B2' }, ROWS[2]]])],
+      { screen: 1, 'main:1': 1, ...cells(...rowCells(1, ['Bid', 'Ask', 'Low', 'High'])) },
+    ],
+    [
+      'a row more: the screen and the new row',
+      [frame(['message', [...ROWS, line('D', 400)]])],
+      { screen: 1, 'main:3': 1, ...cells(...rowCells(3)) },
+    ],
+    [
+      "a card's title from a new symbol list: that card, and its named prices",
+      [
+        frame(
+          ['ClientData', JSON.stringify([{ ...CONFIG[0], Symbol_Name: 'FINE GOLD' }, CONFIG[1]])],
+          ['message', ROWS],
+        ),
+      ],
+      { screen: 1, 'card:0': 1, ...cells('card:metal:0:Bid', 'card:metal:0:Ask') },
+    ],
+    [
+      'SELL hidden by a header: the screen, its header and every row; BUY cells widen',
+      [headerStep({ ...ALL_COLUMNS, SellRate: 0 })],
+      {
+        screen: 1,
+        header: 1,
+        'main:0': 1,
+        'main:1': 1,
+        'main:2': 1,
+        ...cells('main:0:Bid', 'main:1:Bid', 'main:2:Bid'),
+      },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    render(<LiveRateScreen />);
+    header(ALL_COLUMNS);
+    send('ClientData', JSON.stringify(CONFIG));
+    // Each list twice: every value drawn, none coloured.
+    for (let i = 0; i < 2; i++) {
+      send('message', ROWS);
+      send('Liverate', CARDS);
+    }
+    const last = steps.pop()!;
+    for (const step of steps) step();
+    liveRateRenderCounter.start();
+    last();
+    expect(Object.fromEntries(liveRateRenderCounter.counts)).toEqual(expected);
+  });
+
+  test('the cells drawn show the frame: values, colours and names', () => {
+    render(<LiveRateScreen />);
+    header(ALL_COLUMNS);
+    send('ClientData', JSON.stringify(CONFIG));
+    send('message', ROWS);
+    send('Liverate', CARDS);
+    send('message', [ROWS[0], line('B', 199), ROWS[2]]);
+    expect([cellText('rate-cell-1-BUY'), colours('rate-cell-1-BUY')]).toEqual(['199', [RATE_DOWN, WHITE]]);
+    expect(screen.getByTestId('rate-cell-1-LOW').props['aria-label']).toBe('B LOW 194, falling');
+    expect(cellText('rate-cell-1-CHANGE')).toBe('[199]');
+    // The cards' list did not change: they keep their last colours.
+    send('Liverate', [quote('gold', 12), CARDS[1]]);
+    expect(colours('rate-card-0-ASK')).toEqual([RATE_UP, WHITE]);
+    expect(within(screen.getByTestId('rate-card-0')).getByText('L : 7      H : 17')).toBeTruthy();
+    expect(colours('rate-cell-1-BUY')).toEqual([RATE_DOWN, WHITE]);
   });
 });
 

@@ -2,97 +2,54 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../GoldGradient';
-import { rateDirection, type RateDirection } from '../getRateColors';
-import { readProductQuote, type ProductQuote, type SymbolConfig } from '../records';
-import { countsAsOne } from '../valueTests';
-import { displayText } from '../../shared/displayText';
+import { cardCellKey, type CardField, type CardKind, type CardShape } from '../shownRates';
 import { headingProps, structureProps } from '../../platform/accessibility';
 import { BlockHeading } from './BlockHeading';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
+import { useShownCell } from './shownCell';
 
-export type CardKind = 'spot' | 'metal' | 'next';
+export type { CardKind } from '../shownRates';
 
-/** The quote symbols each card row draws. */
-export const CARD_SYMBOLS: Readonly<Record<CardKind, readonly string[]>> = {
-  spot: ['XAUUSD', 'XAGUSD', 'INRSpot'],
-  metal: ['gold', 'silver'],
-  next: ['goldnext', 'silvernext'],
-};
+/** One card: its kind, place and title. Its values are cells that follow the store on their own. */
+export type CardProps = CardShape;
 
-// Each "Liverate" list is read once: as the current list when it arrives and
-// again, from this cache, as the previous list of the next update.
-const parsedLists = new WeakMap<readonly unknown[], readonly (ProductQuote | null)[]>();
-
-/** The elements of a "Liverate" list read as quotes; null where one is not the JSON of an object. */
-export function readProductList(list: readonly unknown[]): readonly (ProductQuote | null)[] {
-  let parsed = parsedLists.get(list);
-  if (!parsed) {
-    parsed = list.map(readProductQuote);
-    parsedLists.set(list, parsed);
-  }
-  return parsed;
-}
-
-/** One card as primitives, so an unchanged card skips its render. */
-export interface CardProps {
+/** A card's low and high on one line; neither is coloured. */
+const CardRange = memo(function CardRange({
+  cell,
+  highCell,
+  kind,
+}: {
+  cell: string;
+  highCell: string;
   kind: CardKind;
-  position: number;
-  title: string;
-  /** Spot cards show `Ask` alone: their `Bid` stays empty and unchanged. */
-  bid: string;
-  ask: string;
-  low: string;
-  high: string;
-  bidDirection: RateDirection;
-  askDirection: RateDirection;
-}
-
-/**
- * The cards of one row, in list order: a quote of the row's symbols whose
- * first `SymbolConfig` entry with exactly that `Source` is displayed.
- */
-export function cardRowProps(
-  kind: CardKind,
-  current: readonly (ProductQuote | null)[],
-  previous: readonly (ProductQuote | null)[],
-  configs: readonly SymbolConfig[],
-): CardProps[] {
-  const cards: CardProps[] = [];
-  if (configs.length === 0) return cards;
-  const symbols = CARD_SYMBOLS[kind];
-  current.forEach((quote, position) => {
-    if (!quote) return;
-    try {
-      const entry = configs.find((config) => config.Source === quote.symbol);
-      if (!entry || !countsAsOne(entry.IsDisplay)) return;
-      if (typeof quote.symbol !== 'string' || !symbols.includes(quote.symbol)) return;
-      const before = (position < previous.length ? previous[position] : null) ?? {};
-      const spot = kind === 'spot';
-      cards.push({
-        kind,
-        position,
-        title: displayText(entry.Symbol_Name),
-        bid: spot ? '' : displayText(quote.Bid),
-        ask: displayText(quote.Ask),
-        low: displayText(quote.Low),
-        high: displayText(quote.High),
-        bidDirection: spot ? 'unchanged' : rateDirection(before.Bid, quote.Bid),
-        askDirection: rateDirection(before.Ask, quote.Ask),
-      });
-    } catch {
-      // A malformed quote or entry costs only its own card.
-    }
-  });
-  return cards;
-}
+}) {
+  const low = useShownCell(cell).value;
+  const high = useShownCell(highCell).value;
+  noteRender(`cell:${cell}`);
+  const { COLOR } = AppSettings;
+  if (kind === 'spot') {
+    return (
+      <Text
+        style={[styles.bottom, styles.spotBottom, { color: COLOR.TEXT_COLOR }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {`${low} / ${high}`}
+      </Text>
+    );
+  }
+  const next = kind === 'next';
+  const text = next ? `L : ${low}     H : ${high}` : `L : ${low}      H : ${high}`;
+  return <Text style={[styles.bottom, { color: next ? COLOR.BLACK : COLOR.TEXT_COLOR }]}>{text}</Text>;
+});
 
 const HEIGHTS: Record<CardKind, number> = { spot: 90, metal: 105, next: 115 };
 
 /** One card of a card row. */
-export const Card = memo(function Card(props: CardProps) {
-  const { kind, position, title } = props;
+export const Card = memo(function Card({ kind, position, title }: CardProps) {
   noteRender(`card:${position}`);
+  const cellKey = (field: CardField) => cardCellKey(kind, position, field);
   const { COLOR } = AppSettings;
   const id = `rate-card-${position}`;
   const frame = { height: HEIGHTS[kind], backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR };
@@ -115,25 +72,17 @@ export const Card = memo(function Card(props: CardProps) {
           place="card"
           product={title}
           side="ASK"
-          value={props.ask}
-          direction={props.askDirection}
+          cell={cellKey('Ask')}
           boxStyle={styles.spotBox}
           textStyle={styles.spotValue}
         />
-        <Text
-          style={[styles.bottom, styles.spotBottom, { color: COLOR.TEXT_COLOR }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {`${props.low} / ${props.high}`}
-        </Text>
+        <CardRange kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     );
   }
 
   const next = kind === 'next';
   const titleColor = next ? COLOR.BLACK : COLOR.TEXT_COLOR;
-  const bottom = next ? `L : ${props.low}     H : ${props.high}` : `L : ${props.low}      H : ${props.high}`;
   return (
     <View testID={id} {...structureProps('listitem')} style={[styles.card, frame]}>
       <GoldGradient style={[styles.strip, next && { borderBottomWidth: 1, borderBottomColor: COLOR.HEADER_COLOR }]}>
@@ -152,8 +101,7 @@ export const Card = memo(function Card(props: CardProps) {
             place="card"
             product={title}
             side="BID"
-            value={props.bid}
-            direction={props.bidDirection}
+            cell={cellKey('Bid')}
             boxStyle={styles.pairBox}
             textStyle={styles.pairValue}
           />
@@ -162,13 +110,12 @@ export const Card = memo(function Card(props: CardProps) {
             place="card"
             product={title}
             side="ASK"
-            value={props.ask}
-            direction={props.askDirection}
+            cell={cellKey('Ask')}
             boxStyle={styles.pairBox}
             textStyle={styles.pairValue}
           />
         </View>
-        <Text style={[styles.bottom, { color: next ? COLOR.BLACK : COLOR.TEXT_COLOR }]}>{bottom}</Text>
+        <CardRange kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     </View>
   );

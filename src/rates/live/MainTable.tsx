@@ -2,14 +2,12 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../GoldGradient';
-import { rateDirection, type RateDirection } from '../getRateColors';
-import { isRecord } from '../../shared/isRecord';
-import { displayText } from '../../shared/displayText';
+import { mainCellKey, type MainRowShape } from '../shownRates';
 import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';
-import type { TableLayout } from './headerFlags';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
+import { useShownCell } from './shownCell';
 
 const WIDE_MARGIN = 20;
 
@@ -78,21 +76,11 @@ export const HeaderRow = memo(function HeaderRow({
   );
 });
 
-/** One main row as primitives, so an unchanged row skips its render. */
-export interface MainRowProps {
-  position: number;
-  symbol: string;
-  description: string;
-  /** Texts and directions of columns that are not shown stay empty and unchanged. */
-  bid: string;
-  ask: string;
-  diff: string;
-  low: string;
-  high: string;
-  bidDirection: RateDirection;
-  askDirection: RateDirection;
-  lowDirection: RateDirection;
-  highDirection: RateDirection;
+/**
+ * One main row: its name and the table's layout. Its values are cells that
+ * follow the store on their own, so a tick draws no row.
+ */
+export interface MainRowProps extends MainRowShape {
   showBuy: boolean;
   showSell: boolean;
   buyAlone: boolean;
@@ -101,49 +89,7 @@ export interface MainRowProps {
   showHigh: boolean;
 }
 
-/**
- * The props of the row at `position`, compared with the element at the same
- * position of the previous list. Null when the element yields no row: the
- * empty text, null, anything that is no record, or one that fails to read.
- */
-export function mainRowProps(
-  item: unknown,
-  position: number,
-  previousList: readonly unknown[],
-  layout: TableLayout,
-): MainRowProps | null {
-  if (!isRecord(item)) return null;
-  try {
-    const previousItem = position < previousList.length ? previousList[position] : undefined;
-    const previous = isRecord(previousItem) ? previousItem : {};
-    return {
-      position,
-      symbol: displayText(item.Symbol),
-      description: displayText(item.Description),
-      bid: layout.showBuy ? displayText(item.Bid) : '',
-      ask: layout.showSell ? displayText(item.Ask) : '',
-      diff: displayText(item.Diff),
-      low: layout.showLow ? displayText(item.Low) : '',
-      high: layout.showHigh ? displayText(item.High) : '',
-      bidDirection: layout.showBuy ? rateDirection(previous.Bid, item.Bid) : 'unchanged',
-      askDirection: layout.showSell ? rateDirection(previous.Ask, item.Ask) : 'unchanged',
-      lowDirection: layout.showLow ? rateDirection(previous.Low, item.Low) : 'unchanged',
-      highDirection: layout.showHigh ? rateDirection(previous.High, item.High) : 'unchanged',
-      showBuy: layout.showBuy,
-      showSell: layout.showSell,
-      buyAlone: layout.buyAlone,
-      sellAlone: layout.sellAlone,
-      showLow: layout.showLow,
-      showHigh: layout.showHigh,
-    };
-  } catch {
-    // A malformed element costs only its own row.
-    return null;
-  }
-}
-
-// The parts of a row that a price tick leaves alone are memoised on their own
-// texts, so a row whose prices moved draws only its price cells again.
+// The row's name is memoised on its texts, so a new layout leaves it alone.
 
 const RowName = memo(function RowName({ symbol, description }: { symbol: string; description: string }) {
   const { COLOR } = AppSettings;
@@ -157,7 +103,9 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
   );
 });
 
-const ChangeCell = memo(function ChangeCell({ id, diff }: { id: string; diff: string }) {
+const ChangeCell = memo(function ChangeCell({ id, cell }: { id: string; cell: string }) {
+  const diff = useShownCell(cell).value;
+  noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   return (
     <View testID={`${id}-CHANGE`} {...structureProps('cell')} style={[styles.cell, { marginHorizontal: 5 }]}>
@@ -169,44 +117,27 @@ const ChangeCell = memo(function ChangeCell({ id, diff }: { id: string; diff: st
 });
 
 interface LowHighProps {
-  id: string;
+  testID: string;
   symbol: string;
-  showLow: boolean;
-  showHigh: boolean;
-  low: string;
-  high: string;
-  lowDirection: RateDirection;
-  highDirection: RateDirection;
+  side: 'LOW' | 'HIGH';
+  cell: string;
 }
 
 // Low and high are not coloured by their changes; like the prices, they are
 // named in full with their last change for readers.
-const LowHighLine = memo(function LowHighLine(props: LowHighProps) {
-  const { id, symbol, showLow, showHigh, low, high } = props;
+const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: LowHighProps) {
+  const { value, direction } = useShownCell(cell);
+  noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   return (
-    <View {...structureProps('none')} style={styles.cells}>
-      {showLow && (
-        <Text
-          testID={`${id}-LOW`}
-          {...structureProps('cell')}
-          aria-label={priceLabel(symbol, 'LOW', low, props.lowDirection)}
-          style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
-        >
-          {`L : ${low}`}
-        </Text>
-      )}
-      {showHigh && (
-        <Text
-          testID={`${id}-HIGH`}
-          {...structureProps('cell')}
-          aria-label={priceLabel(symbol, 'HIGH', high, props.highDirection)}
-          style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
-        >
-          {`H : ${high}`}
-        </Text>
-      )}
-    </View>
+    <Text
+      testID={testID}
+      {...structureProps('cell')}
+      aria-label={priceLabel(symbol, side, value, direction)}
+      style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
+    >
+      {`${side === 'LOW' ? 'L' : 'H'} : ${value}`}
+    </Text>
   );
 });
 
@@ -235,8 +166,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
               place="table"
               product={symbol}
               side="BUY"
-              value={props.bid}
-              direction={props.bidDirection}
+              cell={mainCellKey(position, 'Bid')}
               boxStyle={styles.priceCell}
               textStyle={styles.price}
               marginHorizontal={props.buyAlone ? WIDE_MARGIN : 5}
@@ -248,26 +178,23 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
               place="table"
               product={symbol}
               side="SELL"
-              value={props.ask}
-              direction={props.askDirection}
+              cell={mainCellKey(position, 'Ask')}
               boxStyle={styles.priceCell}
               textStyle={styles.price}
               marginHorizontal={props.sellAlone ? WIDE_MARGIN : 5}
             />
           )}
-          <ChangeCell id={id} diff={props.diff} />
+          <ChangeCell id={id} cell={mainCellKey(position, 'Diff')} />
         </View>
         {secondLine && (
-          <LowHighLine
-            id={id}
-            symbol={symbol}
-            showLow={showLow}
-            showHigh={showHigh}
-            low={props.low}
-            high={props.high}
-            lowDirection={props.lowDirection}
-            highDirection={props.highDirection}
-          />
+          <View {...structureProps('none')} style={styles.cells}>
+            {showLow && (
+              <LowHighCell testID={`${id}-LOW`} symbol={symbol} side="LOW" cell={mainCellKey(position, 'Low')} />
+            )}
+            {showHigh && (
+              <LowHighCell testID={`${id}-HIGH`} symbol={symbol} side="HIGH" cell={mainCellKey(position, 'High')} />
+            )}
+          </View>
         )}
       </View>
     </View>

@@ -1,6 +1,6 @@
 /**
- * Counts renders of the live rate screen, its rows and its cards, by id ("screen",
- * "header", "main:3", "card:0"). Off by default, so a normal build pays one branch per
+ * Counts renders of the live rate screen, its rows, its cards and their cells, by id
+ * ("screen", "header", "main:3", "card:0", "cell:main:3:Bid": a cell by its store key). Off by default, so a normal build pays one branch per
  * render; tests and the render benchmark switch it on and read it.
  */
 export const liveRateRenderCounter = {
