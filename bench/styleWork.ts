@@ -51,7 +51,13 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-function summarise(name: string, events: TraceEvent[], ticks: number, m0: Record<string, number>, m1: Record<string, number>) {
+function summarise(
+  name: string,
+  events: TraceEvent[],
+  ticks: number,
+  m0: Record<string, number>,
+  m1: Record<string, number>,
+) {
   // The renderer's main thread: where the page's own RunTask events run.
   const mainTid = (() => {
     const byTid = new Map<string, number>();
@@ -64,13 +70,27 @@ function summarise(name: string, events: TraceEvent[], ticks: number, m0: Record
   })();
   const main = events.filter((e) => `${e.pid}:${e.tid}` === mainTid);
   const per = (v: number) => (v / ticks).toFixed(1);
-  const sumDur = (n: string) => main.filter((e) => e.name === n && e.ph === 'X').reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
-  const count = (n: string) => main.filter((e) => e.name === n && (e.ph === 'X' || e.ph === 'B' || e.ph === 'I' || e.ph === 'i')).length;
+  const sumDur = (n: string) =>
+    main.filter((e) => e.name === n && e.ph === 'X').reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
+  const count = (n: string) =>
+    main.filter((e) => e.name === n && (e.ph === 'X' || e.ph === 'B' || e.ph === 'I' || e.ph === 'i')).length;
   const styles = main.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X');
   const elements = styles.reduce((s, e) => s + Number((e.args?.elementCount as number) ?? 0), 0);
   const layouts = main.filter((e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B'));
   const dirty = layouts.reduce((s, e) => s + Number(e.args?.beginData?.dirtyObjects ?? 0), 0);
   const total = layouts.reduce((s, e) => s + Number(e.args?.beginData?.totalObjects ?? 0), 0);
+  // Layout roots: how many per layout and how big (px², from their quads).
+  let roots = 0;
+  let rootArea = 0;
+  for (const e of main) {
+    const list = (e.args as { endData?: { layoutRoots?: { quads?: number[][] }[] } } | undefined)?.endData?.layoutRoots;
+    if (e.name !== 'Layout' || !list) continue;
+    roots += list.length;
+    for (const r of list) {
+      const q = r.quads?.[0];
+      if (q && q.length === 8) rootArea += Math.abs((q[2] - q[0]) * (q[5] - q[1]));
+    }
+  }
   const paints = main.filter((e) => e.name === 'Paint');
   let area = 0;
   for (const p of paints) {
@@ -93,7 +113,8 @@ function summarise(name: string, events: TraceEvent[], ticks: number, m0: Record
   );
   console.log(
     `  trace per tick: UpdateLayoutTree ${per(styles.length)}x ${per(sumDur('UpdateLayoutTree'))} ms, ${per(elements)} elements; ` +
-      `Layout ${per(layouts.length)}x ${per(sumDur('Layout'))} ms, ${per(dirty)} dirty of ${per(total)} objects; ` +
+      `Layout ${per(layouts.length)}x ${per(sumDur('Layout'))} ms, ${per(dirty)} dirty of ${per(total)} objects, ` +
+      `${per(roots)} roots of ${per(rootArea)} px²; ` +
       `PrePaint ${per(sumDur('PrePaint'))} ms; Paint ${per(paints.length)}x ${per(sumDur('Paint'))} ms, ${per(area)} px²; ` +
       `Layerize ${per(sumDur('Layerize'))} ms; Commit ${per(sumDur('Commit'))} ms; UpdateLayer ${per(count('UpdateLayer'))}x`,
   );
@@ -155,7 +176,12 @@ async function main() {
     for (const [name, url] of pages) {
       const p = await openPage(browser, {
         throttle: 4,
-        init: [{ script: installTickProbe as (arg: never) => void, arg: { cellTestId: 'rate-cell-0-BUY', markerBase: MARKER_BASE } }],
+        init: [
+          {
+            script: installTickProbe as (arg: never) => void,
+            arg: { cellTestId: 'rate-cell-0-BUY', markerBase: MARKER_BASE },
+          },
+        ],
       });
       await p.cdp.send('Performance.enable');
       await p.page.goto(url);
