@@ -1,13 +1,13 @@
 // The live rate screen's look under fixed quotes, for telling whether a change
 // to how the browser draws it moved any pixel.
 //   npx tsx bench/pixels.ts shot <out.png>      the web app, three fixed ticks (up, down, mixed colours)
+//   npx tsx bench/pixels.ts scrolled <out.png>  the same at the phone's height, scrolled by 1,200 px and then to the end
 //   npx tsx bench/pixels.ts compare <a.png> <b.png>
 // The page is tall enough to show every row and card at the phone's width;
 // the marquee bars are emptied so nothing on screen moves.
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
@@ -15,10 +15,19 @@ import { launchBrowser, PHONE_VIEWPORT, waitForCellText } from './browser';
 import { sleep } from './env';
 import { makeTick, MARKER_BASE } from './ticks';
 
+// pngjs ships no types here; only its synchronous reader is used.
+interface Picture {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read(file: Buffer): Picture } } };
+
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.join(ROOT, 'build', 'style-web');
 
-async function shot(out: string) {
+async function shot(out: string, scrolled: boolean) {
   const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
   sandbox.pauseTicks();
   sandbox.updateHeader({ BannerApp: '', Marquee: '', Marquee2: '' });
@@ -26,7 +35,8 @@ async function shot(out: string) {
   const server = await serveFolder(APP_DIR, 0);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: PHONE_VIEWPORT.width, height: 3400 } });
+    const viewport = scrolled ? PHONE_VIEWPORT : { width: PHONE_VIEWPORT.width, height: 3400 };
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     await page.goto(server.url);
     const send = (seq: number, mode: 'all' | 'some') => {
@@ -44,8 +54,24 @@ async function shot(out: string) {
     send(4, 'some');
     await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
     await sleep(500);
-    fs.writeFileSync(out, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
-    console.log(`wrote ${out}`);
+    if (!scrolled) {
+      fs.writeFileSync(out, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`wrote ${out}`);
+      return;
+    }
+    // Rows out of view come into it: the screen's scroller moved halfway, then to its end.
+    for (const [share, suffix] of [
+      [1, 'half'],
+      [2, 'end'],
+    ] as const) {
+      // As a finger would: the wheel over the table, far enough for the end.
+      await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
+      await page.mouse.wheel(0, share * 1200);
+      await sleep(500);
+      const file = out.replace(/\.png$/, `-${suffix}.png`);
+      fs.writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`wrote ${file}`);
+    }
   } finally {
     await browser.close();
     await Promise.all([server.close(), sandbox.close()]);
@@ -80,9 +106,10 @@ function compare(a: string, b: string) {
 }
 
 const [mode, ...args] = process.argv.slice(2);
-if (mode === 'shot' && args[0]) shot(args[0]).catch((e) => (console.error(e), process.exit(1)));
+if ((mode === 'shot' || mode === 'scrolled') && args[0])
+  shot(args[0], mode === 'scrolled').catch((e) => (console.error(e), process.exit(1)));
 else if (mode === 'compare' && args[1]) compare(args[0], args[1]);
 else {
-  console.error('usage: pixels.ts shot <out.png> | compare <a.png> <b.png>');
+  console.error('usage: pixels.ts shot|scrolled <out.png> | compare <a.png> <b.png>');
   process.exit(2);
 }

@@ -33,7 +33,9 @@ interface TraceEvent {
 
 async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  const onData = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  const onData = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
   cdp.on('Tracing.dataCollected', onData);
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
   if (INVALIDATIONS) categories.push('disabled-by-default-devtools.timeline.invalidationTracking');
