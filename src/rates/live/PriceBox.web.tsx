@@ -41,24 +41,6 @@ const TEXT_BASE: React.CSSProperties = {
   wordWrap: 'normal',
 };
 
-// A changed price lays out only inside its box. Chromium never lets a flex
-// item be a relayout root, and every element here is one, so the value sits
-// in a layer placed over the box (out of flow, so not a flex item) that
-// fills it exactly and is contained in size and layout: its text's changes
-// stop there, and the box's size never depended on them. No paint
-// containment: it snaps the layer to whole pixels and moves the text.
-const CONTAINED_LAYER: React.CSSProperties = {
-  ...VIEW_BASE,
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  justifyContent: 'inherit',
-  alignItems: 'inherit',
-  contain: 'size layout',
-};
-
 /** The few layout keys the price boxes use, as CSS. */
 function boxCss(style: ViewStyle): React.CSSProperties {
   const css: React.CSSProperties = { ...VIEW_BASE };
@@ -129,10 +111,8 @@ export function PriceBox({
     marginHorizontal === undefined ? null : { marginLeft: marginHorizontal, marginRight: marginHorizontal };
   return (
     <div data-testid={testID} aria-label={label} role={ROLES[place]} style={{ ...box, ...margins, backgroundColor }}>
-      <div style={CONTAINED_LAYER}>
-        <div dir="auto" style={{ ...text, color }}>
-          {value}
-        </div>
+      <div dir="auto" style={{ ...text, color }}>
+        {value}
       </div>
     </div>
   );
