@@ -1,0 +1,115 @@
+// The live rate screen's look under fixed quotes, for telling whether a change
+// to how the browser draws it moved any pixel.
+//   npx tsx bench/pixels.ts shot <out.png>      the web app, three fixed ticks (up, down, mixed colours)
+//   npx tsx bench/pixels.ts scrolled <out.png>  the same at the phone's height, scrolled by 1,200 px and then to the end
+//   npx tsx bench/pixels.ts compare <a.png> <b.png>
+// The page is tall enough to show every row and card at the phone's width;
+// the marquee bars are emptied so nothing on screen moves.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { startSandbox } from '../sandbox/index';
+import { serveFolder } from '../sandbox/staticServer';
+import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
+import { launchBrowser, PHONE_VIEWPORT, waitForCellText } from './browser';
+import { sleep } from './env';
+import { makeTick, MARKER_BASE } from './ticks';
+
+// pngjs ships no types here; only its synchronous reader is used.
+interface Picture {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read(file: Buffer): Picture } } };
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIR = path.join(ROOT, 'build', 'style-web');
+
+async function shot(out: string, scrolled: boolean) {
+  const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
+  sandbox.pauseTicks();
+  sandbox.updateHeader({ BannerApp: '', Marquee: '', Marquee2: '' });
+  await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
+  const server = await serveFolder(APP_DIR, 0);
+  const browser = await launchBrowser();
+  try {
+    const viewport = scrolled ? PHONE_VIEWPORT : { width: PHONE_VIEWPORT.width, height: 3400 };
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const send = (seq: number, mode: 'all' | 'some') => {
+      const t = makeTick(seq, mode);
+      sandbox.setQuotes({ message: t.message, products: t.products }, { send: true });
+    };
+    // Keep sending the first tick until the screen shows it, then one down and one mixed.
+    const first = setInterval(() => send(5, 'all'), 200);
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 5), 60000);
+    clearInterval(first);
+    await sleep(300);
+    send(3, 'all');
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 3));
+    await sleep(300);
+    send(4, 'some');
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
+    await sleep(500);
+    if (!scrolled) {
+      fs.writeFileSync(out, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`wrote ${out}`);
+      return;
+    }
+    // Rows out of view come into it: the screen's scroller moved halfway, then to its end.
+    for (const [share, suffix] of [
+      [1, 'half'],
+      [2, 'end'],
+    ] as const) {
+      // As a finger would: the wheel over the table, far enough for the end.
+      await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
+      await page.mouse.wheel(0, share * 1200);
+      await sleep(500);
+      const file = out.replace(/\.png$/, `-${suffix}.png`);
+      fs.writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`wrote ${file}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([server.close(), sandbox.close()]);
+  }
+}
+
+function compare(a: string, b: string) {
+  const pa = PNG.sync.read(fs.readFileSync(a));
+  const pb = PNG.sync.read(fs.readFileSync(b));
+  if (pa.width !== pb.width || pa.height !== pb.height) {
+    console.log(`sizes differ: ${pa.width}x${pa.height} against ${pb.width}x${pb.height}`);
+    process.exitCode = 1;
+    return;
+  }
+  let differing = 0;
+  let box = [Infinity, Infinity, -1, -1];
+  for (let y = 0; y < pa.height; y++)
+    for (let x = 0; x < pa.width; x++) {
+      const i = (y * pa.width + x) * 4;
+      if (pa.data.readUInt32BE(i) !== pb.data.readUInt32BE(i)) {
+        differing++;
+        box = [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x), Math.max(box[3], y)];
+      }
+    }
+  const sameBytes = fs.readFileSync(a).equals(fs.readFileSync(b));
+  console.log(
+    `${pa.width}x${pa.height}: ${differing} pixels differ` +
+      (differing ? ` (within x ${box[0]}–${box[2]}, y ${box[1]}–${box[3]})` : '') +
+      `; PNG bytes ${sameBytes ? 'identical' : 'differ'}`,
+  );
+  if (differing) process.exitCode = 1;
+}
+
+const [mode, ...args] = process.argv.slice(2);
+if ((mode === 'shot' || mode === 'scrolled') && args[0])
+  shot(args[0], mode === 'scrolled').catch((e) => (console.error(e), process.exit(1)));
+else if (mode === 'compare' && args[1]) compare(args[0], args[1]);
+else {
+  console.error('usage: pixels.ts shot|scrolled <out.png> | compare <a.png> <b.png>');
+  process.exit(2);
+}
