@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
-import { displayText } from '../shared/displayText';
+import { displayText } from '../values/displayText';
 import { isListedBookingNumber } from './bookingNumbers';
 import { dialBookingNumber } from './dialling';
 import { IMAGES } from './images';

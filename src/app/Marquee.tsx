@@ -4,7 +4,7 @@ import { reducedMotion } from '../platform/reducedMotion';
 import { MarqueeTicker } from '../platform/ticker';
 import { GoldGradient } from '../rates/GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
-import { marqueeText } from '../shared/displayText';
+import { marqueeText } from '../values/displayText';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
-import { displayText } from '../shared/displayText';
+import { displayText } from '../values/displayText';
 import { IMAGES } from './images';
 
 export interface NoticeBody {

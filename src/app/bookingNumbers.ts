@@ -1,5 +1,5 @@
 import { contactDetail, hasContactDetail } from '../settings/AppSettings';
-import { displayText, isShownEntry } from '../shared/displayText';
+import { displayText, isShownEntry } from '../values/displayText';
 
 export interface RootNumbers {
   bookingNumbers: unknown[];

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { tenant } from '../settings/tenant';
-import { isRecord } from '../shared/isRecord';
+import { isRecord } from '../values/isRecord';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes';
 import { openAppSocket, type AppSocket } from './socketConnection';
 

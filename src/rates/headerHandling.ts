@@ -1,6 +1,6 @@
 import { AppSettings, type HeaderDetails } from '../settings/AppSettings';
 import { AppBroadcast } from '../settings/AppBroadcast';
-import { isRecord } from '../shared/isRecord';
+import { isRecord } from '../values/isRecord';
 
 /** What the main container offers to the header handling. */
 export interface HeaderTarget {

@@ -1,5 +1,5 @@
 import { countsAsOne, isEmptyArgument } from './valueTests';
-import { isRecord } from '../shared/isRecord';
+import { isRecord } from '../values/isRecord';
 import { SPOT_SOURCES, type MainSymbolQuote, type SymbolConfig } from './records';
 
 // Glossary of the live rate screen's state (names kept as the screen has always had them):

@@ -1,6 +1,6 @@
 // Records that the rate server sends. Every field may be missing or of another
 // JSON type than the one named; readers test them loosely.
-import { isRecord } from '../shared/isRecord';
+import { isRecord } from '../values/isRecord';
 
 export interface SymbolConfig {
   Source?: unknown;

@@ -2,8 +2,8 @@ import { rateDirection, type RateDirection } from './getRateColors';
 import type { QuoteState } from './quoteState';
 import { readProductQuote, type ProductQuote, type SymbolConfig } from './records';
 import { countsAsOne } from './valueTests';
-import { isRecord } from '../shared/isRecord';
-import { displayText } from '../shared/displayText';
+import { isRecord } from '../values/isRecord';
+import { displayText } from '../values/displayText';
 
 // What a drawn state shows, split in two: the structure (which rows and cards
 // there are, and their names), which only the screen and its rows draw, and

@@ -6,7 +6,7 @@ import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
 import { Loader } from '../rates/Loader';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
-import { isShownEntry } from '../shared/displayText';
+import { isShownEntry } from '../values/displayText';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import {
   contactValuesOf,

@@ -3,7 +3,7 @@ import React from 'react';
 import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { BottomMarquee, TopMarquee } from '../Marquee';
-import { marqueeText } from '../../shared/displayText';
+import { marqueeText } from '../../values/displayText';
 
 // The phone's reduced-motion setting comes through React Native's own
 // AccessibilityInfo, faked only at its native module.

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/isRecord';
+import { isRecord } from '../../values/isRecord';
 import { aboveZero, countsAsOne, countsAsZero } from '../valueTests';
 
 /** The six header values the screen holds, as delivered (a missing field stays missing). */

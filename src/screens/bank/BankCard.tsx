@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { windowSize } from '../../platform/device';
 import { remoteImageSource } from '../../services/imageAddress';
-import { memberText } from '../../shared/displayText';
+import { memberText } from '../../values/displayText';
 import { AppSettings } from '../../settings/AppSettings';
 
 // The window's width is taken once, when the app starts.

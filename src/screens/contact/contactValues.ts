@@ -1,5 +1,5 @@
 import type { HeaderDetails } from '../../settings/AppSettings';
-import { displayText } from '../../shared/displayText';
+import { displayText } from '../../values/displayText';
 
 /** The twelve contact texts the contact screen shows, copied from header details. */
 export interface ContactValues {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { memberText, withoutFirstNbsp } from '../../shared/displayText';
+import { memberText, withoutFirstNbsp } from '../../values/displayText';
 import { AppSettings } from '../../settings/AppSettings';
 
 /** One entry of a news reply, as the screen shows it. */
