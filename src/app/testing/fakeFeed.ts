@@ -1,9 +1,11 @@
 // Test support: a feed whose connections are in-memory sockets the test
 // drives, and display frames that come when the test says.
+import { act } from 'react';
 import type { Socket } from 'socket.io-client';
 import type { FeedSocket } from '../../rates/connection';
 import { setFramesForTesting, type FrameRequest } from '../../rates/displayFrame';
 import { setFeedForTesting } from '../../rates/feed';
+import { AppBroadcast } from '../../settings/AppBroadcast';
 import { HeaderFeed, RateFeed } from '../../rates/RateFeed';
 import type { FreshnessTiming } from '../../rates/rateFreshness';
 
@@ -83,6 +85,18 @@ export function installFakeFeed({ freshnessTiming }: { freshnessTiming?: Freshne
     header,
     frames,
     sendHeader: (record: Record<string, unknown>) => header.deliver('ClientHeaderDetails', headerEvent(record)),
+    /** One rate-server event, then the display frame after it, inside React's act. */
+    sendDrawn(event: 'message' | 'Liverate' | 'ClientData', payload: unknown): void {
+      act(() => {
+        rate.deliver(event, payload);
+        frames.run();
+      });
+    },
+    /** A header broadcast, then the display frame after its redraw. */
+    broadcastDrawn(record: Record<string, unknown>): void {
+      act(() => AppBroadcast.emit('eventKey', record));
+      act(() => frames.run());
+    },
   };
 }
 

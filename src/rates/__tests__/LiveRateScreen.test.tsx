@@ -27,19 +27,9 @@ afterEach(() => {
   resetAppSettings();
 });
 
-/** One rate-server event, then the display frame after it. */
-function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
-  act(() => {
-    fake.rate.deliver(event, payload);
-    fake.frames.run();
-  });
-}
+const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
 
-/** A header broadcast, then the display frame after its redraw. */
-function header(record: Record<string, unknown>) {
-  act(() => AppBroadcast.emit('eventKey', record));
-  act(() => fake.frames.run());
-}
+const header: typeof fake.broadcastDrawn = (record) => fake.broadcastDrawn(record);
 
 const SHOW_TABLE = { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
 

@@ -17,12 +17,7 @@ afterEach(() => {
   resetAppSettings();
 });
 
-function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
-  act(() => {
-    fake.rate.deliver(event, payload);
-    fake.frames.run();
-  });
-}
+const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
 
 const ALL_COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 1, HighRate: 1, RateDisplay: 1, SYMBOL_COUNT: 1 };
 const CONFIG = [

@@ -1,7 +1,6 @@
-import React, { act } from 'react';
+import React from 'react';
 import { installFakeFeed, removeFakeFeed } from '../../../app/testing/fakeFeed';
 import { pageRootPerTest } from '../../../testing/pageRoot';
-import { AppBroadcast } from '../../../settings/AppBroadcast';
 import { resetAppSettings } from '../../../settings/AppSettings';
 import LiveRateScreen from '../../LiveRateScreen';
 
@@ -19,17 +18,9 @@ afterEach(() => {
   resetAppSettings();
 });
 
-function send(event: 'message' | 'Liverate' | 'ClientData', payload: unknown) {
-  act(() => {
-    fake.rate.deliver(event, payload);
-    fake.frames.run();
-  });
-}
+const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
 
-function header(record: Record<string, unknown>) {
-  act(() => AppBroadcast.emit('eventKey', record));
-  act(() => fake.frames.run());
-}
+const header: typeof fake.broadcastDrawn = (record) => fake.broadcastDrawn(record);
 
 const ALL_COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 1, HighRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
 const CONFIG = [
