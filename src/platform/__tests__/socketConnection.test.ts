@@ -5,6 +5,7 @@ import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 import { Server } from 'socket.io';
 import { openAppSocket, type AppSocket } from '../socketConnection';
+import { waitFor } from '../../testing/waitFor';
 
 // Real Socket.IO servers on loopback ports: one as the rate server runs, one
 // behind a proxy that refuses WebSockets (long polling only).
@@ -39,18 +40,6 @@ afterEach(async () => {
   }
 });
 
-function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
-
 describe('a connection opens on a WebSocket, and on long polling where no WebSocket can be opened', () => {
   test.each([
     ['a server that takes both', 'websocket', ['websocket', 'polling']],
@@ -62,7 +51,7 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
     clients.push(app);
     app.socket.on('connect', () => app.socket.emit('Client', 'tester'));
     app.socket.connect();
-    await waitFor(() => server.hellos.length === 1);
+    await waitFor(() => server.hellos.length === 1, 10_000);
     expect(server.hellos).toEqual([expected]);
   });
 });

@@ -14,6 +14,7 @@ import { QuoteStore } from '../QuoteStore';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { AppBroadcast } from '../../settings/AppBroadcast';
 import { VirtualClock } from '../../testing/virtualClock';
+import { waitFor } from '../../testing/waitFor';
 
 // A real Socket.IO server on a loopback port, counting each connection's
 // hellos. It can close the next few sessions right after their hello, as a
@@ -68,18 +69,6 @@ afterEach(() => {
   setFramesForTesting(null);
   resetAppSettings();
 });
-
-function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
 
 function open(timing?: ReconnectTiming): Socket {
   const connection = openFeedConnection(url, () => AppSettings.ClientName, timing);
