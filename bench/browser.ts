@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { ProbeReadout } from './pageProbe';
 
 // Chromium for the benchmark: one browser, a fresh context per page so pages
 // share no cache or state.
@@ -87,5 +88,16 @@ export async function waitForCellText(
     },
     { testId, text },
     { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+/** Waits until the tick probe has seen the first price painted (a page opened with installTickProbe). */
+export async function waitForFirstPaint(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false)
+        .firstPaintAt !== null,
+    null,
+    { timeout: 60000, polling: 50 },
   );
 }

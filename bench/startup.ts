@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { openPage } from './browser';
+import { openPage, waitForFirstPaint } from './browser';
 import { sleep, type BenchEnv } from './env';
 import { CPU_SLOWDOWN } from './latency';
 import { installTickProbe, type ProbeReadout } from './pageProbe';
@@ -85,13 +85,7 @@ export async function measureStartup(
       });
       try {
         await p.page.goto(env.appUrl);
-        await p.page.waitForFunction(
-          () =>
-            (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false)
-              .firstPaintAt !== null,
-          null,
-          { timeout: 60000, polling: 50 },
-        );
+        await waitForFirstPaint(p.page);
         const r = await p.page.evaluate(() => ({
           probe: (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false),
           dcl: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,

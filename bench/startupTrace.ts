@@ -12,7 +12,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { sandboxBuildEnv } from '../sandbox/webBuild';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, waitForFirstPaint } from './browser';
 import { SourceMap } from './cpuProfile';
 import { CPU_SLOWDOWN } from './latency';
 import { installTickProbe, type ProbeReadout } from './pageProbe';
@@ -183,13 +183,7 @@ async function main(): Promise<void> {
       try {
         await browser.startTracing(p.page, { categories: CATEGORIES });
         await p.page.goto(server.url);
-        await p.page.waitForFunction(
-          () =>
-            (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false)
-              .firstPaintAt !== null,
-          null,
-          { timeout: 60000, polling: 50 },
-        );
+        await waitForFirstPaint(p.page);
         const r = await p.page.evaluate(() => ({
           probe: (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false),
           mark: performance.getEntriesByName('first-quote')[0]?.startTime ?? null,
