@@ -66,6 +66,16 @@ export class SourceMap {
     this.lines = decodeMappings(map.mappings);
   }
 
+  /** The mapped segments of a 0-based generated line: [column, source index, source line], by column. */
+  segments(line: number): readonly [number, number, number][] {
+    return this.lines[line] ?? [];
+  }
+
+  /** The file name of a source index. */
+  source(index: number): string | undefined {
+    return this.sources[index];
+  }
+
   /** The source file and line (1-based) of a 0-based generated position. */
   lookup(line: number, column: number): { source: string; line: number } | null {
     const segments = this.lines[line];

@@ -9,51 +9,13 @@ import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { sandboxBuildEnv } from '../sandbox/webBuild';
 import { launchBrowser, openPage, waitForCellText } from './browser';
+import { SourceMap } from './cpuProfile';
 import { sleep } from './env';
 import { CPU_SLOWDOWN } from './latency';
 import { Ticker } from './ticker';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'build', 'bench-web-coverage');
-
-interface MapLine {
-  col: number;
-  src: number;
-}
-
-function readMap(file: string): { sources: string[]; lines: MapLine[][] } {
-  const map = JSON.parse(fs.readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
-  const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const lines: MapLine[][] = [];
-  let src = 0;
-  for (const lineText of map.mappings.split(';')) {
-    const segs: MapLine[] = [];
-    let col = 0;
-    for (const seg of lineText.split(',')) {
-      if (!seg) continue;
-      const f: number[] = [];
-      let v = 0;
-      let sh = 0;
-      for (const ch of seg) {
-        const d = B64.indexOf(ch);
-        v += (d & 31) << sh;
-        if (d & 32) sh += 5;
-        else {
-          f.push(v & 1 ? -(v >> 1) : v >> 1);
-          v = 0;
-          sh = 0;
-        }
-      }
-      col += f[0];
-      if (f.length >= 4) {
-        src += f[1];
-        segs.push({ col, src });
-      }
-    }
-    lines.push(segs);
-  }
-  return { sources: map.sources, lines };
-}
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
@@ -86,17 +48,17 @@ async function main(): Promise<void> {
       for (const r of fn.ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
     const jsDir = path.join(OUT_DIR, '_expo', 'static', 'js', 'web');
     const mapFile = fs.readdirSync(jsDir).find((f) => f.startsWith('index-') && f.endsWith('.js.map'))!;
-    const { sources, lines } = readMap(path.join(jsDir, mapFile));
+    const map = new SourceMap(path.join(jsDir, mapFile));
     const unusedBy = new Map<string, number>();
     const totalBy = new Map<string, number>();
     let offset = 0;
     const textLines = text.split('\n');
     textLines.forEach((lineText, li) => {
-      const segs = lines[li] ?? [];
+      const segs = map.segments(li);
       let si = 0;
       for (let c = 0; c < lineText.length; c++) {
-        while (si + 1 < segs.length && segs[si + 1].col <= c) si++;
-        const srcPath = segs[si] ? sources[segs[si].src] : '(unmapped)';
+        while (si + 1 < segs.length && segs[si + 1][0] <= c) si++;
+        const srcPath = segs[si] ? map.source(segs[si][1]) : '(unmapped)';
         const m = /node_modules\/((?:@[^/]+\/)?[^/]+)(\/.*)?/.exec(srcPath ?? '');
         const key = m
           ? `${m[1]}${process.env.BY_FILE ? (m[2] ?? '') : ''}`
