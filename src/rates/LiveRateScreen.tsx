@@ -51,30 +51,14 @@ export default function LiveRateScreen() {
   const layout = tableLayoutOf(flags);
   const tableShown = structure.rows.length > 0 && layout.tableOn;
 
-  const renderHeader = () => (
-    <HeaderRow
-      showBuy={layout.showBuy}
-      showSell={layout.showSell}
-      buyAlone={layout.buyAlone}
-      sellAlone={layout.sellAlone}
-      showLow={layout.showLow}
-      showHigh={layout.showHigh}
-    />
-  );
+  // The columns the header and every row show, as primitives so memoised rows compare them.
+  const { showBuy, showSell, buyAlone, sellAlone, showLow, showHigh } = layout;
+  const columns = { showBuy, showSell, buyAlone, sellAlone, showLow, showHigh };
+
+  const renderHeader = () => <HeaderRow {...columns} />;
 
   const renderItemMainCell = (shape: MainRowShape | null, index: number) =>
-    shape ? (
-      <MainRow
-        key={index}
-        {...shape}
-        showBuy={layout.showBuy}
-        showSell={layout.showSell}
-        buyAlone={layout.buyAlone}
-        sellAlone={layout.sellAlone}
-        showLow={layout.showLow}
-        showHigh={layout.showHigh}
-      />
-    ) : null;
+    shape ? <MainRow key={index} {...shape} {...columns} /> : null;
 
   const rates = (
     <ScrollView
