@@ -27,6 +27,9 @@ export interface ProbeReadout {
  * screen at the end of the first frame painted after the cell showed it (or a
  * later tick): requestAnimationFrame runs just before the frame's style,
  * layout and paint, and a message posted from there is handled right after them.
+ * A change made inside a frame's animation callbacks (where a page that draws
+ * once per frame writes) is on that same frame, not the next one: the probe
+ * marks the frames' callbacks to tell the two apart.
  */
 export function installTickProbe(options: ProbeOptions): void {
   const epoch = () => performance.timeOrigin + performance.now();
@@ -40,19 +43,36 @@ export function installTickProbe(options: ProbeOptions): void {
   let waitingForPaint: [number, number | null][] = [];
   let frameRequested = false;
   let cell: Element | null = null;
+  // True from a frame's first animation callback until the message posted
+  // there is handled, right after that frame's paint.
+  let inFrame = false;
+  let firstShown = false;
 
   const afterPaint = new MessageChannel();
   afterPaint.port1.onmessage = () => {
     const now = epoch();
+    inFrame = false;
     frameRequested = false;
-    if (firstPaintAt === null) firstPaintAt = performance.now();
+    if (firstShown && firstPaintAt === null) firstPaintAt = performance.now();
     for (const record of waitingForPaint) record[1] = now;
     waitingForPaint = [];
   };
+  const frameStarts = () => {
+    if (inFrame) return;
+    inFrame = true;
+    afterPaint.port2.postMessage(0);
+  };
+  const pageRequestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    pageRequestFrame((time) => {
+      frameStarts();
+      callback(time);
+    });
   const requestFrame = () => {
-    if (frameRequested) return;
+    // Inside the callbacks the frame's end is already on its way.
+    if (inFrame || frameRequested) return;
     frameRequested = true;
-    requestAnimationFrame(() => afterPaint.port2.postMessage(0));
+    pageRequestFrame(frameStarts);
   };
 
   const g = globalThis as unknown as Record<string, unknown>;
@@ -75,7 +95,10 @@ export function installTickProbe(options: ProbeOptions): void {
     const text = cell.textContent ?? '';
     if (text === '') return;
     // Start-up: the first price of any kind.
-    if (firstPaintAt === null) requestFrame();
+    if (firstPaintAt === null) {
+      firstShown = true;
+      requestFrame();
+    }
     const seq = Number(text) - options.markerBase;
     if (!Number.isInteger(seq) || seq <= lastShown) return;
     lastShown = seq;
