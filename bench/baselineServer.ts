@@ -16,8 +16,8 @@ const FILES: Record<string, { file: string; type: string }> = {
 };
 
 export interface BaselineServer {
-  /** The page's address for a rate server and client name. */
-  pageUrl(rateServer: string, clientName: string): string;
+  /** The page's address for a rate server and client name, with the header's marquee texts (top, bottom). */
+  pageUrl(rateServer: string, clientName: string, marquees: readonly unknown[]): string;
   close(): Promise<void>;
 }
 
@@ -39,12 +39,20 @@ export async function serveBaseline(): Promise<BaselineServer> {
   });
   const { port } = server.address() as AddressInfo;
   return {
-    pageUrl: (rateServer, clientName) =>
-      `http://127.0.0.1:${port}/index.html?server=${encodeURIComponent(rateServer)}&client=${encodeURIComponent(clientName)}`,
+    pageUrl: (rateServer, clientName, marquees) => {
+      const query = new URLSearchParams({ server: rateServer, client: clientName });
+      for (const text of marquees) query.append('marquee', typeof text === 'string' ? text : '');
+      return `http://127.0.0.1:${port}/index.html?${query.toString()}`;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
+}
+
+/** The header's marquee texts, top bar then bottom bar, for the baseline to show the same two bars. */
+export function marqueeTexts(header: Record<string, unknown>): unknown[] {
+  return [header.Marquee, header.Marquee2];
 }

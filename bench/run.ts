@@ -25,7 +25,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
-import { serveBaseline } from './baselineServer';
+import { marqueeTexts, serveBaseline } from './baselineServer';
 import { launchBrowser } from './browser';
 import { emailScaling, EMAIL_SIZES, textbookPatternControl } from './emailScaling';
 import type { BenchEnv } from './env';
@@ -46,7 +46,10 @@ const RESULTS = path.join(__dirname, 'results');
 const APP_DIR = path.join(ROOT, 'build', 'bench-web');
 
 const FRAME_MS = 1000 / 60;
+// The app's p95 against the baseline's: at 10 ticks/s, and at the faster rates.
+const MAX_RATIO_AT_10 = 1.5;
 const MAX_RATIO = 3;
+const maxRatio = (perSecond: number) => (perSecond === 10 ? MAX_RATIO_AT_10 : MAX_RATIO);
 const MAX_GROWTH_BYTES = 1e6;
 /** Open to first price at 4x, and the first price's wait after the first quote. */
 const FIRST_PRICE_MS = 2000;
@@ -180,7 +183,7 @@ async function main(): Promise<void> {
       ticker,
       browser,
       appUrl: appServer.url,
-      baselineUrl: baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName),
+      baselineUrl: baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName, marqueeTexts(sandbox.header())),
       appDir: APP_DIR,
     };
     results.browser = { version: browser.version() };
@@ -213,14 +216,19 @@ async function main(): Promise<void> {
               app: ms(l.app.pooled[k]),
               baseline: ms(l.baseline.pooled[k]),
               ratio: range(l.ratio[k], x),
-              target:
-                k === 'p95' ? `${l.perSecond === 10 ? `app < ${FRAME_MS.toFixed(1)} ms, ` : ''}<= ${MAX_RATIO}x` : '',
-              holds:
-                k === 'p95'
-                  ? l.ratio.p95.median <= MAX_RATIO && (l.perSecond !== 10 || l.app.pooled.p95 < FRAME_MS)
-                  : undefined,
+              target: k === 'p95' ? `<= ${maxRatio(l.perSecond)}x` : '',
+              holds: k === 'p95' ? l.ratio.p95.median <= maxRatio(l.perSecond) : undefined,
             });
           }
+          if (l.perSecond === 10)
+            rows.push({
+              case: latencyCase,
+              measure: 'p95 within one frame',
+              app: ms(l.app.pooled.p95),
+              baseline: ms(l.baseline.pooled.p95),
+              target: `app < ${FRAME_MS.toFixed(1)} ms`,
+              holds: l.app.pooled.p95 < FRAME_MS,
+            });
           rows.push({
             case: latencyCase,
             measure: 'p95 spread over rounds (min–max)',

@@ -4,12 +4,13 @@
 // writes by kind, and why style and layout were invalidated. CPU slowed 4x,
 // every price moving, 10 ticks/s (STYLE_RATE), STYLE_TICKS ticks per page.
 
+import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
-import { serveBaseline } from './baselineServer';
+import { marqueeTexts, serveBaseline } from './baselineServer';
 import { launchBrowser, openPage, waitForCellText, type BenchPage } from './browser';
 import { sleep } from './env';
 import { installTickProbe } from './pageProbe';
@@ -173,7 +174,10 @@ async function main() {
   try {
     const pages: [string, string][] = [
       ['app', appServer.url],
-      ['baseline', baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName)],
+      [
+        'baseline',
+        baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName, marqueeTexts(sandbox.header())),
+      ],
     ];
     for (const [name, url] of pages) {
       const p = await openPage(browser, {
@@ -199,6 +203,12 @@ async function main() {
         await sleep(300);
       });
       const m1 = await metrics(p.cdp);
+      // STYLE_TRACE_DIR: each page's trace as a file, for Chromium's performance panel.
+      if (process.env.STYLE_TRACE_DIR)
+        fs.writeFileSync(
+          path.join(process.env.STYLE_TRACE_DIR, `${name}.trace.json`),
+          JSON.stringify({ traceEvents: events }),
+        );
       summarise(name, events, TICKS, m0, m1);
       console.log(`  DOM writes per tick: ${await countMutations(p, ticker, Math.min(TICKS, 30))}`);
       await p.close();
