@@ -140,8 +140,14 @@ export interface RenderWorkReadout {
   commits: number;
   rows: number;
   cards: number;
-  /** Price cells and the other values a tick changes (change, low, high, a card's range). */
+  /**
+   * Price cells and the other values a tick changes (change, low, high, a
+   * card's range) drawn in a frame: rendered by React, or written straight
+   * into their element from the store (each cell counts once a frame).
+   */
   cells: number;
+  /** Of those, the ones written into their element with no React render. */
+  cellsWritten: number;
 }
 
 /**
@@ -152,6 +158,9 @@ export interface RenderWorkReadout {
  * hook (drawn for its own store value, as cells are) on its fiber means it
  * was drawn in that commit. Rows, cards and cells are told apart by their
  * props' field names, which survive minification; a cell names its store key.
+ * A browser's price cells write a tick into their element without React: a
+ * watcher of the page counts a cell whose element's text or name changed
+ * outside a commit that drew it.
  */
 export function installRenderCounter(): void {
   type Fiber = {
@@ -161,7 +170,26 @@ export function installRenderCounter(): void {
     memoizedState: unknown;
   };
   const last = new Map<string, [unknown, unknown]>();
-  const counts: RenderWorkReadout = { commits: 0, rows: 0, cards: 0, cells: 0 };
+  const counts: RenderWorkReadout = { commits: 0, rows: 0, cards: 0, cells: 0, cellsWritten: 0 };
+  // A cell's element (by test id) -> its store key; the cells drawn in this frame.
+  const keyOfElement = new Map<string, string>();
+  let drawnInFrame = new Set<string>();
+  const frameOver = new MessageChannel();
+  let frameOverPosted = false;
+  frameOver.port1.onmessage = () => {
+    frameOverPosted = false;
+    drawnInFrame = new Set();
+  };
+  /** Whether this is the cell's first draw in the frame (a message posted now is handled after it). */
+  const firstInFrame = (key: string): boolean => {
+    if (drawnInFrame.has(key)) return false;
+    drawnInFrame.add(key);
+    if (!frameOverPosted) {
+      frameOverPosted = true;
+      frameOver.port2.postMessage(0);
+    }
+    return true;
+  };
 
   const keyOf = (props: unknown): string | null => {
     if (typeof props !== 'object' || props === null) return null;
@@ -193,12 +221,14 @@ export function installRenderCounter(): void {
         // A component's own fiber comes first; host elements below it that carry the same props do not count.
         if (key && !seen.has(key)) {
           seen.add(key);
+          const testId = (fiber.memoizedProps as { testID?: unknown }).testID;
+          if (key.startsWith('cell') && typeof testId === 'string') keyOfElement.set(testId, key);
           const before = last.get(key);
           if (!before || before[0] !== fiber.memoizedProps || before[1] !== fiber.memoizedState) {
             last.set(key, [fiber.memoizedProps, fiber.memoizedState]);
             if (key.startsWith('row')) counts.rows++;
             else if (key.startsWith('card')) counts.cards++;
-            else counts.cells++;
+            else if (firstInFrame(key)) counts.cells++;
           }
         }
         if (fiber.sibling) stack.push(fiber.sibling);
@@ -206,6 +236,22 @@ export function installRenderCounter(): void {
       }
     },
   };
+  // React's commit comes before the watcher hears of its changes, so a cell React drew is not counted again.
+  const watch = () =>
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const target = r.target instanceof Element ? r.target : r.target.parentElement;
+        const testId = target?.closest('[data-testid]')?.getAttribute('data-testid');
+        const key = testId ? keyOfElement.get(testId) : undefined;
+        if (key && firstInFrame(key)) {
+          counts.cells++;
+          counts.cellsWritten++;
+        }
+      }
+    }).observe(document, { subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
+  if (document.documentElement) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+
   g.__renderWorkReadout = (reset: boolean): RenderWorkReadout => {
     const out = { ...counts };
     if (reset) {
@@ -213,6 +259,7 @@ export function installRenderCounter(): void {
       counts.rows = 0;
       counts.cards = 0;
       counts.cells = 0;
+      counts.cellsWritten = 0;
     }
     return out;
   };

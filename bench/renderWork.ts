@@ -4,9 +4,10 @@ import { installRenderCounter, type RenderWorkReadout } from './pageProbe';
 import { round, spread, type Spread } from './stats';
 import { expectedChanges, type ChangeMode } from './ticks';
 
-// Redraw work: rows, cards and cells rendered per tick when one, some or all
-// prices change, counted in the app's own React tree. A price tick should draw
-// the cells that changed and no row or card.
+// Redraw work: rows, cards and cells drawn per tick when one, some or all
+// prices change, counted in the app's own React tree, and in a browser the
+// price cells that write a tick into their element without React. A price
+// tick should draw the cells that changed and no row or card.
 
 export interface RenderWorkCase {
   mode: ChangeMode;
@@ -15,6 +16,8 @@ export interface RenderWorkCase {
   rowsPerTick: Spread;
   cardsPerTick: Spread;
   cellsPerTick: Spread;
+  /** Of the cells, those written into their element with no React render. */
+  cellsWrittenPerTick: Spread;
   commitsPerTick: Spread;
   /** Whether every round drew exactly the changed cells, and no row or card. */
   followsChanges: boolean;
@@ -72,13 +75,15 @@ export async function measureRenderWork(
         rowsPerTick: per('rows'),
         cardsPerTick: per('cards'),
         cellsPerTick: per('cells'),
+        cellsWrittenPerTick: per('cellsWritten'),
         commitsPerTick: per('commits'),
         followsChanges: reads.every((x) => x.rows === 0 && x.cards === 0 && x.cells === changed.cells * ticksPerRound),
       };
       results.push(c);
       log(
         `  ${mode} changing (${changed.cells} cells in ${changed.rows} rows, ${changed.cards} cards): ` +
-          `${c.rowsPerTick.median} rows, ${c.cardsPerTick.median} cards, ${c.cellsPerTick.median} cells, ` +
+          `${c.rowsPerTick.median} rows, ${c.cardsPerTick.median} cards, ${c.cellsPerTick.median} cells ` +
+          `(${c.cellsWrittenPerTick.median} written without a render), ` +
           `${c.commitsPerTick.median} commits per tick`,
       );
     }

@@ -286,14 +286,14 @@ async function main(): Promise<void> {
       }
 
       if (cases.has('redraw')) {
-        log('Redraw work per tick (rows, cards and cells rendered)...');
+        log('Redraw work per tick (rows, cards and cells drawn)...');
         const work = await measureRenderWork(env, 30, rounds, log);
         results.redraw = work;
         for (const w of work) {
           rows.push({
             case: '2 redraw',
-            measure: `${w.mode} changing (${w.changed.rows} rows, ${w.changed.cards} cards): rows / cards / cells rendered per tick`,
-            app: `${w.rowsPerTick.median} / ${w.cardsPerTick.median} / ${w.cellsPerTick.median}`,
+            measure: `${w.mode} changing (${w.changed.rows} rows, ${w.changed.cards} cards): rows / cards / cells drawn per tick (cells with no render)`,
+            app: `${w.rowsPerTick.median} / ${w.cardsPerTick.median} / ${w.cellsPerTick.median} (${w.cellsWrittenPerTick.median})`,
             target: `0 / 0 / ${w.changed.cells} (the cells that changed)`,
             holds: w.followsChanges,
           });

@@ -26,8 +26,9 @@ interface Look {
 function look(page: Page, testID: string): Promise<Look | null> {
   return page.evaluate((id) => {
     const cell = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-    const text = cell?.firstElementChild as HTMLElement | null | undefined;
-    if (!cell || !text) return null;
+    if (!cell) return null;
+    // The element that holds the value's text: the cell itself, or an inner one.
+    const text = (cell.firstElementChild as HTMLElement | null) ?? cell;
     return {
       background: getComputedStyle(cell).backgroundColor,
       text: getComputedStyle(text).color,

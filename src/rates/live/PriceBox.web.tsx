@@ -6,18 +6,19 @@ export type { PriceBoxProps } from './PriceBox';
 
 // Every price on the screen can change on every tick. In a browser, drawing
 // them through the toolkit's views resolves their styles and props anew on
-// each tick; written as plain elements with the same look they cost what a
-// hand-written page costs. The look matches the toolkit's view and one-line text.
+// each tick, and a box with its text in a view of its own gives the browser
+// two boxes to lay out per price. Here a price is one plain element holding
+// its text, drawn where the toolkit's view with one-line centred text draws it.
 
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-const VIEW_BASE: React.CSSProperties = {
-  alignItems: 'stretch',
+// The toolkit view's base (a positioned layer, as every view is), as a block
+// that holds its text: one line, cut with an ellipsis.
+const BOX_BASE: React.CSSProperties = {
   border: '0 solid black',
   boxSizing: 'border-box',
-  display: 'flex',
+  display: 'block',
   flexBasis: 'auto',
-  flexDirection: 'column',
   flexShrink: 0,
   margin: 0,
   minHeight: 0,
@@ -25,65 +26,53 @@ const VIEW_BASE: React.CSSProperties = {
   padding: 0,
   position: 'relative',
   zIndex: 0,
-};
-
-const TEXT_BASE: React.CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'inline',
   font: `14px ${SYSTEM_FONT}`,
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  maxWidth: '100%',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   wordWrap: 'normal',
 };
 
-/** The few layout keys the price boxes use, as CSS. */
-function boxCss(style: ViewStyle): React.CSSProperties {
-  const css: React.CSSProperties = { ...VIEW_BASE };
+/**
+ * The few layout and type keys the price boxes use, as CSS. Every price box
+ * has a fixed height; its line is one pixel taller, which centres the text
+ * exactly where the toolkit's flex-centred text view puts it (the same pixels
+ * in Chromium).
+ */
+function boxCss(style: ViewStyle, text: TextStyle): React.CSSProperties {
+  const css: React.CSSProperties = { ...BOX_BASE };
   if (typeof style.flex === 'number' && style.flex > 0) {
     css.flexGrow = style.flex;
     css.flexShrink = 1;
     css.flexBasis = '0%';
   }
   if (style.width !== undefined) css.width = style.width as React.CSSProperties['width'];
-  if (style.height !== undefined) css.height = style.height as React.CSSProperties['height'];
-  if (style.justifyContent) css.justifyContent = style.justifyContent;
-  if (style.alignItems) css.alignItems = style.alignItems;
+  if (typeof style.height === 'number') {
+    css.height = style.height;
+    css.lineHeight = `${style.height + 1}px`;
+  }
   if (style.alignSelf) css.alignSelf = style.alignSelf;
   if (style.borderRadius !== undefined) css.borderRadius = style.borderRadius as number;
-  if (style.marginHorizontal !== undefined) {
-    css.marginLeft = style.marginHorizontal as number;
-    css.marginRight = style.marginHorizontal as number;
-  }
   if (style.marginTop !== undefined) css.marginTop = style.marginTop as number;
+  if (text.fontSize !== undefined) css.fontSize = text.fontSize;
+  if (text.fontWeight !== undefined) css.fontWeight = text.fontWeight as React.CSSProperties['fontWeight'];
+  if (text.textAlign !== undefined) css.textAlign = text.textAlign as React.CSSProperties['textAlign'];
   return css;
 }
 
-function textCss(style: TextStyle): React.CSSProperties {
-  const css: React.CSSProperties = { ...TEXT_BASE };
-  if (style.fontSize !== undefined) css.fontSize = style.fontSize;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight as React.CSSProperties['fontWeight'];
-  if (style.textAlign !== undefined) css.textAlign = style.textAlign as React.CSSProperties['textAlign'];
-  return css;
-}
+// Sheet styles are made once, so their CSS is worked out once per pair.
+const cssCache = new WeakMap<ViewStyle, WeakMap<TextStyle, React.CSSProperties>>();
 
-// Sheet styles are made once, so their CSS is worked out once per style.
-const boxCache = new WeakMap<object, React.CSSProperties>();
-const textCache = new WeakMap<object, React.CSSProperties>();
-
-function cached<S extends object>(
-  cache: WeakMap<object, React.CSSProperties>,
-  style: S,
-  make: (s: S) => React.CSSProperties,
-) {
-  let css = cache.get(style);
+function cachedCss(box: ViewStyle, text: TextStyle): React.CSSProperties {
+  let byText = cssCache.get(box);
+  if (!byText) {
+    byText = new WeakMap();
+    cssCache.set(box, byText);
+  }
+  let css = byText.get(text);
   if (!css) {
-    css = make(style);
-    cache.set(style, css);
+    css = boxCss(box, text);
+    byText.set(text, css);
   }
   return css;
 }
@@ -93,8 +82,9 @@ function cached<S extends object>(
 // with it the spoken direction.
 const ROLES: Record<PriceBoxProps['place'], string> = { table: 'cell', card: 'group' };
 
-/** One coloured price as plain elements. */
+/** One coloured price as one plain element; `boxRef` reaches it. */
 export function PriceBox({
+  boxRef,
   testID,
   label,
   place,
@@ -104,16 +94,20 @@ export function PriceBox({
   backgroundColor,
   color,
   marginHorizontal,
-}: PriceBoxProps) {
-  const box = cached(boxCache, boxStyle, boxCss);
-  const text = cached(textCache, textStyle, textCss);
+}: PriceBoxProps & { boxRef?: React.Ref<HTMLDivElement> }) {
+  const css = cachedCss(boxStyle, textStyle);
   const margins =
     marginHorizontal === undefined ? null : { marginLeft: marginHorizontal, marginRight: marginHorizontal };
   return (
-    <div data-testid={testID} aria-label={label} role={ROLES[place]} style={{ ...box, ...margins, backgroundColor }}>
-      <div dir="auto" style={{ ...text, color }}>
-        {value}
-      </div>
+    <div
+      ref={boxRef}
+      data-testid={testID}
+      aria-label={label}
+      role={ROLES[place]}
+      dir="auto"
+      style={{ ...css, ...margins, backgroundColor, color }}
+    >
+      {value}
     </div>
   );
 }

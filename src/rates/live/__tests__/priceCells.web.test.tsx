@@ -1,0 +1,153 @@
+import React from 'react';
+import { installFakeFeed, removeFakeFeed } from '../../../app/testing/fakeFeed';
+import { pageRootPerTest } from '../../../testing/pageRoot';
+import { AppSettings, resetAppSettings } from '../../../settings/AppSettings';
+import LiveRateScreen from '../../LiveRateScreen';
+import { liveRateRenderCounter } from '../renderCounter';
+
+// Browsers: a price tick reaches its cell's element straight from the store,
+// without React drawing the cell; what the element shows must stay what React
+// would draw, through ticks and through React's own redraws of the cell.
+
+const page = pageRootPerTest();
+let fake: ReturnType<typeof installFakeFeed>;
+beforeEach(() => {
+  fake = installFakeFeed();
+});
+afterEach(() => {
+  liveRateRenderCounter.stop();
+  removeFakeFeed();
+  resetAppSettings();
+});
+
+const COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 0, HighRate: 0, RateDisplay: 1, SYMBOL_COUNT: 2 };
+const CONFIG = [{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' }];
+const row = (Symbol: string, Bid: number | string, Ask: number) => ({
+  Symbol,
+  Bid,
+  Ask,
+  Low: 1,
+  High: 2,
+  Diff: 3,
+  Description: '',
+});
+const quote = (Bid: number, Ask: number) => JSON.stringify({ symbol: 'gold', Bid, Ask, Low: 1, High: 2 });
+
+function start(rows: ReturnType<typeof row>[]) {
+  page.draw(<LiveRateScreen />);
+  fake.broadcastDrawn(COLUMNS);
+  fake.sendDrawn('ClientData', JSON.stringify(CONFIG));
+  fake.sendDrawn('message', rows);
+  fake.sendDrawn('Liverate', [quote(10, 20)]);
+}
+
+const cell = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+
+/** A colour as the element's style reads it back. */
+function css(colour: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = colour;
+  return probe.style.color;
+}
+
+/** What a price's element shows: text, name, background and text colours. */
+function shown(testId: string) {
+  const el = cell(testId);
+  return [el.textContent, el.getAttribute('aria-label'), el.style.backgroundColor, el.style.color];
+}
+
+function look(text: string, label: string, direction: 'rising' | 'falling' | 'unchanged') {
+  const { COLOR } = AppSettings;
+  const [bg, fg] =
+    direction === 'rising'
+      ? [COLOR.RATE_UP, COLOR.WHITE]
+      : direction === 'falling'
+        ? [COLOR.RATE_DOWN, COLOR.WHITE]
+        : [COLOR.TRANSPARENT_COLOR, COLOR.BLACK];
+  return [text, `${label}, ${direction}`, css(bg), css(fg)];
+}
+
+/** The elements a step wrote into (by their nearest test id), and the cell renders React did meanwhile. */
+async function writesDuring(step: () => void) {
+  const touched = new Set<string>();
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      const target = r.target instanceof Element ? r.target : r.target.parentElement;
+      const id = target?.closest('[data-testid]')?.getAttribute('data-testid');
+      if (id) touched.add(id);
+    }
+  });
+  observer.observe(page.container, { subtree: true, childList: true, characterData: true, attributes: true });
+  liveRateRenderCounter.start();
+  step();
+  await Promise.resolve();
+  observer.disconnect();
+  const renders = [...liveRateRenderCounter.counts].filter(([id]) => id.startsWith('cell:'));
+  liveRateRenderCounter.stop();
+  return { touched: [...touched].sort(), renders };
+}
+
+describe('price cells in a browser', () => {
+  test.each([
+    {
+      name: 'one main price up',
+      step: () => fake.sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
+      touched: ['rate-cell-0-BUY'],
+      after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'rising') },
+    },
+    {
+      name: 'two main prices, one down and one up',
+      step: () => fake.sendDrawn('message', [row('GOLD 995', 100, 199), row('SILVER', 51, 60)]),
+      touched: ['rate-cell-0-SELL', 'rate-cell-1-BUY'],
+      after: {
+        'rate-cell-0-SELL': look('199', 'GOLD 995 SELL 199', 'falling'),
+        'rate-cell-1-BUY': look('51', 'SILVER BUY 51', 'rising'),
+      },
+    },
+    {
+      name: 'a card value',
+      step: () => fake.sendDrawn('Liverate', [quote(9, 20)]),
+      touched: ['rate-card-0-BID'],
+      after: { 'rate-card-0-BID': look('9', 'GOLD 999 BID 9', 'falling') },
+    },
+    {
+      name: 'a price that is no number any more: its text changes, its colours go back',
+      step: () => fake.sendDrawn('message', [row('GOLD 995', '-', 200), row('SILVER', 50, 60)]),
+      touched: ['rate-cell-0-BUY'],
+      after: { 'rate-cell-0-BUY': look('-', 'GOLD 995 BUY -', 'unchanged') },
+    },
+  ])('$name: only the changed elements are written, without a React render', async ({ step, touched, after }) => {
+    start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
+    const seen = await writesDuring(step);
+    expect(seen).toEqual({ touched, renders: [] });
+    for (const [id, expected] of Object.entries(after)) expect(shown(id)).toEqual(expected);
+  });
+
+  test('after React draws a cell anew for other reasons, it shows the latest value and later ticks still reach it', async () => {
+    start([row('GOLD 995', 100, 200)]);
+    fake.sendDrawn('message', [row('GOLD 995', 101, 200)]);
+    expect(shown('rate-cell-0-BUY')).toEqual(look('101', 'GOLD 995 BUY 101', 'rising'));
+
+    // Hiding SELL widens BUY's margins: React draws BUY again, from the store's latest value.
+    const redraw = await writesDuring(() => fake.broadcastDrawn({ ...COLUMNS, SellRate: 0 }));
+    expect(redraw.renders).toContainEqual(['cell:main:0:Bid', 1]);
+    expect(shown('rate-cell-0-BUY')).toEqual(look('101', 'GOLD 995 BUY 101', 'rising'));
+    expect(cell('rate-cell-0-BUY').style.marginLeft).not.toBe('5px');
+
+    const tick = await writesDuring(() => fake.sendDrawn('message', [row('GOLD 995', 100, 200)]));
+    expect(tick).toEqual({ touched: ['rate-cell-0-BUY'], renders: [] });
+    expect(shown('rate-cell-0-BUY')).toEqual(look('100', 'GOLD 995 BUY 100', 'falling'));
+  });
+
+  test('a row that goes and comes back follows the store again, and a removed one is never written', async () => {
+    start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
+    fake.sendDrawn('message', [row('GOLD 995', 100, 200)]);
+    expect(cell('rate-cell-1-BUY')).toBeNull();
+    const gone = await writesDuring(() => fake.sendDrawn('message', [row('GOLD 995', 102, 200)]));
+    expect(gone.touched).toEqual(['rate-cell-0-BUY']);
+
+    fake.sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 55, 60)]);
+    fake.sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 54, 60)]);
+    expect(shown('rate-cell-1-BUY')).toEqual(look('54', 'SILVER BUY 54', 'falling'));
+  });
+});
