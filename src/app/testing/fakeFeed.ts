@@ -6,6 +6,8 @@ import type { FeedSocket } from '../../rates/connection';
 import { setFramesForTesting, type FrameRequest } from '../../rates/displayFrame';
 import { setFeedForTesting } from '../../rates/feed';
 import { AppBroadcast } from '../../settings/AppBroadcast';
+import { resetAppSettings } from '../../settings/AppSettings';
+import { liveRateRenderCounter } from '../../rates/live/renderCounter';
 import { HeaderFeed, RateFeed } from '../../rates/RateFeed';
 import type { FreshnessTiming } from '../../rates/rateFreshness';
 
@@ -104,4 +106,39 @@ export function installFakeFeed({ freshnessTiming }: { freshnessTiming?: Freshne
 export function removeFakeFeed(): void {
   setFeedForTesting(null);
   setFramesForTesting(null);
+}
+
+export type FakeFeed = ReturnType<typeof installFakeFeed>;
+
+/** The current test's fake feed; `install` puts in one with other settings for the rest of the test. */
+export interface FeedPerTest {
+  (): FakeFeed;
+  install(options: Parameters<typeof installFakeFeed>[0]): void;
+}
+
+/**
+ * For a test file of the live rates: the fake feed installed before each test
+ * and taken away after it, with render counting off and the settings as the
+ * tenant file has them.
+ */
+export function fakeFeedPerTest(): FeedPerTest {
+  let fake: FakeFeed | null = null;
+  beforeEach(() => {
+    fake = installFakeFeed();
+  });
+  afterEach(() => {
+    liveRateRenderCounter.stop();
+    removeFakeFeed();
+    resetAppSettings();
+    fake = null;
+  });
+  const current = () => {
+    if (!fake) throw new Error('the fake feed is there only while a test runs');
+    return fake;
+  };
+  return Object.assign(current, {
+    install(options: Parameters<typeof installFakeFeed>[0]) {
+      fake = installFakeFeed(options);
+    },
+  });
 }

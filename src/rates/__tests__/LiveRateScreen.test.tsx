@@ -1,9 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
-import { installFakeFeed, removeFakeFeed } from '../../app/testing/fakeFeed';
+import { fakeFeedPerTest, type FakeFeed } from '../../app/testing/fakeFeed';
 import { VirtualClock } from '../../testing/virtualClock';
-import { resetAppSettings } from '../../settings/AppSettings';
 import { AppBroadcast } from '../../settings/AppBroadcast';
 import LiveRateScreen from '../LiveRateScreen';
 import { liveRateRenderCounter } from '../live/renderCounter';
@@ -15,21 +14,11 @@ const WHITE = '#ffffff';
 const BLACK = '#000000';
 const NONE = 'transparent';
 
-let fake: ReturnType<typeof installFakeFeed>;
+const feed = fakeFeedPerTest();
 
-beforeEach(() => {
-  fake = installFakeFeed();
-});
+const send: FakeFeed['sendDrawn'] = (event, payload) => feed().sendDrawn(event, payload);
 
-afterEach(() => {
-  liveRateRenderCounter.stop();
-  removeFakeFeed();
-  resetAppSettings();
-});
-
-const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
-
-const header: typeof fake.broadcastDrawn = (record) => fake.broadcastDrawn(record);
+const header: FakeFeed['broadcastDrawn'] = (record) => feed().broadcastDrawn(record);
 
 const SHOW_TABLE = { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
 
@@ -501,12 +490,12 @@ describe('one draw per display frame', () => {
 
     liveRateRenderCounter.start();
     act(() => {
-      for (const [event, payload] of within) fake.rate.deliver(event, payload);
+      for (const [event, payload] of within) feed().rate.deliver(event, payload);
     });
     // Nothing is drawn between frames, and the whole burst asks for one frame.
     expect(liveRateRenderCounter.total()).toBe(0);
-    expect(fake.frames.pending).toBe(1);
-    act(() => fake.frames.run());
+    expect(feed().frames.pending).toBe(1);
+    act(() => feed().frames.run());
     // That frame draws each part it changes once (a price tick draws its cells, not the screen).
     expect(Math.max(0, ...liveRateRenderCounter.counts.values())).toBeLessThanOrEqual(1);
 
@@ -537,10 +526,10 @@ describe('one draw per display frame', () => {
     liveRateRenderCounter.start();
     // Rejected events and symbol lists ask for no frame.
     act(() => {
-      fake.rate.deliver('message', { not: 'a list' });
-      fake.rate.deliver('ClientData', GOLD_CONFIG);
+      feed().rate.deliver('message', { not: 'a list' });
+      feed().rate.deliver('ClientData', GOLD_CONFIG);
     });
-    expect(fake.frames.pending).toBe(0);
+    expect(feed().frames.pending).toBe(0);
     expect(liveRateRenderCounter.total()).toBe(0);
   });
 });
@@ -550,14 +539,14 @@ describe('stale-rate notice', () => {
   let clock: VirtualClock;
   beforeEach(() => {
     clock = new VirtualClock(new Date(2026, 11, 24, 10, 42, 5).getTime());
-    fake = installFakeFeed({ freshnessTiming: clock });
+    feed.install({ freshnessTiming: clock });
     jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   });
 
   const notice = () => screen.queryByTestId('stale-notice');
   const opacity = () => style('live-rate-screen').opacity;
   function connection(event: 'connect' | 'disconnect') {
-    act(() => fake.rate.deliver(event, event === 'disconnect' ? 'transport close' : undefined));
+    act(() => feed().rate.deliver(event, event === 'disconnect' ? 'transport close' : undefined));
   }
   function wait(ms: number) {
     act(() => clock.advance(ms));
@@ -707,8 +696,8 @@ describe('what a frame draws', () => {
     (...events: FeedEvent[]): Step =>
     () =>
       act(() => {
-        for (const [event, payload] of events) fake.rate.deliver(event, payload);
-        fake.frames.run();
+        for (const [event, payload] of events) feed().rate.deliver(event, payload);
+        feed().frames.run();
       });
   const headerStep =
     (record: Record<string, unknown>): Step =>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { installFakeFeed, removeFakeFeed } from '../../../app/testing/fakeFeed';
+import { fakeFeedPerTest } from '../../../app/testing/fakeFeed';
 import { pageRootPerTest } from '../../../testing/pageRoot';
-import { AppSettings, resetAppSettings } from '../../../settings/AppSettings';
+import { AppSettings } from '../../../settings/AppSettings';
 import LiveRateScreen from '../../LiveRateScreen';
 import { liveRateRenderCounter } from '../renderCounter';
 
@@ -10,15 +10,7 @@ import { liveRateRenderCounter } from '../renderCounter';
 // would draw, through ticks and through React's own redraws of the cell.
 
 const page = pageRootPerTest();
-let fake: ReturnType<typeof installFakeFeed>;
-beforeEach(() => {
-  fake = installFakeFeed();
-});
-afterEach(() => {
-  liveRateRenderCounter.stop();
-  removeFakeFeed();
-  resetAppSettings();
-});
+const feed = fakeFeedPerTest();
 
 const COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 0, HighRate: 0, RateDisplay: 1, SYMBOL_COUNT: 2 };
 const CONFIG = [{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' }];
@@ -35,10 +27,10 @@ const quote = (Bid: number, Ask: number) => JSON.stringify({ symbol: 'gold', Bid
 
 function start(rows: ReturnType<typeof row>[]) {
   page.draw(<LiveRateScreen />);
-  fake.broadcastDrawn(COLUMNS);
-  fake.sendDrawn('ClientData', JSON.stringify(CONFIG));
-  fake.sendDrawn('message', rows);
-  fake.sendDrawn('Liverate', [quote(10, 20)]);
+  feed().broadcastDrawn(COLUMNS);
+  feed().sendDrawn('ClientData', JSON.stringify(CONFIG));
+  feed().sendDrawn('message', rows);
+  feed().sendDrawn('Liverate', [quote(10, 20)]);
 }
 
 const cell = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -91,13 +83,13 @@ describe('price cells in a browser', () => {
   test.each([
     {
       name: 'one main price up',
-      step: () => fake.sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
+      step: () => feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
       touched: ['rate-cell-0-BUY'],
       after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'rising') },
     },
     {
       name: 'two main prices, one down and one up',
-      step: () => fake.sendDrawn('message', [row('GOLD 995', 100, 199), row('SILVER', 51, 60)]),
+      step: () => feed().sendDrawn('message', [row('GOLD 995', 100, 199), row('SILVER', 51, 60)]),
       touched: ['rate-cell-0-SELL', 'rate-cell-1-BUY'],
       after: {
         'rate-cell-0-SELL': look('199', 'GOLD 995 SELL 199', 'falling'),
@@ -106,13 +98,13 @@ describe('price cells in a browser', () => {
     },
     {
       name: 'a card value',
-      step: () => fake.sendDrawn('Liverate', [quote(9, 20)]),
+      step: () => feed().sendDrawn('Liverate', [quote(9, 20)]),
       touched: ['rate-card-0-BID'],
       after: { 'rate-card-0-BID': look('9', 'GOLD 999 BID 9', 'falling') },
     },
     {
       name: 'a price that is no number any more: its text changes, its colours go back',
-      step: () => fake.sendDrawn('message', [row('GOLD 995', '-', 200), row('SILVER', 50, 60)]),
+      step: () => feed().sendDrawn('message', [row('GOLD 995', '-', 200), row('SILVER', 50, 60)]),
       touched: ['rate-cell-0-BUY'],
       after: { 'rate-cell-0-BUY': look('-', 'GOLD 995 BUY -', 'unchanged') },
     },
@@ -125,29 +117,29 @@ describe('price cells in a browser', () => {
 
   test('after React draws a cell anew for other reasons, it shows the latest value and later ticks still reach it', async () => {
     start([row('GOLD 995', 100, 200)]);
-    fake.sendDrawn('message', [row('GOLD 995', 101, 200)]);
+    feed().sendDrawn('message', [row('GOLD 995', 101, 200)]);
     expect(shown('rate-cell-0-BUY')).toEqual(look('101', 'GOLD 995 BUY 101', 'rising'));
 
     // Hiding SELL widens BUY's margins: React draws BUY again, from the store's latest value.
-    const redraw = await writesDuring(() => fake.broadcastDrawn({ ...COLUMNS, SellRate: 0 }));
+    const redraw = await writesDuring(() => feed().broadcastDrawn({ ...COLUMNS, SellRate: 0 }));
     expect(redraw.renders).toContainEqual(['cell:main:0:Bid', 1]);
     expect(shown('rate-cell-0-BUY')).toEqual(look('101', 'GOLD 995 BUY 101', 'rising'));
     expect(cell('rate-cell-0-BUY').style.marginLeft).not.toBe('5px');
 
-    const tick = await writesDuring(() => fake.sendDrawn('message', [row('GOLD 995', 100, 200)]));
+    const tick = await writesDuring(() => feed().sendDrawn('message', [row('GOLD 995', 100, 200)]));
     expect(tick).toEqual({ touched: ['rate-cell-0-BUY'], renders: [] });
     expect(shown('rate-cell-0-BUY')).toEqual(look('100', 'GOLD 995 BUY 100', 'falling'));
   });
 
   test('a row that goes and comes back follows the store again, and a removed one is never written', async () => {
     start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
-    fake.sendDrawn('message', [row('GOLD 995', 100, 200)]);
+    feed().sendDrawn('message', [row('GOLD 995', 100, 200)]);
     expect(cell('rate-cell-1-BUY')).toBeNull();
-    const gone = await writesDuring(() => fake.sendDrawn('message', [row('GOLD 995', 102, 200)]));
+    const gone = await writesDuring(() => feed().sendDrawn('message', [row('GOLD 995', 102, 200)]));
     expect(gone.touched).toEqual(['rate-cell-0-BUY']);
 
-    fake.sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 55, 60)]);
-    fake.sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 54, 60)]);
+    feed().sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 55, 60)]);
+    feed().sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 54, 60)]);
     expect(shown('rate-cell-1-BUY')).toEqual(look('54', 'SILVER BUY 54', 'falling'));
   });
 });
