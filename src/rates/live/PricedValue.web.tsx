@@ -3,7 +3,7 @@ import { colorsForDirection } from '../getRateColors';
 import { EMPTY_CELL, type ShownCell } from '../shownRates';
 import { priceLabel } from './display';
 import { PriceBox } from './PriceBox.web';
-import type { PricedValueProps } from './PricedValue';
+import type { PricedValue as PhonePricedValue, PricedValueProps } from './PricedValue';
 import { noteRender } from './renderCounter';
 import { QuoteStoreContext } from './shownCell';
 
@@ -31,7 +31,13 @@ function drawChange(box: HTMLElement, product: string, side: string, before: Sho
 }
 
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
-export const PricedValue = memo(function PricedValue({ product, side, cell, ...box }: PricedValueProps) {
+// The phone cell's type: both are drawn from the same props by the same rows and cards.
+export const PricedValue: typeof PhonePricedValue = memo(function PricedValue({
+  product,
+  side,
+  cell,
+  ...box
+}: PricedValueProps) {
   const store = useContext(QuoteStoreContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const current = store ? store.getCell(cell) : EMPTY_CELL;
