@@ -30,8 +30,8 @@ function drawChange(box: HTMLElement, product: string, side: string, before: Sho
   }
 }
 
+// Typed as the phone cell: the same rows and cards draw both from the same props.
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
-// The phone cell's type: both are drawn from the same props by the same rows and cards.
 export const PricedValue: typeof PhonePricedValue = memo(function PricedValue({
   product,
   side,
