@@ -1,23 +1,15 @@
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
-import { installFakeFeed, removeFakeFeed } from '../../../app/testing/fakeFeed';
+import { fakeFeedPerTest, type FakeFeed } from '../../../app/testing/fakeFeed';
 import { AppBroadcast } from '../../../settings/AppBroadcast';
-import { resetAppSettings } from '../../../settings/AppSettings';
 import LiveRateScreen from '../../LiveRateScreen';
 
 // VoiceOver and TalkBack: every price is one element of its own, named with
 // product, side, value and its last change; the blocks are headings.
 
-let fake: ReturnType<typeof installFakeFeed>;
-beforeEach(() => {
-  fake = installFakeFeed();
-});
-afterEach(() => {
-  removeFakeFeed();
-  resetAppSettings();
-});
+const feed = fakeFeedPerTest();
 
-const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
+const send: FakeFeed['sendDrawn'] = (event, payload) => feed().sendDrawn(event, payload);
 
 const ALL_COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 1, HighRate: 1, RateDisplay: 1, SYMBOL_COUNT: 1 };
 const CONFIG = [

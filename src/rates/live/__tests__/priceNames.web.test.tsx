@@ -1,7 +1,6 @@
 import React from 'react';
-import { installFakeFeed, removeFakeFeed } from '../../../app/testing/fakeFeed';
+import { fakeFeedPerTest, type FakeFeed } from '../../../app/testing/fakeFeed';
 import { pageRootPerTest } from '../../../testing/pageRoot';
-import { resetAppSettings } from '../../../settings/AppSettings';
 import LiveRateScreen from '../../LiveRateScreen';
 
 // Browsers: the main table as an ARIA table whose cells line up with its
@@ -9,18 +8,11 @@ import LiveRateScreen from '../../LiveRateScreen';
 // with its last change on an element whose role allows a name.
 
 const page = pageRootPerTest();
-let fake: ReturnType<typeof installFakeFeed>;
-beforeEach(() => {
-  fake = installFakeFeed();
-});
-afterEach(() => {
-  removeFakeFeed();
-  resetAppSettings();
-});
+const feed = fakeFeedPerTest();
 
-const send: typeof fake.sendDrawn = (event, payload) => fake.sendDrawn(event, payload);
+const send: FakeFeed['sendDrawn'] = (event, payload) => feed().sendDrawn(event, payload);
 
-const header: typeof fake.broadcastDrawn = (record) => fake.broadcastDrawn(record);
+const header: FakeFeed['broadcastDrawn'] = (record) => feed().broadcastDrawn(record);
 
 const ALL_COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 1, HighRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
 const CONFIG = [
