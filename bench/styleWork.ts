@@ -123,23 +123,14 @@ function summarise(
   );
   const top = new Map<string, number>();
   for (const e of main) if (e.ph === 'X' && e.dur) top.set(e.name, (top.get(e.name) ?? 0) + e.dur / 1000);
-  console.log(
-    '  main thread by event (ms/tick, inclusive): ' +
-      [...top]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 14)
-        .map(([k, v]) => `${k} ${per(v)}`)
-        .join(', '),
-  );
-  if (reasons.size)
-    console.log(
-      '  invalidations per tick: ' +
-        [...reasons]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 16)
-          .map(([k, v]) => `${k} ${per(v)}`)
-          .join('; '),
-    );
+  // The largest entries first, each as its name and its figure per tick.
+  const ranked = (totals: Map<string, number>, most: number) =>
+    [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, most)
+      .map(([k, v]) => `${k} ${per(v)}`);
+  console.log(`  main thread by event (ms/tick, inclusive): ${ranked(top, 14).join(', ')}`);
+  if (reasons.size) console.log(`  invalidations per tick: ${ranked(reasons, 16).join('; ')}`);
 }
 
 async function countMutations(p: BenchPage, ticker: Ticker, ticks: number) {
