@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { useHeaderDetails } from '../settings/useHeaderDetails';
 import BookingNumberDialog from './BookingNumberDialog';
 import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './bookingNumbers';
 import { computeButtonGeometry } from './buttonGeometry';
-import { MainDrawer } from './drawer';
+import { DrawerRoot } from './drawer';
 import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
 import { IMAGES } from './images';
@@ -22,12 +21,6 @@ import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 // number, as the last header details gave them; Clickevent is a floating
 // button's action (FloatingButton.tsx).
 
-// Each drawer route is opaque: the one behind does not show through.
-const DRAWER_THEME: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: AppSettings.COLOR.WHITE },
-};
-const NO_TITLE = { enabled: false };
 // The floating buttons stack over the drawer, open or closed.
 const BUTTON_LAYER = 200;
 
@@ -72,9 +65,7 @@ export default function AppRoot() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={registerBackHandler}>
-            <MainDrawer />
-          </NavigationContainer>
+          <DrawerRoot onStateChange={registerBackHandler} />
           <FloatingButton
             place={places.call}
             icon={IMAGES.call}

@@ -1,4 +1,3 @@
-import { DrawerActions, type ParamListBase, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,16 +7,16 @@ import { IMAGES } from './images';
 export const HEADER_HEIGHT = 70;
 
 interface HeaderBarProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** Opens the drawer. */
+  openDrawer: () => void;
   /** The main container's stack gives the drawer button a 50 by 50 touch area; the calendar's is the icon itself. */
   largeTouchArea: boolean;
 }
 
 /** The bar over both drawer routes: the dealer's logo and the drawer button, under a dark status bar. */
-export default function HeaderBar({ navigation, largeTouchArea }: HeaderBarProps) {
+export default function HeaderBar({ openDrawer, largeTouchArea }: HeaderBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
-  const openDrawer = () => navigation.dispatch(DrawerActions.openDrawer());
   return (
     <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }}>
       <StatusBar backgroundColor={COLOR.STATUSBAR_COLOR} barStyle="light-content" hidden={false} />

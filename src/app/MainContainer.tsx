@@ -1,11 +1,3 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  NavigationIndependentTree,
-  type NavigationContainerRef,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import VersionCheckDialog from '../notify/VersionCheckDialog';
@@ -19,9 +11,7 @@ import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDeta
 import BannerDialog from './BannerDialog';
 import { IMAGES } from './images';
 import { TopMarquee } from './Marquee';
-import type { TabParamList } from './routes';
-import { MainTabs } from './tabs';
-import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
+import { TabsRoot } from './tabs';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 
 // Glossary of the container's names (the app's shared vocabulary, so kept):
@@ -32,20 +22,6 @@ import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 //                    the update notice and what it shows; _ShowUpdateModel / _hideUpdateModal
 
 export const OFFLINE_TEXT = 'Please check Internet Connection.';
-
-// The tabs draw on the container's background image.
-const TAB_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
-
-// The page title is the app's own, not the name of the tab shown.
-const NO_TITLE = { enabled: false };
-
-function onTabStateChange(state: NavigationState | undefined): void {
-  SelectedTabItem(activeRouteName(state));
-}
-
-function attachTabContainer(container: NavigationContainerRef<TabParamList> | null): void {
-  TabNavigatorRef.setTopLevelNavigator(container);
-}
 
 /** A banner address that can be shown: present and not the empty text. */
 function hasBanner(imgURL: unknown): imgURL is string {
@@ -130,16 +106,7 @@ export default function MainContainer() {
         </View>
       ) : null}
       <View style={styles.fill}>
-        <NavigationIndependentTree>
-          <NavigationContainer
-            ref={attachTabContainer}
-            theme={TAB_THEME}
-            onStateChange={onTabStateChange}
-            documentTitle={NO_TITLE}
-          >
-            <MainTabs />
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        <TabsRoot />
       </View>
       {hasBanner(imgURL) ? (
         <BannerDialog modalVisible={isModalVisible} imageURL={imgURL} hideModal={_hideMyModal} />

@@ -1,5 +1,4 @@
 import React from 'react';
-import { useDrawerStatus } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentEntryProps, InertView } from '../platform/accessibility';
@@ -9,16 +8,18 @@ import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
 
 interface SideMenuProps {
   navigation: DrawerHandle;
+  /** The drawer is open (or opening). */
+  open: boolean;
 }
 
 /**
  * The drawer's content: the dealer's logo and the seven entries; the highlight follows `SelectedItem`.
  * While the drawer is closed its content is out of reach of screen readers and takes no focus.
  */
-export default function SideMenu({ navigation }: SideMenuProps) {
+export default function SideMenu({ navigation, open }: SideMenuProps) {
   const { COLOR, SelectedItem } = AppSettings;
   const insets = useSafeAreaInsets();
-  const closed = useDrawerStatus() !== 'open';
+  const closed = !open;
   return (
     <InertView inert={closed} style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="side-menu">
       <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR, paddingTop: insets.top }]}>

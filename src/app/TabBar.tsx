@@ -1,43 +1,44 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings } from '../settings/AppSettings';
 import { BottomMarquee } from './Marquee';
-import { tabNamed } from './routes';
+import { TAB_LIST, type TabRouteName } from './routes';
+
+export interface TabBarProps {
+  /** The place in TAB_LIST of the tab shown. */
+  index: number;
+  /** A press on a tab other than the one shown. */
+  onTabPress: (name: TabRouteName) => void;
+}
 
 /** The tab bar: the bottom marquee over the row of tab buttons, on the bottom bar colour. */
-export default function TabBar({ state, navigation }: BottomTabBarProps) {
+export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}>
       <BottomMarquee />
       <View style={styles.row} role="tablist">
-        {state.routes.map((route, index) => {
-          const focused = state.index === index;
+        {TAB_LIST.map((tab, index) => {
+          const focused = shown === index;
           const tint = focused ? COLOR.TAB_ACTIVECOLOR : COLOR.WHITE;
+          // The tab already shown is left alone: no state change, no highlight change.
           const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            // The tab already shown is left alone: no state change, no highlight change.
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+            if (!focused) onTabPress(tab.name);
           };
           return (
             <Pressable
-              key={route.key}
+              key={tab.name}
               role="tab"
-              accessibilityLabel={route.name}
+              accessibilityLabel={tab.name}
               aria-selected={focused}
               onPress={onPress}
               style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >
-              <Image
-                source={tabNamed(route.name)?.icon}
-                style={[styles.icon, { tintColor: tint }]}
-                resizeMode="contain"
-              />
+              <Image source={tab.icon} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
               <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-                {route.name}
+                {tab.name}
               </Text>
             </Pressable>
           );

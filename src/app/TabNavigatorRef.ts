@@ -1,8 +1,12 @@
-import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { AppSettings } from '../settings/AppSettings';
-import { tabNamed, type TabParamList } from './routes';
+import { tabNamed } from './routes';
 
-type TabContainer = Pick<NavigationContainerRef<TabParamList>, 'navigate' | 'isReady'>;
+/** What the handle needs of the tabs' container: a tab navigator's container on phones. */
+interface TabContainer {
+  navigate(routeName: string): void;
+  isReady(): boolean;
+}
 
 let container: TabContainer | null = null;
 
@@ -18,7 +22,7 @@ export const TabNavigatorRef = {
   /** Opens a tab by its route name; does nothing while no tab container is attached. */
   navigate(routeName: string): void {
     if (!container || !container.isReady()) return;
-    (container.navigate as (name: string) => void)(routeName);
+    container.navigate(routeName);
   },
 };
 

@@ -1,9 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, DrawerActions, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
+import { AppSettings } from '../settings/AppSettings';
+import type { DrawerRootProps } from './drawerTypes';
+import { drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
@@ -19,13 +23,15 @@ interface BuiltDrawer {
   CalendarStack: ReturnType<typeof createNativeStackNavigator<CalendarStackList>>;
 }
 
-// The drawer leaves this much of the window beside it.
-export const DRAWER_GAP = 90;
+export type { DrawerRootProps } from './drawerTypes';
+export { DRAWER_GAP, drawerWidth } from './drawerWidth';
 
-/** The drawer's width in a window of the given width. */
-export function drawerWidth(windowWidth: number): number {
-  return windowWidth - DRAWER_GAP;
-}
+// Each drawer route is opaque: the one behind does not show through.
+const DRAWER_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppSettings.COLOR.WHITE },
+};
+const NO_TITLE = { enabled: false };
 
 let built: BuiltDrawer | null = null;
 
@@ -59,7 +65,7 @@ function TabBarBullionStack() {
   return (
     <BehindDrawer>
       <MainStack.Navigator
-        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea /> }}
+        screenOptions={{ header: ({ navigation }) => <HeaderBar openDrawer={opener(navigation)} largeTouchArea /> }}
       >
         <MainStack.Screen name="MainContainer" component={MainContainer} />
       </MainStack.Navigator>
@@ -72,7 +78,9 @@ function EconomicCalenderStack() {
   return (
     <BehindDrawer>
       <CalendarStack.Navigator
-        screenOptions={{ header: ({ navigation }) => <HeaderBar navigation={navigation} largeTouchArea={false} /> }}
+        screenOptions={{
+          header: ({ navigation }) => <HeaderBar openDrawer={opener(navigation)} largeTouchArea={false} />,
+        }}
       >
         <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
       </CalendarStack.Navigator>
@@ -80,7 +88,15 @@ function EconomicCalenderStack() {
   );
 }
 
-const renderSideMenu = ({ navigation }: DrawerContentComponentProps) => <SideMenu navigation={navigation} />;
+function opener(navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void }) {
+  return () => navigation.dispatch(DrawerActions.openDrawer());
+}
+
+function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  return <SideMenu navigation={navigation} open={useDrawerStatus() === 'open'} />;
+}
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
 /**
  * The app's drawer: the main container and the economic calendar, with the
@@ -107,5 +123,14 @@ export const MainDrawer = memo(function MainDrawer() {
     </Drawer.Navigator>
   );
 });
+
+/** The drawer in its navigation container: the navigation tree of the whole app but the tabs. */
+export function DrawerRoot({ onStateChange }: DrawerRootProps) {
+  return (
+    <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={onStateChange}>
+      <MainDrawer />
+    </NavigationContainer>
+  );
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

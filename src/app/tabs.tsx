@@ -1,11 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  useIsFocused,
+  type NavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
 import TabBar from './TabBar';
+import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 
 type TabNavigator = ReturnType<typeof createBottomTabNavigator<TabParamList>>;
 let Tab: TabNavigator | null = null;
@@ -43,7 +52,17 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   'CONTACT US': inTab(ContactScreen),
 };
 
-const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
+function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {
+  const onTabPress = (name: string) => {
+    const route = state.routes.find((r) => r.name === name);
+    if (!route) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+  return <TabBar index={state.index} onTabPress={onTabPress} />;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <NavigatorTabBar {...props} />;
 
 /**
  * The four tabs of the main container. A tab's screen is created the first
@@ -62,6 +81,39 @@ export function MainTabs() {
         <Screen key={tab.name} name={tab.name} component={TAB_SCREENS[tab.name]} />
       ))}
     </Navigator>
+  );
+}
+
+// The tabs draw on the container's background image.
+const TAB_THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+// The page title is the app's own, not the name of the tab shown.
+const NO_TITLE = { enabled: false };
+
+function onTabStateChange(state: NavigationState | undefined): void {
+  SelectedTabItem(activeRouteName(state));
+}
+
+function attachTabContainer(container: NavigationContainerRef<TabParamList> | null): void {
+  TabNavigatorRef.setTopLevelNavigator(container);
+}
+
+/**
+ * The tabs in a navigation tree of their own, apart from the drawer's, with
+ * the process-wide handle on them (TabNavigatorRef).
+ */
+export function TabsRoot() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        ref={attachTabContainer}
+        theme={TAB_THEME}
+        onStateChange={onTabStateChange}
+        documentTitle={NO_TITLE}
+      >
+        <MainTabs />
+      </NavigationContainer>
+    </NavigationIndependentTree>
   );
 }
 

@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useScreenFocus } from '../app/screenFocus';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 
@@ -41,7 +40,7 @@ export function useConnectedTrigger(handler: () => void): void {
  */
 export function useFocusTrigger(handler: () => void): void {
   const latest = useLatest(handler);
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenFocus();
   useEffect(() => {
     if (!navigation) {
       latest.current();

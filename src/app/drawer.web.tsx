@@ -1,0 +1,145 @@
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { InertView } from '../platform/accessibility';
+import { useWindowSize } from '../platform/device';
+import { AppSettings } from '../settings/AppSettings';
+import type * as PhoneDrawer from './drawer';
+import type { DrawerRootProps } from './drawerTypes';
+import { DRAWER_GAP, drawerWidth } from './drawerWidth';
+import HeaderBar from './HeaderBar';
+import { EconomicCalendarScreen } from './laterScreens';
+import MainContainer from './MainContainer';
+import type { DrawerRouteName } from './routes';
+import { FocusScope } from './screenFocus.web';
+import SideMenu from './SideMenu';
+import type { DrawerHandle } from './sideMenuActions';
+
+export type { DrawerRootProps } from './drawerTypes';
+export { DRAWER_GAP, drawerWidth };
+
+// In browsers the drawer is the app's own: two routes, each a header over its
+// screen, and the side menu sliding in over them. React Navigation's views
+// (and the animation and list code they bring) would be most of the script
+// the first page loads but never runs; phones keep React Navigation
+// (drawer.tsx). It looks and reads as React Navigation's drawer does in a
+// browser: the panel slides in over the routes, a dimmed "Close drawer"
+// button covers them, and a route is created the first time it is shown.
+
+const ROUTES: readonly DrawerRouteName[] = ['TabBarBullion', 'EconomicCalender'];
+const SLIDE = 'transform 0.3s';
+
+/** Nothing to build before the root is shown. */
+export function buildMainDrawer(): void {}
+
+function RouteScreen({ name }: { name: DrawerRouteName }) {
+  return name === 'TabBarBullion' ? <MainContainer /> : <EconomicCalendarScreen />;
+}
+
+/** The drawer with its two routes and the side menu as its content. */
+export function DrawerRoot(props: DrawerRootProps) {
+  return <DrawerView {...props} />;
+}
+
+// It redraws for its own changes only, not for the root screen's (booking numbers, the dialog).
+const DrawerView = memo(function DrawerView({ onStateChange }: DrawerRootProps) {
+  const [open, setOpen] = useState(false);
+  const [route, setRoute] = useState<DrawerRouteName>('TabBarBullion');
+  const [created, setCreated] = useState<readonly DrawerRouteName[]>(['TabBarBullion']);
+  const width = drawerWidth(useWindowSize().width);
+
+  const handle = useMemo<DrawerHandle & { openDrawer(): void }>(
+    () => ({
+      navigate(name) {
+        setRoute(name);
+        setCreated((names) => (names.includes(name) ? names : [...names, name]));
+      },
+      openDrawer: () => setOpen(true),
+      closeDrawer: () => setOpen(false),
+    }),
+    [],
+  );
+
+  // As a navigation container does: told of each change, not of the first state.
+  const last = useRef({ open, route });
+  useEffect(() => {
+    if (last.current.open === open && last.current.route === route) return;
+    last.current = { open, route };
+    onStateChange?.();
+  }, [open, route, onStateChange]);
+
+  return (
+    <View style={styles.container}>
+      <View
+        style={[
+          styles.panel,
+          { width, left: -width, backgroundColor: AppSettings.COLOR.WHITE },
+          { transform: open ? 'translateX(100%)' : 'translateX(0)' } as object,
+        ]}
+      >
+        <SideMenu navigation={handle} open={open} />
+      </View>
+      <View style={styles.fill}>
+        <View aria-hidden={open} style={styles.fill}>
+          {ROUTES.filter((name) => created.includes(name)).map((name) => (
+            <View
+              key={name}
+              style={[StyleSheet.absoluteFill, styles.page, name !== route && styles.hidden]}
+              aria-hidden={name !== route}
+            >
+              <FocusScope focused={name === route}>
+                <InertView inert={open} style={styles.fill}>
+                  <HeaderBar openDrawer={handle.openDrawer} largeTouchArea={name === 'TabBarBullion'} />
+                  <View style={styles.scene}>
+                    <RouteScreen name={name} />
+                  </View>
+                </InertView>
+              </FocusScope>
+            </View>
+          ))}
+        </View>
+        <View style={[StyleSheet.absoluteFill, styles.overlay, !open && styles.overlayHidden]} aria-hidden={!open}>
+          <button
+            type="button"
+            onClick={handle.closeDrawer}
+            disabled={!open}
+            aria-label="Close drawer"
+            style={BUTTON}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const BUTTON = {
+  flex: 1,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', zIndex: 1, transition: SLIDE } as object,
+  page: { backgroundColor: AppSettings.COLOR.WHITE },
+  hidden: { display: 'none' },
+  scene: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  overlay: {
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    opacity: 1,
+    transition: 'opacity 0.3s',
+  } as object,
+  overlayHidden: { opacity: 0, pointerEvents: 'none' } as object,
+});
+
+// Held to the phone drawer's exports that the app uses.
+const sameExports: Pick<typeof PhoneDrawer, 'buildMainDrawer' | 'DrawerRoot' | 'drawerWidth' | 'DRAWER_GAP'> = {
+  buildMainDrawer,
+  DrawerRoot,
+  drawerWidth,
+  DRAWER_GAP,
+};
+void sameExports;

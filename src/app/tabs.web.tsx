@@ -1,0 +1,79 @@
+import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import LiveRateScreen from '../rates/LiveRateScreen';
+import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
+import { TAB_LIST, type TabRouteName } from './routes';
+import { FocusScope } from './screenFocus.web';
+import TabBar from './TabBar';
+import { SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
+import type * as PhoneTabs from './tabs';
+
+// In browsers the four tabs are the app's own, as the drawer is (drawer.web.tsx):
+// a tab's screen is created the first time it is shown and kept alive, hidden
+// while another tab is in front. Phones keep React Navigation's (tabs.tsx).
+
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  'LIVE RATE': LiveRateScreen,
+  UPDATES: UpdatesScreen,
+  'BANK DETAIL': BankDetailScreen,
+  'CONTACT US': ContactScreen,
+};
+
+/** Start-up: the later tabs' scripts are fetched once the first prices are drawn. */
+export function buildMainTabs(): void {
+  loadLaterScreensSoon();
+}
+
+function indexOfTab(name: string): number {
+  return TAB_LIST.findIndex((tab) => tab.name === name);
+}
+
+/** The four tabs, with the process-wide handle on them (TabNavigatorRef). */
+export function TabsRoot() {
+  const [shown, setShown] = useState(0);
+  const [created, setCreated] = useState<readonly boolean[]>(() => TAB_LIST.map((_, i) => i === 0));
+  const shownNow = useRef(0);
+
+  // A name that is no tab changes nothing.
+  const show = useCallback((name: string) => {
+    const index = indexOfTab(name);
+    if (index < 0 || index === shownNow.current) return;
+    shownNow.current = index;
+    setShown(index);
+    setCreated((list) => (list[index] ? list : list.map((made, i) => made || i === index)));
+    SelectedTabItem(name);
+  }, []);
+
+  useEffect(() => {
+    TabNavigatorRef.setTopLevelNavigator({ navigate: show, isReady: () => true });
+    return () => TabNavigatorRef.setTopLevelNavigator(null);
+  }, [show]);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {TAB_LIST.map((tab, index) => {
+          if (!created[index]) return null;
+          const Screen = TAB_SCREENS[tab.name];
+          return (
+            <FocusScope key={tab.name} focused={index === shown}>
+              <View style={[styles.fill, index !== shown && styles.hidden]}>
+                <Screen />
+              </View>
+            </FocusScope>
+          );
+        })}
+      </View>
+      <TabBar index={shown} onTabPress={show} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
+// Held to the phone tabs' exports that the app uses.
+const sameExports: Pick<typeof PhoneTabs, 'buildMainTabs' | 'TabsRoot'> = { buildMainTabs, TabsRoot };
+void sameExports;
