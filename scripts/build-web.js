@@ -3,6 +3,7 @@
 // the TENANT_* address overrides are taken from the environment.
 const { spawnSync } = require('child_process');
 const path = require('path');
+const { markLaterScripts } = require('./laterScripts');
 
 const outDir = process.env.OUT_DIR || 'dist';
 const result = spawnSync(
@@ -14,4 +15,5 @@ const result = spawnSync(
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
+if (result.status === 0) markLaterScripts(path.resolve(__dirname, '..', outDir));
 process.exit(result.status ?? 1);

@@ -6,18 +6,15 @@ import { whenFeedStarted } from '../rates/feed';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-// In browsers the screens that are not shown first come in script files of
-// their own, fetched once the first prices are on screen (or when a tab asks
-// for one sooner), so the first load carries only the live rate screen.
+// In browsers the screens that are not shown first come in a script file of
+// their own (laterScreenSet), so the first load carries only the live rate
+// screen. The browser fetches it once the first prices are on screen, and it
+// runs when one of its screens is first shown: a script fetched but not yet
+// run costs the first load nothing.
 
-type Loader = () => Promise<{ default: ComponentType }>;
+type ScreenName = 'UpdatesScreen' | 'BankDetailScreen' | 'ContactScreen' | 'EconomicCalendarScreen';
 
-const LOADERS = {
-  UpdatesScreen: () => import('../screens/UpdatesScreen'),
-  BankDetailScreen: () => import('../screens/BankDetailScreen'),
-  ContactScreen: () => import('../screens/ContactScreen'),
-  EconomicCalendarScreen: () => import('../screens/EconomicCalendarScreen'),
-} satisfies Record<string, Loader>;
+const loadScreenSet = (): Promise<Record<ScreenName, ComponentType>> => import('./laterScreenSet');
 
 // Without rates (a server that does not answer) the screens are fetched anyway after this long.
 const LOAD_WITHOUT_RATES_MS = 8000;
@@ -43,8 +40,8 @@ export async function untilLoaded<T>(
   }
 }
 
-function later(name: keyof typeof LOADERS): ComponentType {
-  const Lazy = lazy(() => untilLoaded(LOADERS[name]));
+function later(name: ScreenName): ComponentType {
+  const Lazy = lazy(() => untilLoaded(loadScreenSet).then((set) => ({ default: set[name] })));
   function LaterScreen() {
     return (
       <Suspense fallback={null}>
@@ -96,14 +93,27 @@ export function afterFirstQuote(load: () => void): void {
   });
 }
 
+// The build names the later script files in the page (scripts/laterScripts.js).
+const LATER_SCRIPTS = 'meta[name="later-scripts"]';
+
+/** Has the browser fetch the page's later scripts into its cache, without running them. */
+export function prefetchLaterScripts(page: Document = document): void {
+  const named = page.querySelector(LATER_SCRIPTS)?.getAttribute('content') ?? '';
+  for (const href of named.split(' ').filter(Boolean)) {
+    const link = page.createElement('link');
+    link.rel = 'prefetch';
+    link.setAttribute('as', 'script');
+    link.href = href;
+    page.head.appendChild(link);
+  }
+}
+
 /**
- * Start-up: fetches the later screens' scripts once the first quote event has
- * been drawn, so they never compete with the first price.
+ * Start-up: fetches the later screens' script once the first quote event has
+ * been drawn, so it never competes with the first price.
  */
 export function loadLaterScreensSoon(): void {
   if (scheduled) return;
   scheduled = true;
-  afterFirstQuote(() => {
-    for (const loader of Object.values(LOADERS)) loader().catch(() => undefined);
-  });
+  afterFirstQuote(() => prefetchLaterScripts());
 }

@@ -1,5 +1,5 @@
 import { installFakeFeed, removeFakeFeed } from '../testing/fakeFeed';
-import { afterFirstQuote, untilLoaded } from '../laterScreens.web';
+import { afterFirstQuote, prefetchLaterScripts, untilLoaded } from '../laterScreens.web';
 
 describe('a later screen whose script fails to load is fetched again', () => {
   test.each([
@@ -58,5 +58,30 @@ describe('the later screens are fetched after the first quote', () => {
     expect(load).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(2000);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the later scripts are fetched, not run', () => {
+  test.each([
+    ['each named script', '/js/a-1.js /js/b-2.js', ['/js/a-1.js', '/js/b-2.js']],
+    ['none named', '', []],
+  ])('%s', (_what, content, expected) => {
+    const page = document.implementation.createHTMLDocument('app');
+    const meta = page.createElement('meta');
+    meta.name = 'later-scripts';
+    meta.content = content;
+    page.head.appendChild(meta);
+    prefetchLaterScripts(page);
+    const links = Array.from(page.head.querySelectorAll('link'));
+    expect(links.map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])).toEqual(
+      expected.map((href) => ['prefetch', 'script', href]),
+    );
+    expect(page.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  test('a page built without the list (a development server) fetches nothing', () => {
+    const page = document.implementation.createHTMLDocument('app');
+    prefetchLaterScripts(page);
+    expect(page.querySelectorAll('link')).toHaveLength(0);
   });
 });

@@ -66,7 +66,7 @@ function unreachable(el: Element): boolean {
 
 /** The stand-in screens that exist, and the one that can be seen. */
 function screens() {
-  const texts = [...page.container.querySelectorAll('div')].filter(
+  const texts = Array.from(page.container.querySelectorAll('div')).filter(
     (el) => SCREENS.includes(el.textContent ?? '') && el.children.length === 0,
   );
   return {
@@ -77,8 +77,8 @@ function screens() {
 
 /** The element of that name that can be seen (each drawer route has its own header). */
 const byLabel = (label: string) =>
-  [...page.container.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`)].find((el) => !undisplayed(el))!;
-const entries = () => [...page.container.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  Array.from(page.container.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`)).find((el) => !undisplayed(el))!;
+const entries = () => Array.from(page.container.querySelectorAll<HTMLElement>('[role="menuitem"]'));
 
 function click(label: string) {
   act(() => byLabel(label).click());
@@ -169,7 +169,7 @@ describe('tabs', () => {
     ];
     for (const [what, step, shown, selected] of steps) {
       step();
-      const tabs = [...page.container.querySelectorAll('[role="tab"][aria-selected="true"]')];
+      const tabs = Array.from(page.container.querySelectorAll('[role="tab"][aria-selected="true"]'));
       expect({ what, shown: screens().shown, selected: AppSettings.SelectedItem, tabs: tabs.length }).toEqual({
         what,
         shown: [shown],
