@@ -30,8 +30,14 @@ describe('navigation shell', () => {
     await withApp(
       async ({ page, screenshot }) => {
         await shown(page, 'live-rate-screen').waitFor();
+        // Nothing reaches past the window, open or closed: the page itself never scrolls.
+        const { width, height } = page.viewportSize()!;
+        const pageSize = () =>
+          page.evaluate(() => [document.scrollingElement!.scrollWidth, document.scrollingElement!.scrollHeight]);
+        assert.deepEqual(await pageSize(), [width, height], 'the page is the window');
         await openMenu(page);
         assert.deepEqual(await currentEntries(page), ['Live Rate'], 'the first opening highlights Live Rate');
+        assert.deepEqual(await pageSize(), [width, height], 'the page is the window with the drawer open');
         await screenshot('shell-drawer-open');
 
         const entries: [entry: string, screen: string, tab: string | null][] = [

@@ -121,10 +121,11 @@ const BUTTON = {
 } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, flexDirection: 'row' },
+  // Nothing drawn past the window makes the page scroll (the background image is larger).
+  container: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   fill: { flex: 1 },
   panel: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', zIndex: 1, transition: SLIDE } as object,
-  page: { backgroundColor: AppSettings.COLOR.WHITE },
+  page: { backgroundColor: AppSettings.COLOR.WHITE, overflow: 'hidden' },
   hidden: { display: 'none' },
   scene: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   overlay: {
