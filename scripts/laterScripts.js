@@ -31,4 +31,4 @@ function markLaterScripts(outDir) {
   fs.writeFileSync(page, withLaterScripts(html, fs.readdirSync(jsDir)));
 }
 
-module.exports = { META, markLaterScripts, withLaterScripts };
+module.exports = { markLaterScripts, withLaterScripts };
