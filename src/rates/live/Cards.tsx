@@ -7,41 +7,60 @@ import { headingProps, structureProps } from '../../platform/accessibility';
 import { BlockHeading } from './BlockHeading';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
-import { useShownCell } from './shownCell';
+import { writeText } from './elementWrites';
+import { useLiveCells } from './liveCells';
 
 export type { CardKind } from '../shownRates';
 
 /** One card: its kind, place and title. Its values are cells that follow the store on their own. */
 export type CardProps = CardShape;
 
+/** A card's low and high as its bottom line shows them. */
+function rangeText(kind: CardKind, low: string, high: string): string {
+  if (kind === 'spot') return `${low} / ${high}`;
+  return kind === 'next' ? `L : ${low}     H : ${high}` : `L : ${low}      H : ${high}`;
+}
+
 /** A card's low and high on one line; neither is coloured. */
 const CardRange = memo(function CardRange({
+  testID,
   cell,
   highCell,
   kind,
 }: {
+  testID: string;
   cell: string;
   highCell: string;
   kind: CardKind;
 }) {
-  const low = useShownCell(cell).value;
-  const high = useShownCell(highCell).value;
+  const {
+    cells: [low, high],
+    ref,
+  } = useLiveCells<Text>([cell, highCell], (el, [lowNow, highNow]) =>
+    writeText(el, rangeText(kind, lowNow.value, highNow.value)),
+  );
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
+  const text = rangeText(kind, low.value, high.value);
   if (kind === 'spot') {
     return (
       <Text
+        ref={ref}
+        testID={testID}
         style={[styles.bottom, styles.spotBottom, { color: COLOR.TEXT_COLOR }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {`${low} / ${high}`}
+        {text}
       </Text>
     );
   }
-  const next = kind === 'next';
-  const text = next ? `L : ${low}     H : ${high}` : `L : ${low}      H : ${high}`;
-  return <Text style={[styles.bottom, { color: next ? COLOR.BLACK : COLOR.TEXT_COLOR }]}>{text}</Text>;
+  const color = kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR;
+  return (
+    <Text ref={ref} testID={testID} style={[styles.bottom, { color }]}>
+      {text}
+    </Text>
+  );
 });
 
 const HEIGHTS: Record<CardKind, number> = { spot: 90, metal: 105, next: 115 };
@@ -76,7 +95,7 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
           boxStyle={styles.spotBox}
           textStyle={styles.spotValue}
         />
-        <CardRange kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
+        <CardRange testID={`${id}-RANGE`} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     );
   }
@@ -115,7 +134,7 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
             textStyle={styles.pairValue}
           />
         </View>
-        <CardRange kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
+        <CardRange testID={`${id}-RANGE`} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     </View>
   );

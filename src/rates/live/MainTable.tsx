@@ -5,9 +5,10 @@ import { GoldGradient } from '../GoldGradient';
 import { mainCellKey, type MainRowShape } from '../shownRates';
 import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';
+import { writeLabel, writeText } from './elementWrites';
+import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
-import { useShownCell } from './shownCell';
 
 const WIDE_MARGIN = 20;
 
@@ -103,14 +104,19 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
   );
 });
 
-const ChangeCell = memo(function ChangeCell({ id, cell }: { id: string; cell: string }) {
-  const diff = useShownCell(cell).value;
+const changeText = (diff: string) => `[${diff}]`;
+
+const ChangeCell = memo(function ChangeCell({ testID, cell }: { testID: string; cell: string }) {
+  const {
+    cells: [diff],
+    ref,
+  } = useLiveCells<Text>([cell], (el, [now]) => writeText(el, changeText(now.value)));
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   return (
-    <View testID={`${id}-CHANGE`} {...structureProps('cell')} style={[styles.cell, { marginHorizontal: 5 }]}>
-      <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
-        {`[${diff}]`}
+    <View testID={testID} {...structureProps('cell')} style={[styles.cell, { marginHorizontal: 5 }]}>
+      <Text ref={ref} style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
+        {changeText(diff.value)}
       </Text>
     </View>
   );
@@ -123,20 +129,29 @@ interface LowHighProps {
   cell: string;
 }
 
+const lowHighText = (side: LowHighProps['side'], value: string) => `${side === 'LOW' ? 'L' : 'H'} : ${value}`;
+
 // Low and high are not coloured by their changes; like the prices, they are
 // named in full with their last change for readers.
 const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: LowHighProps) {
-  const { value, direction } = useShownCell(cell);
+  const {
+    cells: [{ value, direction }],
+    ref,
+  } = useLiveCells<Text>([cell], (el, [now]) => {
+    writeLabel(el, priceLabel(symbol, side, now.value, now.direction));
+    writeText(el, lowHighText(side, now.value));
+  });
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   return (
     <Text
+      ref={ref}
       testID={testID}
       {...structureProps('cell')}
       aria-label={priceLabel(symbol, side, value, direction)}
       style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
     >
-      {`${side === 'LOW' ? 'L' : 'H'} : ${value}`}
+      {lowHighText(side, value)}
     </Text>
   );
 });
@@ -184,7 +199,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
               marginHorizontal={props.sellAlone ? WIDE_MARGIN : 5}
             />
           )}
-          <ChangeCell id={id} cell={mainCellKey(position, 'Diff')} />
+          <ChangeCell testID={`${id}-CHANGE`} cell={mainCellKey(position, 'Diff')} />
         </View>
         {secondLine && (
           <View {...structureProps('none')} style={styles.cells}>

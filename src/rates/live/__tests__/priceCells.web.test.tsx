@@ -143,3 +143,90 @@ describe('price cells in a browser', () => {
     expect(shown('rate-cell-1-BUY')).toEqual(look('54', 'SILVER BUY 54', 'falling'));
   });
 });
+
+describe('the other values a tick moves, in a browser', () => {
+  const ALL_COLUMNS = { ...COLUMNS, LowRate: 1, HighRate: 1 };
+  const line = (Symbol: string, Low: number, High: number, Diff: number) => ({
+    Symbol,
+    Bid: 100,
+    Ask: 200,
+    Low,
+    High,
+    Diff,
+    Description: '',
+  });
+  const card = (Low: number, High: number) => JSON.stringify({ symbol: 'gold', Bid: 10, Ask: 20, Low, High });
+  const text = (testId: string) => cell(testId).textContent;
+  const label = (testId: string) => cell(testId).getAttribute('aria-label');
+
+  function startAll() {
+    page.draw(<LiveRateScreen />);
+    feed().broadcastDrawn(ALL_COLUMNS);
+    feed().sendDrawn('ClientData', JSON.stringify(CONFIG));
+    feed().sendDrawn('message', [line('GOLD 995', 1, 2, 3), line('SILVER', 5, 6, 7)]);
+    feed().sendDrawn('Liverate', [card(1, 2)]);
+  }
+
+  test.each([
+    {
+      name: "a row's change",
+      step: () => feed().sendDrawn('message', [line('GOLD 995', 1, 2, -4), line('SILVER', 5, 6, 7)]),
+      touched: ['rate-cell-0-CHANGE'],
+      after: { 'rate-cell-0-CHANGE': ['[-4]', null] },
+    },
+    {
+      name: "one row's low down and another's high up",
+      step: () => feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6.5, 7)]),
+      touched: ['rate-cell-0-LOW', 'rate-cell-1-HIGH'],
+      after: {
+        'rate-cell-0-LOW': ['L : 0.5', 'GOLD 995 LOW 0.5, falling'],
+        'rate-cell-1-HIGH': ['H : 6.5', 'SILVER HIGH 6.5, rising'],
+      },
+    },
+    {
+      name: 'a low that stands again after a fall: only its spoken direction changes',
+      step: () => {
+        feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
+        feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
+      },
+      touched: ['rate-cell-0-LOW'],
+      after: { 'rate-cell-0-LOW': ['L : 0.5', 'GOLD 995 LOW 0.5, unchanged'] },
+    },
+    {
+      name: "a card's low and high in one tick",
+      step: () => feed().sendDrawn('Liverate', [card(0, 3)]),
+      touched: ['rate-card-0-RANGE'],
+      after: { 'rate-card-0-RANGE': ['L : 0      H : 3', null] },
+    },
+    {
+      name: "a card's high alone",
+      step: () => feed().sendDrawn('Liverate', [card(1, 2.5)]),
+      touched: ['rate-card-0-RANGE'],
+      after: { 'rate-card-0-RANGE': ['L : 1      H : 2.5', null] },
+    },
+  ])('$name: written into its element, without a React render', async ({ step, touched, after }) => {
+    startAll();
+    const seen = await writesDuring(step);
+    expect(seen).toEqual({ touched, renders: [] });
+    for (const [id, [expectedText, expectedLabel]] of Object.entries(after)) {
+      expect([text(id), label(id)]).toEqual([expectedText, expectedLabel]);
+    }
+  });
+
+  test('a row renamed: React draws its low again with the latest value, and later ticks still reach it', async () => {
+    startAll();
+    feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
+    const renamed = await writesDuring(() =>
+      feed().sendDrawn('message', [line('FINE GOLD', 0.5, 2, 3), line('SILVER', 5, 6, 7)]),
+    );
+    expect(renamed.renders).toContainEqual(['cell:main:0:Low', 1]);
+    expect([text('rate-cell-0-LOW'), label('rate-cell-0-LOW')]).toEqual(['L : 0.5', 'FINE GOLD LOW 0.5, unchanged']);
+
+    const tick = await writesDuring(() =>
+      feed().sendDrawn('message', [line('FINE GOLD', 0.25, 2, -1), line('SILVER', 5, 6, 7)]),
+    );
+    expect(tick).toEqual({ touched: ['rate-cell-0-CHANGE', 'rate-cell-0-LOW'], renders: [] });
+    expect([text('rate-cell-0-LOW'), label('rate-cell-0-LOW')]).toEqual(['L : 0.25', 'FINE GOLD LOW 0.25, falling']);
+    expect(text('rate-cell-0-CHANGE')).toBe('[-1]');
+  });
+});
