@@ -12,6 +12,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   subscribeToTopic: jest.fn(async () => undefined),
   registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+  getAPNSToken: jest.fn(async () => 'apns-token'),
   onTokenRefresh: jest.fn(() => jest.fn()),
   requestPermission: jest.fn(async () => 1),
   onMessage: jest.fn(() => jest.fn()),

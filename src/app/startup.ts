@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
-import { registerBackgroundHandlers, registerForegroundMessageHandler } from '../notify/pushHandlers';
+import {
+  createDefaultChannel,
+  registerBackgroundHandlers,
+  registerForegroundMessageHandler,
+} from '../notify/pushHandlers';
 import { registerRoot } from '../platform/registerRoot';
 import { AppSettings } from '../settings/AppSettings';
 import { withLaunchGate } from './AppEntry';
@@ -21,6 +25,9 @@ export function startApp(loadRoot: () => ComponentType): void {
   void AppSettings;
   // The drawer and its two one-screen stacks.
   buildMainDrawer();
+  // The notification channel, before any push (a headless start too): the
+  // pushes the system shows itself go to it.
+  createDefaultChannel().catch(() => undefined);
   // The foreground push-message handler.
   registerForegroundMessageHandler();
   // The four tabs.

@@ -27,14 +27,26 @@ export function notificationFor(message: PushMessage, channelId: string): Displa
 }
 
 /**
+ * The "default" channel. Made at start, before any push can come: until it
+ * exists, Android posts the pushes that the system shows itself (the app in
+ * the background or closed) to Firebase's fallback channel, "Miscellaneous".
+ * Creating it again keeps it as it is.
+ */
+export function createDefaultChannel(): Promise<string> {
+  return localNotifications.createChannel({ id: CHANNEL.id, name: CHANNEL.name });
+}
+
+/**
  * A message that arrives while the app is in front becomes a local
- * notification: permission, then the channel, then the display, each waiting
- * for the one before. A failure in any step drops that message silently.
+ * notification: the channel (again), then the display. The permission is
+ * asked once, at start (the start sequence): asking again here would raise the system's
+ * dialog again on Android after one "no", and notifee keeps one pending
+ * request, so a push during the start's own request would leave that one
+ * unanswered for good. A failure drops the message silently.
  */
 export async function handleForegroundMessage(message: PushMessage): Promise<void> {
   try {
-    await localNotifications.requestPermission();
-    const channelId = await localNotifications.createChannel({ id: CHANNEL.id, name: CHANNEL.name });
+    const channelId = await createDefaultChannel();
     await localNotifications.displayNotification(notificationFor(message, channelId));
   } catch {
     // nothing is reported

@@ -37,9 +37,6 @@ function settingsStatus(status: AuthorizationStatus): SettingsStatus {
 }
 
 export const localNotifications: LocalNotifications = {
-  requestPermission: async () => {
-    await notifee.requestPermission();
-  },
   // notifee throws its validation errors; async turns them into rejections.
   createChannel: async (channel) => notifee.createChannel({ id: channel.id, name: channel.name }),
   displayNotification: async (notification) =>

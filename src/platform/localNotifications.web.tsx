@@ -90,7 +90,15 @@ function showInBrowser(notification: LocalNotification): Notification | null {
   }
 }
 
+// The browser's answer may wait for the user indefinitely; nothing waits for it.
+function askBrowserOnce(): void {
+  const api = browserNotifications();
+  if (api?.permission === 'default') api.requestPermission().catch(() => undefined);
+}
+
 function display(request: DisplayRequest): string {
+  // The first notification asks the browser for its own ones too; the page's are drawn either way.
+  askBrowserOnce();
   const id = `web-${nextId++}`;
   const notification: LocalNotification = { id, title: request.title, body: request.body, data: { ...request.data } };
   changed([{ notification, browser: showInBrowser(notification) }, ...shown]);
@@ -106,11 +114,6 @@ function settingsStatus(): SettingsStatus {
 }
 
 export const localNotifications: LocalNotifications = {
-  // The browser's answer may wait for the user indefinitely; nothing waits for it.
-  requestPermission: async () => {
-    const api = browserNotifications();
-    if (api?.permission === 'default') api.requestPermission().catch(() => undefined);
-  },
   createChannel: async (channel) => channel.id,
   displayNotification: async (request) => display(request),
   getNotificationSettings: async () => ({ authorizationStatus: settingsStatus() }),

@@ -38,8 +38,6 @@ export interface LocalEvent {
 }
 
 export interface LocalNotifications {
-  /** Asks for permission to notify; the answer is not used. */
-  requestPermission(): Promise<void>;
   /** Creates (or keeps) a channel; completes with its identifier. */
   createChannel(channel: ChannelRequest): Promise<string>;
   /** Displays a notification; completes with its identifier. */

@@ -92,3 +92,19 @@ describe('Android headless tasks', () => {
     expect(connections).toHaveLength(2);
   });
 });
+
+describe('the "default" channel', () => {
+  test.each([
+    ['a headless start for a push while the app is closed', true],
+    ['an ordinary start', false],
+  ])('%s creates it, so the pushes the system shows land in "Default Channel"', async (_, headless) => {
+    loadApp();
+    if (headless) AppRegistry.startHeadlessTask(7, 'ReactNativeFirebaseMessagingHeadlessTask', { data: {} });
+    else require('@testing-library/react-native/pure').render(require('react').createElement(entry()));
+    await settle();
+    // No push has come in front, and none is needed for the channel.
+    expect(bridge.displayed).toEqual([]);
+    expect(bridge.systemShowsPush()).toEqual({ id: 'default', name: 'Default Channel' });
+    expect([...bridge.channels.keys()]).toEqual(['default']);
+  });
+});

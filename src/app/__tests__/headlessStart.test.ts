@@ -47,7 +47,7 @@ const FOREGROUND_CALLS = /requestPermission|getNotificationSettings|subscribeToT
 function launch(appState: 'active' | 'background'): React.ComponentType<LaunchProps> {
   jest.resetModules();
   connections = require('../testing/recordedSockets').connections;
-  bridge = require('../../platform/testing/nativeBridge').installNativeBridge({ appState, apnsToken: 'a1b2' });
+  bridge = require('../../platform/testing/nativeBridge').installNativeBridge({ appState, apnsRegistered: true });
   rtl = require('@testing-library/react-native/pure');
   react = require('react');
   const { AppRegistry } = require('react-native');
@@ -87,7 +87,7 @@ describe('iOS launch by a push in the background', () => {
     expect(bridge.calls.filter((call) => FOREGROUND_CALLS.test(call))).toEqual([]);
 
     // The user opens the app: the same process comes to the front.
-    bridge.emit('appStateDidChange', { app_state: 'active' });
+    bridge.setAppState('active');
     await settle();
     expect(rtl.screen.getByText('live rate screen')).toBeTruthy();
     expect(connections).toHaveLength(2);

@@ -68,18 +68,23 @@ describe('Android 13 and later: the notification prompt', () => {
   );
 
   test.each([
-    // API level, permission before the start, prompt shown, settings line
-    [34, 'authorized', false, 'Notification permissions has been authorized'],
-    [34, 'denied', false, 'Notification permissions has been denied'],
-    [32, 'notDetermined', false, 'Notification permissions has been authorized'],
-    [32, 'denied', false, 'Notification permissions has been denied'],
+    // API level, permission before the start, earlier "no"s, dialog shown, settings line
+    [34, 'authorized', 0, false, 'Notification permissions has been authorized'],
+    // Android shows its dialog again after one "no", and never after two.
+    [34, 'denied', 1, true, 'Notification permissions has been denied'],
+    [34, 'denied', 2, false, 'Notification permissions has been denied'],
+    [32, 'notDetermined', 0, false, 'Notification permissions has been authorized'],
+    [32, 'denied', 0, false, 'Notification permissions has been denied'],
   ] as const)(
-    'API %p with notifications %p: prompt %p, then %p',
-    async (androidApiLevel, permission, prompted, settingsLine) => {
-      load({ androidApiLevel, permission });
-      await runNotificationSteps(host);
+    'API %p with notifications %p after %p refusals: dialog %p, then %p',
+    async (androidApiLevel, permission, androidDenials, prompted, settingsLine) => {
+      load({ androidApiLevel, permission, androidDenials });
+      const run = runNotificationSteps(host);
       await settle();
       expect(bridge.promptShown()).toBe(prompted);
+      if (prompted) bridge.answerPrompt(false);
+      await run;
+      await settle();
       expect(bridge.calls).toContain('notifee.requestPermission');
       expect(bridge.calls).toContain('messaging.getInitialNotification');
       expect(logged()).toContain(settingsLine);
@@ -92,5 +97,51 @@ describe('Android 13 and later: the notification prompt', () => {
     await settle();
     expect(bridge.promptShown()).toBe(true);
     expect(bridge.subscribed).toEqual(['VELMORA']);
+  });
+});
+
+describe('pushes in front never ask for the permission', () => {
+  const remote = { messageId: 'm1', data: { title: 'Gold', body: 'Up', bit: '2' } };
+  let registerForegroundMessageHandler: typeof import('../pushHandlers').registerForegroundMessageHandler;
+
+  function loadWithHandler(options: Parameters<typeof load>[0]) {
+    load(options);
+    registerForegroundMessageHandler = require('../pushHandlers').registerForegroundMessageHandler;
+    registerForegroundMessageHandler();
+  }
+
+  test('a push during the start’s dialog leaves the start to go on once the user answers', async () => {
+    loadWithHandler({ androidApiLevel: 34 });
+    let done = false;
+    void runNotificationSteps(host).then(() => (done = true));
+    await settle();
+    expect(bridge.promptShown()).toBe(true);
+
+    bridge.emit('rnfb_messaging_message_received', remote);
+    await settle();
+    bridge.answerPrompt(true);
+    await settle();
+
+    // One dialog; the start resumed: the opened and initial notifications are looked after.
+    expect(bridge.promptsShown()).toBe(1);
+    expect(done).toBe(true);
+    expect(bridge.calls).toContain('messaging.getInitialNotification');
+    expect(bridge.displayed).toHaveLength(1);
+  });
+
+  test('after a "no" at start, a push shows its notification without raising the dialog again', async () => {
+    loadWithHandler({ androidApiLevel: 34 });
+    const run = runNotificationSteps(host);
+    await settle();
+    bridge.answerPrompt(false);
+    await run;
+
+    bridge.emit('rnfb_messaging_message_received', remote);
+    await settle();
+    expect(bridge.promptShown()).toBe(false);
+    expect(bridge.promptsShown()).toBe(1);
+    expect(bridge.calls.filter((call) => call === 'notifee.requestPermission')).toHaveLength(1);
+    // Handed to the system, which drops it while notifications are denied.
+    expect(bridge.displayed).toHaveLength(1);
   });
 });

@@ -18,7 +18,6 @@ import { handleForegroundEvent } from '../startSequence';
 
 jest.mock('../../platform/localNotifications', () => ({
   localNotifications: {
-    requestPermission: jest.fn(async () => undefined),
     createChannel: jest.fn(async (channel: { id: string }) => channel.id),
     displayNotification: jest.fn(async () => 'shown'),
   },

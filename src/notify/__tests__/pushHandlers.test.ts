@@ -33,19 +33,14 @@ async function settle() {
 }
 
 describe('foreground message handler', () => {
-  test('permission, then the channel, then the display, each waiting for the one before', async () => {
-    const permission = deferred<void>();
+  test('the channel, then the display, waiting for it; no permission request', async () => {
     const channel = deferred<string>();
-    mockServices.answers.localPermission = () => permission.promise;
     mockServices.answers.createChannel = () => channel.promise;
     registerForegroundMessageHandler();
 
     mockServices.deliverForegroundMessage({ data: { title: 'Gold', body: 'Up 2%', bit: '1' } });
     await settle();
-    expect(mockServices.calls).toEqual(['onMessage', 'local.requestPermission']);
-    permission.resolve();
-    await settle();
-    expect(mockServices.calls.slice(2)).toEqual(['local.createChannel default Default Channel']);
+    expect(mockServices.calls).toEqual(['onMessage', 'local.createChannel default Default Channel']);
     channel.resolve('channel-from-service');
     await settle();
     expect(mockServices.displayed).toEqual([
@@ -64,7 +59,7 @@ describe('foreground message handler', () => {
     ]);
   });
 
-  test.each(['localPermission', 'createChannel', 'displayNotification'] as const)(
+  test.each(['createChannel', 'displayNotification'] as const)(
     'a failing %s ends that message quietly; the next one is shown',
     async (step) => {
       const answers = mockServices.answers as Record<string, () => Promise<unknown>>;

@@ -31,7 +31,6 @@ export interface FakeServices {
     subscribeToTopic: Answer<void>;
     requestPermission: Answer<number | null | undefined>;
     getInitialNotification: Answer<PushMessage | null>;
-    localPermission: Answer<void>;
     createChannel: Answer<string>;
     displayNotification: Answer<string>;
     getNotificationSettings: Answer<{ authorizationStatus: SettingsStatus }>;
@@ -60,7 +59,6 @@ export function fakeServices(): FakeServices {
     subscribeToTopic: async () => undefined,
     requestPermission: async () => 1,
     getInitialNotification: async () => null,
-    localPermission: async () => undefined,
     createChannel: async () => 'default',
     displayNotification: async () => 'n1',
     getNotificationSettings: async () => ({ authorizationStatus: 'authorized' }),
@@ -99,10 +97,6 @@ export function fakeServices(): FakeServices {
   };
 
   const local: LocalNotifications = {
-    requestPermission: () => {
-      record('local.requestPermission');
-      return answers.localPermission();
-    },
     createChannel: (channel) => {
       record(`local.createChannel ${channel.id} ${channel.name}`);
       return answers.createChannel();

@@ -34,11 +34,8 @@ describe('a message in front on Android', () => {
   ])('%s reaches the system in the default channel with the tenant’s icon and colour', async (_, message, shown) => {
     load();
     await handleForegroundMessage(message);
-    expect(bridge.calls).toEqual([
-      'notifee.requestPermission',
-      'notifee.createChannel default',
-      'notifee.displayNotification',
-    ]);
+    // No permission request: that is asked once, at start.
+    expect(bridge.calls).toEqual(['notifee.createChannel default', 'notifee.displayNotification']);
     expect(bridge.displayed).toHaveLength(1);
     expect(bridge.displayed[0]).toMatchObject({
       ...shown,

@@ -37,19 +37,6 @@ describe('notifee twin on iOS', () => {
     await expect(localNotifications.getNotificationSettings()).resolves.toEqual({ authorizationStatus: status });
   });
 
-  test('the permission request waits for the answer to the system prompt', async () => {
-    load({ permission: 'notDetermined' });
-    let answered = false;
-    void localNotifications.requestPermission().then(() => (answered = true));
-    await settle();
-    expect(bridge.promptShown()).toBe(true);
-    expect(answered).toBe(false);
-    bridge.answerPrompt(true);
-    await settle();
-    expect(answered).toBe(true);
-    expect(bridge.permission()).toBe('authorized');
-  });
-
   test('iOS has no channels: the channel answers the empty identifier without a native call', async () => {
     load();
     await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe('');

@@ -171,9 +171,12 @@ describe('browser notifications', () => {
     expect(FakeNotification.made[0].close).toHaveBeenCalled();
   });
 
-  test('asking for permission does not wait for the user', async () => {
+  test('a notification while the browser has not been asked asks it, without waiting, and is drawn in the page', async () => {
     FakeNotification.permission = 'default';
-    await expect(localNotifications.requestPermission()).resolves.toBeUndefined();
+    render(<LocalNotificationHost />);
+    await show('Gold');
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(FakeNotification.made).toEqual([]);
+    expect(cards()).toHaveLength(1);
   });
 });

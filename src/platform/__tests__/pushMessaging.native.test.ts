@@ -34,41 +34,91 @@ const remote = { messageId: 'm1', data: { title: 'T', body: 'B', bit: '2' }, not
 const message = { data: remote.data, notification: remote.notification };
 
 describe('topic subscription on iOS', () => {
+  const SUBSCRIBE = 'messaging.subscribeToTopic VELMORA';
+  // Firebase is only asked once it holds the APNs token: no call it refuses for want of one.
+  const everyCallTaken = () => {
+    expect(bridge.calls.filter((call) => call === SUBSCRIBE)).toHaveLength(bridge.subscribed.length);
+    expect(bridge.subscribed.length).toBeGreaterThan(0);
+  };
+
   test('a first launch subscribes once APNs registration has given the device its token', async () => {
-    load({ apnsToken: null });
+    load({ apnsRegistered: false });
     const subscription = pushMessaging.subscribeToTopic('VELMORA');
     await settle();
-    // Asking Firebase now would be refused for want of the APNs token.
-    expect(bridge.calls).toContain('messaging.registerForRemoteNotifications');
-    expect(bridge.calls).not.toContain('messaging.subscribeToTopic VELMORA');
+    expect(bridge.uikitRegistrations()).toBe(1);
+    expect(bridge.calls).not.toContain(SUBSCRIBE);
 
     bridge.registerWithApns('a1b2c3');
     await subscription;
-    expect(bridge.subscribed).toEqual(['VELMORA']);
+    await settle();
+    everyCallTaken();
     // Registration is the app's own (firebase.json turns the library's off), so the library has nothing to warn about.
     expect(warnSpy).not.toHaveBeenCalled();
   });
 
-  test('a later launch, already registered, subscribes at once', async () => {
-    load({ apnsToken: 'a1b2c3' });
-    await pushMessaging.subscribeToTopic('VELMORA');
-    expect(bridge.subscribed).toEqual(['VELMORA']);
+  test.each([
+    ['allowed before', 'authorized', null],
+    ['asked now, and allowed', 'notDetermined', true],
+    ['asked now, and refused', 'notDetermined', false],
+  ] as const)(
+    'a later launch, "already registered" without this launch’s token (notifications %s): subscribed when the token comes',
+    async (_, permission, answer) => {
+      load({ apnsRegistered: true, permission });
+      // The start: the subscription, then the permission request.
+      const subscription = pushMessaging.subscribeToTopic('VELMORA');
+      const asked = pushMessaging.requestPermission();
+      await settle();
+      if (answer !== null) bridge.answerPrompt(answer);
+      await asked;
+      await subscription;
+      expect(bridge.calls).not.toContain(SUBSCRIBE);
+      // The permission request asked UIKit to register; APNs answers.
+      expect(bridge.uikitRegistrations()).toBe(1);
+      bridge.registerWithApns('a1b2c3');
+      await settle();
+      everyCallTaken();
+    },
+  );
+
+  test('a registration that APNs leaves unanswered for 10 s gives up without asking Firebase; the token still subscribes', async () => {
+    jest.useFakeTimers();
+    try {
+      load({ apnsRegistered: false });
+      const subscription = pushMessaging.subscribeToTopic('VELMORA');
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(subscription).resolves.toBeUndefined();
+      expect(bridge.calls).not.toContain(SUBSCRIBE);
+
+      bridge.registerWithApns('a1b2c3');
+      await jest.advanceTimersByTimeAsync(0);
+      everyCallTaken();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a changed registration token subscribes again, to the topic of the last request', async () => {
-    load({ apnsToken: 'a1b2c3' });
+    load({ apnsRegistered: false });
+    const first = pushMessaging.subscribeToTopic('VELMORA');
+    await settle();
+    bridge.registerWithApns('a1b2c3');
+    await first;
     await pushMessaging.subscribeToTopic('VELMORA');
-    await pushMessaging.subscribeToTopic('VELMORA');
+    const before = bridge.subscribed.length;
     bridge.emit('rnfb_messaging_token_refresh', { token: 'fcm-2' });
     await settle();
-    // Two requests and one token change; one listener, however many starts.
-    expect(bridge.subscribed).toEqual(['VELMORA', 'VELMORA', 'VELMORA']);
+    // One listener, however many starts: one more subscription for one token change.
+    expect(bridge.subscribed).toHaveLength(before + 1);
+    everyCallTaken();
   });
 
   test('a subscription the service refuses rejects, and the next token change tries again', async () => {
-    load({ apnsToken: 'a1b2c3' });
+    load({ apnsRegistered: false });
     bridge.refuseSubscriptions(true);
-    await expect(pushMessaging.subscribeToTopic('VELMORA')).rejects.toThrow(/unavailable/);
+    const subscription = pushMessaging.subscribeToTopic('VELMORA');
+    await settle();
+    bridge.registerWithApns('a1b2c3');
+    await expect(subscription).rejects.toThrow(/unavailable/);
     bridge.refuseSubscriptions(false);
     bridge.emit('rnfb_messaging_token_refresh', { token: 'fcm-2' });
     await settle();

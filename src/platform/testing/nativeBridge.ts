@@ -5,6 +5,11 @@
 // NativeModules.AppState. Only those native objects are made here; the
 // libraries' own JavaScript runs on top of them, with their platform rules.
 //
+// Each native method does what its native source does (named beside it), on a
+// small model of the phone: the notification permission and its system
+// dialog, the Activity that asks for it, Android's notification channels,
+// iOS's APNs registration and token, and the app's state.
+//
 // Call installNativeBridge() after jest.resetModules() (or inside
 // jest.isolateModules) and before loading the code under test, so the
 // libraries meet these modules when they first load.
@@ -33,15 +38,31 @@ export function shippedFirebaseJson(): Record<string, unknown> {
 const STATUS = { notDetermined: -1, denied: 0, authorized: 1 } as const;
 type Permission = keyof typeof STATUS;
 
+/** The channel Firebase's Android SDK posts to when the one the manifest names does not exist. */
+export const FCM_FALLBACK_CHANNEL = { id: 'fcm_fallback_notification_channel', name: 'Miscellaneous' } as const;
+
+/** How long React Native Firebase waits for APNs before it rejects a registration (RNFBMessagingModule.mm). */
+export const APNS_REGISTRATION_TIMEOUT_MS = 10_000;
+
 export interface BridgeOptions {
   /** Build.VERSION.SDK_INT the fake Android reports; 33 and later ask before notifying. */
   androidApiLevel?: number;
   /** The notification permission before the app asks. */
   permission?: Permission;
+  /**
+   * Android 13 and later: how often the user has already said no. After one
+   * "no" the system shows its dialog again; after two it answers "denied"
+   * without showing anything. Defaults to 1 when the permission is denied.
+   */
+  androidDenials?: number;
   /** The app's state when JavaScript starts ("active", or "background" for a launch by a push). */
   appState?: 'active' | 'background';
-  /** iOS: the device already holds an APNs token (a later launch). */
-  apnsToken?: string | null;
+  /**
+   * iOS: UIKit already counts the app as registered for remote notifications,
+   * from an earlier launch. The APNs token still comes only after this
+   * launch asks UIKit to register.
+   */
+  apnsRegistered?: boolean;
 }
 
 export interface FakeBridge {
@@ -51,16 +72,33 @@ export interface FakeBridge {
   displayed: Record<string, unknown>[];
   /** Topics the push service has accepted a subscription to, in order. */
   subscribed: string[];
+  /** Android: the notification channels on the device, by id, with their names. */
+  channels: Map<string, string>;
   /** The current notification permission of the fake device. */
   permission(): Permission;
-  /** Whether a system permission prompt is on screen. */
+  /** Whether the system permission dialog is on screen. */
   promptShown(): boolean;
-  /** The user answers the system permission prompt. */
+  /** How many times the system permission dialog has been shown. */
+  promptsShown(): number;
+  /** The user answers the system permission dialog; the app's Activity resumes after it. */
   answerPrompt(allow: boolean): void;
-  /** iOS: APNs registration completes with a device token. */
+  /** iOS: how many times UIKit's registerForRemoteNotifications has been called this launch. */
+  uikitRegistrations(): number;
+  /**
+   * iOS: APNs answers UIKit's registration with a device token; Firebase then
+   * holds it and hands out its registration token (the token event). Only a
+   * registration asked for in this launch is answered.
+   */
   registerWithApns(token: string): void;
   /** The push service refuses (true) or takes (false) topic subscriptions from now on. */
   refuseSubscriptions(refuse: boolean): void;
+  /**
+   * Android: the push service shows a notification message itself (the app in
+   * the background or closed). Returns the channel it lands in.
+   */
+  systemShowsPush(): { id: string; name: string };
+  /** The app moves to the front or away, as the platform reports it. */
+  setAppState(state: 'active' | 'background' | 'inactive'): void;
   /** An event from a native module to JavaScript. */
   emit(event: string, payload?: unknown): void;
 }
@@ -72,10 +110,9 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
   const calls: string[] = [];
   const displayed: Record<string, unknown>[] = [];
   const subscribed: string[] = [];
+  const channels = new Map<string, string>();
   let permission: Permission = options.permission ?? 'notDetermined';
-  let prompt: Deferred<boolean> | null = null;
-  let apnsToken: string | null = options.apnsToken ?? null;
-  let registration: Deferred<boolean> | null = null;
+  let denials = options.androidDenials ?? (permission === 'denied' ? 1 : 0);
   let appState = options.appState ?? 'active';
   let subscriptionsRefused = false;
 
@@ -93,31 +130,106 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
     }
     return STATUS[permission];
   };
-  // The system prompt: shown only while the answer is not yet known, and only
-  // where the platform asks at all.
-  const systemPrompt = async (): Promise<number> => {
-    const asks = os === 'ios' || apiLevel >= 33;
-    if (asks && permission === 'notDetermined') {
-      prompt = deferred<boolean>();
-      const allowed = await prompt.promise;
-      prompt = null;
-      permission = allowed ? 'authorized' : 'denied';
+  const settings = () => ({ authorizationStatus: settingsStatus(), android: { alarm: 1 }, ios: {} });
+
+  // The system permission dialog, while it is on screen.
+  let dialog: Deferred<boolean> | null = null;
+  let dialogs = 0;
+  const showDialog = (): Deferred<boolean> => {
+    dialogs += 1;
+    dialog = deferred<boolean>();
+    return dialog;
+  };
+
+  // ---- Android: asking through the Activity ----
+  // An Activity exists once the app has been in front; a headless start (a
+  // push while the app is closed) has none.
+  let activity = appState === 'active';
+  // notifee's core keeps one request callback (Notifee.setRequestPermissionCallback
+  // in notifee's core library, android/libs/app/notifee/core/*.aar: one field,
+  // replaced by each request, never cleared; onRequestPermissionsResult
+  // answers it with the current settings).
+  let notifeeCallback: ((answer: ReturnType<typeof settings>) => void) | null = null;
+  // ReactActivityDelegate.java (react-native/ReactAndroid): one permission
+  // listener, replaced by each request and dropped once it has taken a
+  // result; a result that comes while the Activity is paused behind the
+  // dialog is kept (only the last one) and handed over when it resumes.
+  let listenerSet = false;
+  const deliverResult = () => {
+    if (!listenerSet) return;
+    listenerSet = false;
+    notifeeCallback?.(settings());
+  };
+  // Activity.requestPermissions (Android's framework): while one request is
+  // on screen, another is answered at once with a cancellation, which the
+  // paused Activity keeps for its resume; granted, or refused twice, the
+  // answer comes without a dialog.
+  const activityRequestsPermission = () => {
+    listenerSet = true;
+    if (dialog) return;
+    if (permission === 'authorized' || denials >= 2) {
+      deliverResult();
+      return;
     }
-    return settingsStatus();
+    void showDialog().promise.then((allowed) => {
+      permission = allowed ? 'authorized' : 'denied';
+      if (!allowed) denials += 1;
+      // The dialog closes and the Activity resumes with the one result it kept.
+      deliverResult();
+    });
+  };
+
+  // ---- iOS: the system prompt and APNs ----
+  // UNUserNotificationCenter requestAuthorizationWithOptions: shows the
+  // prompt only while undecided; every request waits for that one answer.
+  const iosAuthorization = async (): Promise<void> => {
+    if (permission !== 'notDetermined') return;
+    const shown = dialog ?? showDialog();
+    const allowed = await shown.promise;
+    permission = allowed ? 'authorized' : 'denied';
+  };
+  let uikitRegistered = options.apnsRegistered ?? false;
+  let uikitRegistrations = 0;
+  let apnsToken: string | null = null;
+  // RNFBMessaging+AppDelegate.m: one pending registration promise; a newer
+  // call rejects the one before ("registration-superseded").
+  let registration: { resolve(v: boolean): void; reject(e: unknown): void; timer: unknown } | null = null;
+  const settleRegistration = (outcome: { value: boolean } | { error: unknown }) => {
+    const pending = registration;
+    registration = null;
+    if (!pending) return;
+    clearTimeout(pending.timer as ReturnType<typeof setTimeout>);
+    if ('error' in outcome) pending.reject(outcome.error);
+    else pending.resolve(outcome.value);
+  };
+  const uikitRegister = () => {
+    uikitRegistrations += 1;
   };
 
   NativeModules.NotifeeApiModule = {
     ...emitterHost,
     ANDROID_API_LEVEL: apiLevel,
-    requestPermission: async () => {
+    // Android: NotifeeApiModule.java requestPermission. iOS: NotifeeCore.m
+    // requestPermission (UNUserNotificationCenter), then the settings.
+    requestPermission: () => {
       record('notifee.requestPermission');
-      return { authorizationStatus: await systemPrompt(), android: { alarm: 1 }, ios: {} };
+      if (os !== 'android') return iosAuthorization().then(settings);
+      // Before Android 13, and without an Activity, only the settings.
+      if (apiLevel < 33 || !activity) return Promise.resolve(settings());
+      return new Promise((resolve) => {
+        notifeeCallback = resolve;
+        activityRequestsPermission();
+      });
     },
     getNotificationSettings: async () => {
       record('notifee.getNotificationSettings');
-      return { authorizationStatus: settingsStatus(), android: { alarm: 1 }, ios: {} };
+      return settings();
     },
-    createChannel: async (channel: { id: string }) => record('notifee.createChannel', channel.id),
+    // Android: NotificationManager.createNotificationChannel keeps an existing channel as it is.
+    createChannel: async (channel: { id: string; name: string }) => {
+      record('notifee.createChannel', channel.id);
+      if (!channels.has(channel.id)) channels.set(channel.id, channel.name);
+    },
     displayNotification: async (notification: Record<string, unknown>) => {
       record('notifee.displayNotification');
       displayed.push(notification);
@@ -141,16 +253,21 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
     setLogLevel: () => undefined,
   };
 
+  // iOS: ios/RNFBMessaging/RNFBMessagingModule.mm of @react-native-firebase/messaging.
   NativeModules.NativeRNFBTurboMessaging = {
     ...emitterHost,
     isAutoInitEnabled: true,
-    isRegisteredForRemoteNotifications: apnsToken !== null,
+    isRegisteredForRemoteNotifications: uikitRegistered,
+    // requestPermission: the system prompt, then (whatever the answer) UIKit's
+    // registerForRemoteNotifications, then hasPermission.
     requestPermission: async (wanted: unknown) => {
       record('messaging.requestPermission', wanted);
-      return systemPrompt();
+      await iosAuthorization();
+      uikitRegister();
+      return settingsStatus();
     },
     hasPermission: async () => settingsStatus(),
-    // Firebase on iOS needs the APNs token for the FCM token a subscription is made with.
+    // FIRMessaging subscribes with the FCM token, which needs the APNs token on iOS.
     subscribeToTopic: async (topic: string) => {
       record('messaging.subscribeToTopic', topic);
       if (os === 'ios' && apnsToken === null) {
@@ -163,13 +280,44 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
       if (subscriptionsRefused) throw { code: 'unknown', message: 'The service is currently unavailable.' };
       subscribed.push(topic);
     },
+    // registerForRemoteNotifications: a 10 s timeout first; "already
+    // registered" (UIKit's flag, which outlives the launch) resolves at once
+    // without asking UIKit, so no APNs token comes of it; otherwise UIKit is
+    // asked and the promise waits for APNs's answer.
     registerForRemoteNotifications: () => {
       record('messaging.registerForRemoteNotifications');
-      if (apnsToken !== null) return Promise.resolve(true);
-      registration ??= deferred<boolean>();
-      return registration.promise;
+      settleRegistration({
+        error: { code: 'registration-superseded', message: 'registerDeviceForRemoteMessages was called again' },
+      });
+      return new Promise<boolean>((resolve, reject) => {
+        const timer = setTimeout(
+          () =>
+            settleRegistration({
+              error: {
+                code: 'registration-timeout',
+                message: 'registerDeviceForRemoteMessages timed out waiting for APNs device registration.',
+              },
+            }),
+          APNS_REGISTRATION_TIMEOUT_MS,
+        );
+        registration = { resolve, reject, timer };
+        if (uikitRegistered) settleRegistration({ value: true });
+        else uikitRegister();
+      });
     },
-    getAPNSToken: async () => apnsToken,
+    // getAPNSToken: the token Firebase holds; null while registered without
+    // one; a rejection while not registered at all.
+    getAPNSToken: async () => {
+      record('messaging.getAPNSToken');
+      if (apnsToken !== null) return apnsToken;
+      if (!uikitRegistered) {
+        throw {
+          code: 'unregistered',
+          message: 'You must be registered for remote messages before calling getAPNSToken',
+        };
+      }
+      return null;
+    },
     getInitialNotification: async () => {
       record('messaging.getInitialNotification');
       return null;
@@ -190,28 +338,51 @@ export function installNativeBridge(options: BridgeOptions = {}): FakeBridge {
     getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: appState }),
   };
 
+  const emit = (event: string, payload?: unknown) => DeviceEventEmitter.emit(event, payload);
+
   return {
     calls,
     displayed,
     subscribed,
+    channels,
     permission: () => permission,
-    promptShown: () => prompt !== null,
+    promptShown: () => dialog !== null,
+    promptsShown: () => dialogs,
     answerPrompt: (allow) => {
-      if (!prompt) throw new Error('No permission prompt is shown');
-      prompt.resolve(allow);
+      const shown = dialog;
+      if (!shown) throw new Error('No permission prompt is shown');
+      dialog = null;
+      shown.resolve(allow);
     },
+    uikitRegistrations: () => uikitRegistrations,
     registerWithApns: (token) => {
+      if (uikitRegistrations === 0) throw new Error('UIKit was not asked to register in this launch');
+      uikitRegistered = true;
       apnsToken = token;
-      NativeModules.NativeRNFBTurboMessaging.isRegisteredForRemoteNotifications = true;
-      registration?.resolve(true);
-      registration = null;
+      // RNFBMessaging+AppDelegate.m didRegisterForRemoteNotificationsWithDeviceToken:
+      // Firebase takes the token, the pending registration resolves.
+      settleRegistration({ value: true });
+      // RNFBMessaging+FIRMessagingDelegate.m: Firebase hands out its registration token.
+      emit('rnfb_messaging_token_refresh', { token: `fcm-${token}` });
     },
     refuseSubscriptions: (refuse) => {
       subscriptionsRefused = refuse;
     },
-    emit: (event, payload) => {
-      if (event === 'appStateDidChange') appState = (payload as { app_state: typeof appState }).app_state;
-      DeviceEventEmitter.emit(event, payload);
+    // Firebase's Android SDK (CommonNotificationBuilder, not in node_modules)
+    // posts to the channel the manifest names (messaging's
+    // AndroidManifest.xml, from firebase.json) if the app has created it, and
+    // to its own fallback channel otherwise.
+    systemShowsPush: () => {
+      const wanted = shippedFirebaseJson()['messaging_android_notification_channel_id'];
+      if (typeof wanted === 'string' && channels.has(wanted)) return { id: wanted, name: channels.get(wanted)! };
+      channels.set(FCM_FALLBACK_CHANNEL.id, FCM_FALLBACK_CHANNEL.name);
+      return { ...FCM_FALLBACK_CHANNEL };
     },
+    setAppState: (state) => {
+      appState = state === 'active' ? 'active' : 'background';
+      if (state === 'active') activity = true;
+      emit('appStateDidChange', { app_state: state });
+    },
+    emit,
   };
 }
