@@ -1,5 +1,6 @@
 import notifee from '@notifee/react-native';
 import {
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   onMessage,
@@ -32,13 +33,35 @@ async function subscribe(topic: string): Promise<void> {
   tokenListener ??= onTokenRefresh(messaging, () => {
     if (topicOfToken !== null) subscribeToTopic(getMessaging(), topicOfToken).catch(() => undefined);
   });
-  // iOS: Firebase refuses a subscription until the device has its APNs token
-  // ("No APNS token specified…"), which arrives some time after a first
-  // launch. Registering completes once the token is there (at once when it
-  // already is); firebase.json turns the library's own registration at launch
-  // off, so this is the one place that asks for it.
-  if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(messaging);
+  if (Platform.OS === 'ios' && !(await hasApnsToken())) return;
   await subscribeToTopic(messaging, topic);
+}
+
+/**
+ * iOS: Firebase refuses a subscription until it holds this launch's APNs
+ * token ("No APNS token specified…"). Registering does not say it does:
+ * React Native Firebase answers "already registered" at once when UIKit
+ * counts the app as registered from an earlier launch, without asking UIKit
+ * again, so no token comes of it (RNFBMessagingModule.mm), and it gives up
+ * after 10 s when APNs is slow. So the token itself is asked for; while there
+ * is none, the subscription waits for the token event above, which Firebase
+ * sends once the token has come (UIKit is asked by this call on a first
+ * launch, and by the permission request at every start). firebase.json turns
+ * the library's own registration at launch off, so this is the one place
+ * that registers.
+ */
+async function hasApnsToken(): Promise<boolean> {
+  const messaging = getMessaging();
+  try {
+    await registerDeviceForRemoteMessages(messaging);
+  } catch {
+    // timed out, or overtaken by a later call: the token event still comes
+  }
+  try {
+    return (await getAPNSToken(messaging)) !== null;
+  } catch {
+    return false;
+  }
 }
 
 /**
