@@ -58,8 +58,9 @@ export interface ReconnectTiming {
   clearTimeout(handle: unknown): void;
 }
 
+// Durations on the monotonic clock: the wall clock steps.
 const realTiming: ReconnectTiming = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   random: () => Math.random(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -20,6 +20,8 @@ export interface FreshnessTiming {
   clearTimeout(handle: unknown): void;
 }
 
+// The wall clock, read only for the time of day the notice shows; nothing is
+// measured with it (the wait is a timer), so a clock that steps moves no notice.
 const realTiming: FreshnessTiming = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
