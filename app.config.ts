@@ -2,6 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveTenant, printTenantWarnings } = require('./scripts/tenant');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { statusBarContent } = require('./src/settings/statusBarContent') as {
+  statusBarContent(statusBarColor: string, headerColor: string): 'light' | 'dark';
+};
 
 // The name the app registers its root component under (src/app/startup.ts);
 // the native shells must start the same one.
@@ -18,14 +22,8 @@ type TenantImages = {
   splashBackground: string;
 };
 
-/** 'light' content (white text) on a dark status bar colour, 'dark' on a light one. */
-export function statusBarStyle(color: string): 'light' | 'dark' {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!hex) return 'light';
-  const n = parseInt(hex[1], 16);
-  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? 'dark' : 'light';
-}
+// The status bar's content colour, as the app itself sets it (HeaderBar).
+export { statusBarContent };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const tenant = resolveTenant();
@@ -149,7 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             ],
           ]
         : []),
-      ['expo-status-bar', { style: statusBarStyle(theme.STATUSBAR_COLOR) }],
+      ['expo-status-bar', { style: statusBarContent(theme.STATUSBAR_COLOR, theme.THEAMCOLOR) }],
       ['./plugins/withMainComponentName', { name: ROOT_COMPONENT }],
       // iOS tells the root component when a push has started the app in the background.
       './plugins/withHeadlessLaunchProps',

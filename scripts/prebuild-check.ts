@@ -721,7 +721,7 @@ async function main(): Promise<number> {
     '(no NOTIFICATION_ICON in src/notify/notificationLook.ts)';
   // app.config.ts derives the iOS status bar style the same way.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { statusBarStyle } = require('../app.config');
+  const { statusBarContent } = require('../app.config');
   const want: Expectation = {
     androidPackage: tenant.android.package,
     bundleId: tenant.ios.bundleIdentifier,
@@ -731,7 +731,7 @@ async function main(): Promise<number> {
     buildNumber: tenant.ios.buildNumber,
     rootName: registeredRootName(startup) ?? '(no ROOT_NAME in src/app/startup.ts)',
     iosStatusBarStyle:
-      statusBarStyle(tenant.theme.STATUSBAR_COLOR) === 'light'
+      statusBarContent(tenant.theme.STATUSBAR_COLOR, tenant.theme.THEAMCOLOR) === 'light'
         ? 'UIStatusBarStyleLightContent'
         : 'UIStatusBarStyleDarkContent',
     splashBackground: tenant.images?.splashBackground ?? '(no images.splashBackground)',

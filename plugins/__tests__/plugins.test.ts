@@ -11,7 +11,6 @@ const { firebaseFileProblem } = withFirebaseFiles;
 const withMainComponentName = require('../withMainComponentName');
 const { setAndroidMainComponent, setIosModuleName } = withMainComponentName;
 const { addHeadlessLaunchProps } = require('../withHeadlessLaunchProps');
-const { statusBarStyle } = require('../../app.config');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-files-'));
@@ -141,19 +140,6 @@ describe('root component name in the native shells', () => {
 
   test.each([undefined, '', 'has space', '1st'])('refuses the name %j', (name) => {
     expect(() => withMainComponentName({ name: 'x', slug: 'x' }, { name })).toThrow(/root component name/);
-  });
-});
-
-describe('status bar text colour', () => {
-  test.each([
-    ['#000000', 'light'],
-    ['#032c28', 'light'],
-    ['#B38728', 'light'],
-    ['#ffffff', 'dark'],
-    ['#f3ecdd', 'dark'],
-    ['transparent', 'light'],
-  ])('on %s the text is %s', (color, style) => {
-    expect(statusBarStyle(color)).toBe(style);
   });
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings } from '../settings/AppSettings';
+import { statusBarContent } from '../settings/statusBarContent';
 import { IMAGES } from './images';
 
 export const HEADER_HEIGHT = 70;
@@ -13,13 +14,17 @@ interface HeaderBarProps {
   largeTouchArea: boolean;
 }
 
-/** The bar over both drawer routes: the dealer's logo and the drawer button, under a dark status bar. */
+/** The bar over both drawer routes: the dealer's logo and the drawer button, under the status bar in the tenant's colour. */
 export default function HeaderBar({ openDrawer, largeTouchArea }: HeaderBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }}>
-      <StatusBar backgroundColor={COLOR.STATUSBAR_COLOR} barStyle="light-content" hidden={false} />
+      <StatusBar
+        backgroundColor={COLOR.STATUSBAR_COLOR}
+        barStyle={`${statusBarContent(COLOR.STATUSBAR_COLOR, COLOR.THEAMCOLOR)}-content`}
+        hidden={false}
+      />
       <View style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
         <View style={styles.logoRow} pointerEvents="none">
           <Image source={IMAGES.headerLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
