@@ -9,6 +9,8 @@ interface Timer {
 
 export class VirtualClock {
   private time: number;
+  /** How far the wall clock has been set away from the monotonic one. */
+  private wallOffset = 0;
   private timers: Timer[] = [];
   private nextId = 1;
   /** Every delay asked for, in order. */
@@ -18,7 +20,16 @@ export class VirtualClock {
     this.time = start;
   }
 
-  now = (): number => this.time;
+  /** The wall clock. */
+  now = (): number => this.time + this.wallOffset;
+
+  /** The monotonic clock: the same pace, never set. */
+  monotonic = (): number => this.time;
+
+  /** The user or the network sets the wall clock by `ms`; timers and the monotonic clock do not notice. */
+  stepWallClock(ms: number): void {
+    this.wallOffset += ms;
+  }
 
   /** A fixed draw, so delays are the nominal ones unless a test sets it. */
   random = (): number => 0.5;
