@@ -4,8 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Libraries that exist only on phones. Only the phone twins in src/platform/
-// may load them (src/platform/twins.ts says how twins are written); anywhere
-// else an import would reach the web bundle, or tie a screen to one platform.
+// may load them (README.md, "Platform files"); anywhere else an import would
+// reach the web bundle, or tie a screen to one platform.
 const NATIVE_ONLY = [
   '@react-native-firebase/*',
   '@notifee/react-native',
@@ -16,6 +16,21 @@ const NATIVE_ONLY = [
   '@react-native-community/datetimepicker/*',
 ];
 
+const nativeOnly = {
+  group: NATIVE_ONLY,
+  message: 'A native-only library: reach it through a twin in src/platform/ (README.md, "Platform files").',
+};
+
+// The app imports a twin by its plain name and lets each bundler pick the
+// platform's file; naming one (x.native, x.web) puts that platform's code in
+// the other's bundle. Only tests name the twin they test.
+const twinByName = {
+  group: ['**/*.native', '**/*.web', '**/*.ios', '**/*.android'],
+  message: 'Import the twin by its plain name; the bundler picks the platform file (README.md, "Platform files").',
+};
+const APP_CODE = ['index.ts', 'src/**/*.{ts,tsx}'];
+const TEST_CODE = ['src/**/__tests__/**', 'src/**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -24,21 +39,16 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.jest } } },
+  { ignores: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] } },
   {
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_ONLY,
-              message: 'A native-only library: reach it through a twin in src/platform/ (see src/platform/twins.ts).',
-            },
-          ],
-        },
-      ],
-    },
+    files: APP_CODE,
+    ignores: ['src/platform/**', ...TEST_CODE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, twinByName] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-imports': ['error', { patterns: [twinByName] }] },
   },
   {
     ignores: ['dist/*', 'build/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/results/*'],

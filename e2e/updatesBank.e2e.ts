@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/index';
 import { pageText, PHONE_VIEWPORT, waitFor, waitForText, withApp } from './harness';
+import { menuClosed, openMenu } from './shellProbes';
 
 // The Updates and Bank detail tabs against the sandbox's web service.
 
@@ -66,6 +67,58 @@ describe('updates tab', () => {
         await screenshot('updates-week');
       },
       { name: 'updates-range', setup: noBanner },
+    );
+  });
+
+  // Leaving UPDATES by the tab bar, then coming back one way: each return is one search.
+  const RETURNS: [string, (page: Page, sandbox: Sandbox) => Promise<void>][] = [
+    ['the tab bar', (page) => openTab(page, 'UPDATES')],
+    [
+      'the side menu',
+      async (page) => {
+        await openMenu(page);
+        await page.getByRole('menuitem', { name: 'Updates' }).click();
+        await menuClosed(page);
+      },
+    ],
+    [
+      'a bit "1" notification',
+      async (page, sandbox) => {
+        sandbox.push({ title: 'Market news', body: 'Gold closes higher for the week', bit: '1' });
+        await page.getByRole('button', { name: 'Open notification Market news' }).click();
+        // The update notice that bit "1" also raises.
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+      },
+    ],
+  ];
+
+  test('searches again on every return: by the tab bar, the side menu and a bit "1" notification', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitFor(() => sandbox.pushSubscribers() >= 1, { message: 'the app subscribing to the push topic' });
+        await openTab(page, 'UPDATES');
+        for (const title of TODAY_NEWS) await waitForText(page, title);
+        // A range picked and never searched is what the next return sends.
+        const weekAgo = daysAgo(7);
+        await page.locator('[data-testid="start-date-input"]').fill(isoDay(weekAgo));
+        await waitForText(page, dayText(weekAgo));
+        let count = searches(sandbox).length;
+        for (const [way, comeBack] of RETURNS) {
+          await openTab(page, 'LIVE RATE');
+          await page.waitForTimeout(300);
+          assert.equal(searches(sandbox).length, count, `leaving UPDATES before ${way} searched`);
+          await comeBack(page, sandbox);
+          await waitFor(() => searches(sandbox).length > count, { message: `a search on coming back by ${way}` });
+          // One search per return, not two.
+          await page.waitForTimeout(500);
+          assert.equal(searches(sandbox).length, count + 1, `searches on coming back by ${way}`);
+          count += 1;
+          const last = searches(sandbox).at(-1)!;
+          assert.deepEqual([last.StartDate, last.EndDate], [dayText(weekAgo), dayText(daysAgo(0))], way);
+          for (const title of WEEK_NEWS) await waitForText(page, title);
+        }
+      },
+      { name: 'updates-returns', setup: noBanner },
     );
   });
 

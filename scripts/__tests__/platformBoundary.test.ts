@@ -60,4 +60,23 @@ describe('the platform boundary in the lint', () => {
     expect(seen).toEqual(cases.map((c) => ({ file: c.file, code: c.code, errors: c.expected })));
     for (const list of errors) for (const message of list) expect(message).toContain('src/platform/');
   });
+
+  test('app code imports a twin by its plain name; only tests name one platform file', () => {
+    const twinCases: (Case & { expected: number })[] = [
+      ...['./tabs.native', './tabs.web', '../platform/alerts.native', './PriceBox.web'].flatMap((from) => [
+        { file: 'src/app/Sample.tsx', code: `import { x } from '${from}';\nexport const used = x;\n`, expected: 1 },
+        { file: 'src/platform/sample.web.ts', code: `export { x } from '${from}';\n`, expected: 1 },
+        {
+          file: 'src/app/__tests__/Sample.web.test.tsx',
+          code: `import { x } from '${from}';\nexport const used = x;\n`,
+          expected: 0,
+        },
+      ]),
+      { file: 'src/app/Sample.tsx', code: "import { x } from './tabs';\nexport const used = x;\n", expected: 0 },
+    ];
+    const errors = boundaryErrors(twinCases);
+    expect(twinCases.map((c, i) => [c.file, c.code, errors[i].length])).toEqual(
+      twinCases.map((c) => [c.file, c.code, c.expected]),
+    );
+  });
 });

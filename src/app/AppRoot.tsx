@@ -19,7 +19,7 @@ import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 // Glossary: isBookingModel is the booking number dialog being shown;
 // bookingNumbers are bookingNo1 to bookingNo7 and WhatsAppNumber the chat's
 // number, as the last header details gave them; Clickevent is a floating
-// button's action (FloatingButton.tsx).
+// button's action (FloatingButton.native.tsx, FloatingButton.web.tsx).
 
 // The floating buttons stack over the drawer, open or closed.
 const BUTTON_LAYER = 200;

@@ -1,23 +1,13 @@
 import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { AppSettings } from '../settings/AppSettings';
-import { BUTTON_SIZE, type ButtonPlace } from './buttonGeometry';
+import { BUTTON_SIZE } from './buttonGeometry';
+import type { FloatingButtonProps } from './FloatingButtonTypes';
 
 // Glossary: Clickevent is the button's action; lastOffsetX and lastOffsetY its
 // resting drag offset (_lastOffset), to which a drag's translation is added.
-
-export interface FloatingButtonProps {
-  place: ButtonPlace;
-  icon: ImageSourcePropType;
-  iconTint?: string;
-  label: string;
-  /** Runs for a touch that ends without having become a drag. */
-  Clickevent: () => void;
-  zIndex: number;
-  testID?: string;
-}
 
 // A tap may be held as long as the user likes; only movement makes it a drag.
 const HOLD_FOREVER = 24 * 60 * 60 * 1000;

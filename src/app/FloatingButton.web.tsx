@@ -2,9 +2,7 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
 import { BUTTON_SIZE } from './buttonGeometry';
-import type { FloatingButtonProps } from './FloatingButton';
-
-export type { FloatingButtonProps } from './FloatingButton';
+import type { FloatingButtonProps } from './FloatingButtonTypes';
 
 // A pointer that moves this far has become a drag, as the phones' pan gesture counts it.
 const DRAG_DISTANCE = 10;

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
 import { AppSettings } from '../settings/AppSettings';
-import type * as PhoneDrawer from './drawer';
 import type { DrawerRootProps } from './drawerTypes';
 import { DRAWER_GAP, drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 import type { DrawerRouteName } from './routes';
-import { FocusScope } from './screenFocus.web';
+import { FocusScope } from './screenFocus';
 import SideMenu from './SideMenu';
 import type { DrawerHandle } from './sideMenuActions';
 
@@ -21,7 +20,7 @@ export { DRAWER_GAP, drawerWidth };
 // screen, and the side menu sliding in over them. React Navigation's views
 // (and the animation and list code they bring) would be most of the script
 // the first page loads but never runs; phones keep React Navigation
-// (drawer.tsx). It looks and reads as React Navigation's drawer does in a
+// (drawer.native.tsx). It looks and reads as React Navigation's drawer does in a
 // browser: the panel slides in over the routes, a dimmed "Close drawer"
 // button covers them, and a route is created the first time it is shown.
 
@@ -135,12 +134,3 @@ const styles = StyleSheet.create({
   } as object,
   overlayHidden: { opacity: 0, pointerEvents: 'none' } as object,
 });
-
-// Held to the phone drawer's exports that the app uses.
-const sameExports: Pick<typeof PhoneDrawer, 'buildMainDrawer' | 'DrawerRoot' | 'drawerWidth' | 'DRAWER_GAP'> = {
-  buildMainDrawer,
-  DrawerRoot,
-  drawerWidth,
-  DRAWER_GAP,
-};
-void sameExports;

@@ -1,5 +1,4 @@
 import React, { createContext, useContext, useLayoutEffect, useState } from 'react';
-import type { useScreenFocus as PhoneUseScreenFocus } from './screenFocus';
 import type { ScreenFocus } from './screenFocusTypes';
 
 export type { ScreenFocus } from './screenFocusTypes';
@@ -10,7 +9,9 @@ export type { ScreenFocus } from './screenFocusTypes';
 const ScreenFocusContext = createContext<ScreenFocus | null>(null);
 
 /** The focus events of the screen drawn here; null outside any navigator. */
-export const useScreenFocus: typeof PhoneUseScreenFocus = () => useContext(ScreenFocusContext);
+export function useScreenFocus(): ScreenFocus | null {
+  return useContext(ScreenFocusContext);
+}
 
 type Listener = () => void;
 

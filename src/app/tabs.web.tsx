@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabRouteName } from './routes';
-import { FocusScope } from './screenFocus.web';
+import { FocusScope } from './screenFocus';
 import TabBar from './TabBar';
 import { SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
-import type * as PhoneTabs from './tabs';
 
 // In browsers the four tabs are the app's own, as the drawer is (drawer.web.tsx):
 // a tab's screen is created the first time it is shown and kept alive, hidden
-// while another tab is in front. Phones keep React Navigation's (tabs.tsx).
+// while another tab is in front. Phones keep React Navigation's (tabs.native.tsx).
 
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   'LIVE RATE': LiveRateScreen,
@@ -73,7 +72,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
 });
-
-// Held to the phone tabs' exports that the app uses.
-const sameExports: Pick<typeof PhoneTabs, 'buildMainTabs' | 'TabsRoot'> = { buildMainTabs, TabsRoot };
-void sameExports;

@@ -1,7 +1,8 @@
 import { localNotifications } from '../platform/localNotifications';
-import type { DisplayRequest } from '../platform/localNotifications';
+import type { DisplayRequest } from '../platform/localNotificationsTypes';
 import { log } from '../platform/log';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { pushMessaging } from '../platform/pushMessaging';
+import type { PushMessage } from '../platform/pushTypes';
 import { notificationLook } from './notificationLook';
 
 export const CHANNEL = { id: 'default', name: 'Default Channel' } as const;

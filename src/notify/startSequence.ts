@@ -1,8 +1,10 @@
 import { showAlert } from '../platform/alerts';
 import { platformName } from '../platform/device';
-import { localNotifications, type LocalEvent } from '../platform/localNotifications';
+import { localNotifications } from '../platform/localNotifications';
+import type { LocalEvent } from '../platform/localNotificationsTypes';
 import { log } from '../platform/log';
-import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
+import { pushMessaging } from '../platform/pushMessaging';
+import type { PushMessage } from '../platform/pushTypes';
 import { AppSettings } from '../settings/AppSettings';
 import { matchesBit, routeBit } from './bitRouting';
 

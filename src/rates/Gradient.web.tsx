@@ -1,8 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { GradientProps } from './Gradient';
-
-export type { GradientProps } from './Gradient';
+import type { GradientProps } from './GradientTypes';
 
 /**
  * The CSS angle of a gradient from `start` to `end` (fractions of the box).

@@ -4,8 +4,9 @@ import React from 'react';
 
 import UpdateNoticeDialog from '../../app/UpdateNoticeDialog';
 import { TabNavigatorRef } from '../../app/TabNavigatorRef';
-import { localNotifications, type LocalEvent } from '../../platform/localNotifications';
-import type { PushMessage } from '../../platform/pushMessaging';
+import { localNotifications } from '../../platform/localNotifications';
+import type { LocalEvent } from '../../platform/localNotificationsTypes';
+import type { PushMessage } from '../../platform/pushTypes';
 import { resetAppSettings } from '../../settings/AppSettings';
 import { anyJson, anyMember, fuzzParams, hostileText, type FuzzBudget } from '../../testing/fuzz';
 import { bitTarget, routeBit } from '../bitRouting';

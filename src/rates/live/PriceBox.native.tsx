@@ -1,22 +1,6 @@
 import React from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import type { PricePlace } from '../../platform/accessibility';
-
-export interface PriceBoxProps {
-  testID: string;
-  /** What a screen reader says: product, side, value and direction. */
-  label: string;
-  /** A table cell or a card's box: browsers give each its own role. */
-  place: PricePlace;
-  value: string;
-  /** The box's static layout: a sheet style made once. */
-  boxStyle: ViewStyle;
-  /** The value's static type style. */
-  textStyle: TextStyle;
-  backgroundColor: string;
-  color: string;
-  marginHorizontal?: number;
-}
+import { Text, View } from 'react-native';
+import type { PriceBoxProps } from './PriceBoxTypes';
 
 /** One coloured price: a box with its value on one line, one element for VoiceOver and TalkBack. */
 export function PriceBox({

@@ -1,8 +1,6 @@
 import React from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import type { PriceBoxProps } from './PriceBox';
-
-export type { PriceBoxProps } from './PriceBox';
+import type { PriceBoxProps } from './PriceBoxTypes';
 
 // Every price on the screen can change on every tick. In a browser, drawing
 // them through the toolkit's views resolves their styles and props anew on

@@ -4,11 +4,9 @@ import type { ShownCell } from '../shownRates';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
-import { PriceBox } from './PriceBox.web';
-import type { PricedValue as PhonePricedValue, PricedValueProps } from './PricedValue';
+import { PriceBox } from './PriceBox';
+import type { PricedValueProps } from './PricedValueTypes';
 import { noteRender } from './renderCounter';
-
-export type { PricedValueProps } from './PricedValue';
 
 /** Writes a price's text, spoken name and, when its direction changed, its colours. */
 function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCell, before: ShownCell): void {
@@ -23,7 +21,7 @@ function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCe
 
 // Typed as the phone cell: the same rows and cards draw both from the same props.
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
-export const PricedValue: typeof PhonePricedValue = memo(function PricedValue({
+export const PricedValue = memo(function PricedValue({
   product,
   side,
   cell,

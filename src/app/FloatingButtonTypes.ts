@@ -1,0 +1,13 @@
+import type { ImageSourcePropType } from 'react-native';
+import type { ButtonPlace } from './buttonGeometry';
+
+export interface FloatingButtonProps {
+  place: ButtonPlace;
+  icon: ImageSourcePropType;
+  iconTint?: string;
+  label: string;
+  /** Runs for a touch that ends without having become a drag. */
+  Clickevent: () => void;
+  zIndex: number;
+  testID?: string;
+}

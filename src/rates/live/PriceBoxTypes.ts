@@ -1,0 +1,18 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import type { PricePlace } from '../../platform/accessibilityTypes';
+
+export interface PriceBoxProps {
+  testID: string;
+  /** What a screen reader says: product, side, value and direction. */
+  label: string;
+  /** A table cell or a card's box: browsers give each its own role. */
+  place: PricePlace;
+  value: string;
+  /** The box's static layout: a sheet style made once. */
+  boxStyle: ViewStyle;
+  /** The value's static type style. */
+  textStyle: TextStyle;
+  backgroundColor: string;
+  color: string;
+  marginHorizontal?: number;
+}
