@@ -19,14 +19,8 @@ function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCe
   writeText(box, now.value);
 }
 
-// Typed as the phone cell: the same rows and cards draw both from the same props.
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
-export const PricedValue = memo(function PricedValue({
-  product,
-  side,
-  cell,
-  ...box
-}: PricedValueProps) {
+export const PricedValue = memo(function PricedValue({ product, side, cell, ...box }: PricedValueProps) {
   // A price tick is written into the element from the store, with no render here.
   const {
     cells: [current],

@@ -1,19 +1,7 @@
-import { useCallback, useContext, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { EMPTY_CELL, type ShownCell } from '../shownRates';
+import type { LiveCells, WriteCells } from './liveCellsTypes';
 import { QuoteStoreContext } from './shownCell';
-
-/**
- * Writes what changed between two draws of a value's cells into its element
- * (browsers only; `before` is what the element shows).
- */
-export type WriteCells = (element: HTMLElement, now: readonly ShownCell[], before: readonly ShownCell[]) => void;
-
-export interface LiveCells<E> {
-  /** The cells as the store drew them, in the order of the keys. */
-  cells: readonly ShownCell[];
-  /** The element the value is drawn in: give it to that element's `ref`. */
-  ref: RefObject<E | null>;
-}
 
 const noUnsubscribe = () => undefined;
 

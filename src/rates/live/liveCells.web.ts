@@ -1,9 +1,7 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import { EMPTY_CELL, type ShownCell } from '../shownRates';
-import type { useLiveCells as phoneLiveCells, LiveCells, WriteCells } from './liveCells';
+import type { LiveCells, WriteCells } from './liveCellsTypes';
 import { QuoteStoreContext } from './shownCell';
-
-export type { LiveCells, WriteCells } from './liveCells';
 
 // In a browser a tick changes only a value's text, its spoken name and maybe
 // two colours, so the value's cells write those straight into its element
@@ -12,10 +10,7 @@ export type { LiveCells, WriteCells } from './liveCells';
 // first shows or its props change.
 
 /** The store cells one value on the screen draws, written into its element as they change. */
-export const useLiveCells: typeof phoneLiveCells = function useLiveCells<E>(
-  keys: readonly string[],
-  write: WriteCells,
-): LiveCells<E> {
+export function useLiveCells<E>(keys: readonly string[], write: WriteCells): LiveCells<E> {
   const store = useContext(QuoteStoreContext);
   const ref = useRef<E>(null);
   const joined = keys.join('\n');
@@ -46,4 +41,4 @@ export const useLiveCells: typeof phoneLiveCells = function useLiveCells<E>(
   }, [store, joined]);
 
   return { cells: current, ref };
-};
+}
