@@ -3,11 +3,13 @@ import { openURL } from '../platform/urlOpener';
 // Dealers type their numbers in many ways ("+91 98765 43210", "(022) 1234-5678",
 // "98765–43210", text pasted with non-breaking spaces). Every separator goes,
 // wherever it stands: blanks, tabs and the other spaces within a line, the
-// dashes "-", "–" and "—", dots and parentheses. A line break is not one: a
-// field with a number on each line dials the first. A plus sign in front of
-// the digits is the international prefix and is kept.
+// dashes "-", "‑" (non-breaking), "–", "—" and the minus sign "−", dots and
+// parentheses, and the invisible zero-width space and soft hyphen that word
+// processors leave behind. A line break is not one: a field with a number on
+// each line dials the first. A plus sign in front of the digits is the
+// international prefix and is kept.
 // The spaces are Unicode's space separators (blank, no-break, thin, narrow no-break, …).
-const SEPARATORS = /[\t \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\-\u2013\u2014.()]/g;
+const SEPARATORS = /[\t \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\u200b\u00ad\-\u2011\u2013\u2014\u2212.()]/g;
 
 /** A booking number with every separator taken out; line breaks stay. */
 export function stringRemoveSpace(value: unknown): string {

@@ -24,6 +24,16 @@ describe('toTelUrl', () => {
     ['+91\u202f98765\u202f43210', 'tel:+919876543210'],
     ['+91\u00a098765–43210', 'tel:+919876543210'],
     ['(022)\u20091234–5678', 'tel:02212345678'],
+    // the non-breaking hyphen and the minus sign are dashes too
+    ['98765\u201143210', 'tel:9876543210'],
+    ['+91\u201198765\u201143210', 'tel:+919876543210'],
+    ['98765\u221243210', 'tel:9876543210'],
+    ['(022)\u22121234\u22125678', 'tel:02212345678'],
+    // the invisible zero-width space and soft hyphen are ignored
+    ['98765\u200b43210', 'tel:9876543210'],
+    ['\u200b+91\u200b98765\u200b43210', 'tel:+919876543210'],
+    ['98765\u00ad43210', 'tel:9876543210'],
+    ['98\u00ad765\u00ad432\u00ad10', 'tel:9876543210'],
     // a line break ends the first number: two numbers on two lines dial the first
     ['98765 43210\n98765 43211', 'tel:9876543210'],
     ['98765 43210\r\n98765 43211', 'tel:9876543210'],
@@ -46,7 +56,7 @@ describe('toTelUrl', () => {
     expect(toTelUrl(value)).toBe(expected);
   });
 
-  test.each([[''], ['   '], ['+'], ['--()..'], ['call us'], [null], [undefined]])(
+  test.each([[''], ['   '], ['+'], ['--()..'], ['\u2011\u2212\u200b\u00ad'], ['call us'], [null], [undefined]])(
     '%j holds no digit and gives no address',
     (value) => {
       expect(toTelUrl(value)).toBeNull();
