@@ -88,7 +88,7 @@ export default function VersionCheckDialog() {
             {App_Name}
           </Text>
           <Pressable style={[styles.button, { backgroundColor: COLOR.YELLOW }]} role="button" onPress={clickEventLink}>
-            <Text style={styles.buttonText}>{' UPDATE NOW'}</Text>
+            <Text style={[styles.buttonText, { color: COLOR.TEXT_COLOR }]}>{' UPDATE NOW'}</Text>
           </Pressable>
         </View>
       </View>

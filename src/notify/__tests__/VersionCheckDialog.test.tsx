@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import type { ConnectivityReport } from '../../platform/connectivity';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { deferred as mockDeferred, type Deferred } from '../testing/fakeServices';
@@ -156,6 +156,24 @@ describe('version check', () => {
       expect(dialogShown()).toBe(afterFirstReply);
     },
   );
+
+  test('each part of the dialog takes its own theme colour', async () => {
+    // A distinct colour for each key, so a part drawn in another key's colour shows.
+    Object.assign(AppSettings.COLOR, { BLACK: '#010101', WHITE: '#020202', YELLOW: '#030303', TEXT_COLOR: '#040404' });
+    render(<VersionCheckDialog />);
+    report(true);
+    await answer(0, reply('1.0.10'));
+    const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style) ?? {};
+    const box = style(screen.getByTestId('version-check-dialog'));
+    const label = screen.getByText(' UPDATE NOW');
+    expect([
+      box.backgroundColor,
+      box.borderColor,
+      style(screen.getByText(UPDATE_MESSAGE + AppSettings.App_Name)).color,
+      style(screen.getByRole('button')).backgroundColor,
+      style(label).color,
+    ]).toEqual(['#010101', '#030303', '#020202', '#030303', '#040404']);
+  });
 
   test('the dialog cannot be closed by a close request', async () => {
     render(<VersionCheckDialog />);
