@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ConnectivityReport } from '../../platform/connectivity';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { deferred as mockDeferred, type Deferred } from '../testing/fakeServices';
@@ -163,7 +163,8 @@ describe('version check', () => {
     render(<VersionCheckDialog />);
     report(true);
     await answer(0, reply('1.0.10'));
-    const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style) ?? {};
+    const style = (element: { props: { style?: unknown } }): TextStyle =>
+      StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
     const box = style(screen.getByTestId('version-check-dialog'));
     const label = screen.getByText(' UPDATE NOW');
     expect([
