@@ -122,3 +122,74 @@ describe('live rate colours', () => {
     );
   });
 });
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Each main row's box and the boxes of everything drawn inside it, with the heading's box. */
+function rowBoxes(page: Page): Promise<{ heading: Box; rows: { row: Box; parts: (Box & { text: string })[] }[] }> {
+  // A script text: the test's compiler would name the functions of a callback, which the page cannot resolve.
+  return page.evaluate(`(() => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    const rows = Array.from(document.querySelectorAll('[data-testid^="rate-row-"]')).map((row) => ({
+      row: box(row),
+      parts: Array.from(row.querySelectorAll('*'))
+        .filter((el) => el.getBoundingClientRect().height > 0)
+        .map((el) => ({ ...box(el), text: (el.textContent || '').slice(0, 30) })),
+    }));
+    return { heading: box(document.querySelector('[data-testid="rate-header"]')), rows };
+  })()`);
+}
+
+describe('main rows keep their text inside the row', () => {
+  const LONG = 'Gold bar 995 purity, 100 g, hallmarked, with GST invoice'.slice(0, 54);
+  for (const [what, first] of [
+    ['a 54-character description under a two-line name', { Symbol: 'GOLD 995 IMPORTED BAR 1 KG', Description: LONG }],
+    ['a very long description', { Symbol: 'GOLD 995', Description: `${LONG}, `.repeat(12) }],
+    ['one long unbroken word', { Symbol: 'GOLD995', Description: 'X'.repeat(120) }],
+  ] as const) {
+    test(what, async () => {
+      await withApp(
+        async ({ page, sandbox, screenshot }) => {
+          await waitForHellos(sandbox, 2);
+          const rows = [
+            { ...row(first.Symbol, 77520, 77670), Description: first.Description },
+            { ...row('SILVER 999', 91850, 92100), Description: 'Silver bar' },
+          ];
+          sandbox.setQuotes({ message: rows, products: [] });
+          await page.getByTestId('rate-row-1').waitFor({ state: 'visible', timeout: 10_000 });
+          const { heading, rows: drawn } = await rowBoxes(page);
+          assert.equal(drawn.length, 2);
+          const inside = (part: Box, outer: Box) =>
+            part.top >= outer.top - 0.5 &&
+            part.bottom <= outer.bottom + 0.5 &&
+            part.left >= outer.left - 0.5 &&
+            part.right <= outer.right + 0.5;
+          for (const [i, { row: box, parts }] of drawn.entries()) {
+            assert.ok(Math.abs(box.bottom - box.top - 55) < 0.5, `row ${i} is 55 high`);
+            const outside = parts.filter((part) => !inside(part, box));
+            assert.deepEqual(outside, [], `row ${i}: everything inside the row`);
+          }
+          assert.ok(drawn[0].row.top >= heading.bottom - 0.5, 'the first row under the heading');
+          assert.ok(drawn[1].row.top >= drawn[0].row.bottom - 0.5, 'the rows do not overlap');
+          await screenshot(`live-rate-long-description-${what.replace(/\W+/g, '-')}`);
+        },
+        {
+          name: `live-rate-row-${what}`,
+          // Quotes only when the test sends them; no banner over the rows in the screenshot.
+          setup: (sb) => {
+            sb.pauseTicks();
+            sb.updateHeader({ BannerApp: '' });
+          },
+        },
+      );
+    });
+  }
+});

@@ -99,7 +99,12 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
       <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
         {symbol}
       </Text>
-      {description !== '' && <Text style={[styles.description, { color: COLOR.BLACK }]}>{description}</Text>}
+      {/* One line, so the name's two lines and the description always fit the row's 55. */}
+      {description !== '' && (
+        <Text style={[styles.description, { color: COLOR.BLACK }]} numberOfLines={1} ellipsizeMode="tail">
+          {description}
+        </Text>
+      )}
     </View>
   );
 });
@@ -230,7 +235,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
   },
-  name: { width: 120, paddingLeft: 5, justifyContent: 'center' },
+  name: { width: 120, paddingLeft: 5, justifyContent: 'center', overflow: 'hidden' },
   symbol: { fontSize: 14, fontWeight: 'bold' },
   description: { fontSize: 10 },
   values: { flex: 1 },
