@@ -167,6 +167,78 @@ describe('bank detail tab', () => {
   });
 });
 
+describe('bank card lines', () => {
+  // Each card holds one long value: two unbroken words and one that wraps at its blanks.
+  const LONG: [member: 'BranchName' | 'AccountName', value: string][] = [
+    ['BranchName', 'KALBADEVIROADZAVERIBAZAARMUMBAI400002'],
+    ['AccountName', 'VELMORAJEWELLERSPRIVATELIMITEDGOLDDIVISION'],
+    ['BranchName', 'Kalbadevi Road, near Zaveri Bazaar, Mumbai 400002, Maharashtra'],
+  ];
+
+  test('the label column stays 150 wide and a long value wraps within the rest of its line', async () => {
+    await withApp(
+      async ({ page, sandbox, screenshot }) => {
+        await openTab(page, 'BANK DETAIL');
+        await page
+          .locator('[data-testid="bank-card"]')
+          .nth(LONG.length - 1)
+          .waitFor({ state: 'visible' });
+        // Per card and member: the label's width, and the value's edges against the label's and the card's.
+        const lines = await page.locator('[data-testid="bank-card"]').evaluateAll((cards) =>
+          cards.map((card) =>
+            Array.from(card.querySelectorAll('[data-testid^="bank-"]:not([data-testid="bank-logo"])')).map((value) => {
+              const label = value.parentElement!.firstElementChild!.getBoundingClientRect();
+              const v = value.getBoundingClientRect();
+              const c = card.getBoundingClientRect();
+              return {
+                member: value.getAttribute('data-testid'),
+                label: label.width,
+                afterLabel: v.left >= label.right,
+                insideCard: v.right <= c.right + 0.5,
+                height: v.height,
+              };
+            }),
+          ),
+        );
+        assert.deepEqual(
+          lines.map((card) => card.map((line) => Math.round(line.label))),
+          LONG.map(() => [150, 150, 150, 150, 150]),
+          'every label column 150 wide',
+        );
+        for (const [i, [member]] of LONG.entries()) {
+          for (const line of lines[i]) {
+            assert.ok(
+              line.afterLabel && line.insideCard,
+              `card ${i}, ${line.member}: value beside the label, in the card`,
+            );
+          }
+          const long = lines[i].find((line) => line.member === `bank-${member}`)!;
+          const short = lines[i].find((line) => line.member === 'bank-Ifsc')!;
+          assert.ok(long.height > 1.5 * short.height, `card ${i}: the long ${member} wraps`);
+        }
+        await screenshot('bank-long-values');
+      },
+      {
+        name: 'bank-long-values',
+        setup: (sb) => {
+          noBanner(sb);
+          sb.setBanks(
+            LONG.map(([member, value], i) => ({
+              BankLogo: '',
+              BankName: `Bank ${i + 1}`,
+              AccountName: 'VELMORA JEWELLERS PVT LTD',
+              AccountNo: '50200031847261',
+              Ifsc: 'NLGT0001284',
+              BranchName: 'Kalbadevi, Mumbai',
+              [member]: value,
+            })),
+          );
+        },
+      },
+    );
+  });
+});
+
 describe('a failing web service', () => {
   for (const [tab, shown] of [
     ['UPDATES', TODAY_NEWS[0]],

@@ -47,7 +47,11 @@ const styles = StyleSheet.create({
   card: { marginTop: 5, marginHorizontal: 5, borderRadius: 8, padding: 3, overflow: 'hidden' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  label: { width: 150, fontSize: 16 },
-  text: { fontSize: 16 },
-  value: { flex: 1, flexWrap: 'wrap' },
+  // The label and the separator keep their widths; the value takes the rest of
+  // the line and wraps in it, breaking a word longer than the line (without
+  // minWidth 0 a browser would widen the value to its longest word and
+  // squeeze the label instead).
+  label: { width: 150, flexShrink: 0, fontSize: 16 },
+  text: { flexShrink: 0, fontSize: 16 },
+  value: { flex: 1, flexShrink: 1, minWidth: 0, flexWrap: 'wrap' },
 });
