@@ -123,6 +123,41 @@ describe('contact screen', () => {
     );
   });
 
+  test('the e-mail field is a plain text field with the e-mail keyboard', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await openContact(page, sandbox);
+        // type="email" would strip the blanks around what is typed.
+        const kind = await field(page, 'email').evaluate((input: HTMLInputElement) => [input.type, input.inputMode]);
+        assert.deepEqual(kind, ['text', 'email']);
+      },
+      { name: 'contact-email-field', setup: noBanner },
+    );
+  });
+
+  for (const [what, typed] of [
+    ['a trailing blank', `${VALID.email} `],
+    ['a leading blank', ` ${VALID.email}`],
+    ['blanks on both sides', `  ${VALID.email}  `],
+  ]) {
+    test(`an e-mail with ${what} is refused as typed and nothing is sent`, async () => {
+      await withApp(
+        async ({ page, sandbox }) => {
+          await openContact(page, sandbox);
+          await fill(page, { ...VALID, email: '' });
+          // Typed key by key, as a user does.
+          await field(page, 'email').pressSequentially(typed);
+          await page.getByText(' SUBMIT ', { exact: true }).click();
+          assert.match((await alertShown(page)).text, /Please enter your valid Email id\./);
+          await pressOk(page);
+          assert.equal(await field(page, 'email').inputValue(), typed);
+          assert.equal(sandbox.requests('Feedback').length, 0);
+        },
+        { name: `contact-email-${what}`, setup: noBanner },
+      );
+    });
+  }
+
   test('the service refusing the feedback shows "Feedback Save Fail" and keeps the fields', async () => {
     await withApp(
       async ({ page, sandbox }) => {

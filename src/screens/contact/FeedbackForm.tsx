@@ -1,16 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { showAppMessage } from '../../app/appAlert';
 import { fieldNameProps, type FieldName } from '../../platform/accessibility';
+import { EMAIL_KEYBOARD } from '../../platform/emailKeyboard';
+import type { TextFieldKeyboard } from '../../platform/emailKeyboardTypes';
 import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
@@ -25,7 +18,7 @@ interface FieldRule {
   key: FieldKey;
   label: string;
   placeholder: string;
-  keyboardType: KeyboardTypeOptions;
+  keyboard: TextFieldKeyboard;
   autoCapitalize: 'words' | 'none';
   maxLength?: number;
   returnKeyType: ReturnKeyTypeOptions;
@@ -36,7 +29,7 @@ const FIELDS: readonly FieldRule[] = [
     key: 'name',
     label: 'Name *',
     placeholder: 'Please enter your name',
-    keyboardType: 'default',
+    keyboard: { keyboardType: 'default' },
     autoCapitalize: 'words',
     returnKeyType: 'next',
   },
@@ -44,7 +37,7 @@ const FIELDS: readonly FieldRule[] = [
     key: 'phone',
     label: 'Phone *',
     placeholder: 'Please enter your phone',
-    keyboardType: 'phone-pad',
+    keyboard: { keyboardType: 'phone-pad' },
     autoCapitalize: 'none',
     maxLength: 10,
     returnKeyType: 'next',
@@ -53,7 +46,7 @@ const FIELDS: readonly FieldRule[] = [
     key: 'email',
     label: 'Email *',
     placeholder: 'Please enter your email',
-    keyboardType: 'email-address',
+    keyboard: EMAIL_KEYBOARD,
     autoCapitalize: 'none',
     returnKeyType: 'next',
   },
@@ -61,7 +54,7 @@ const FIELDS: readonly FieldRule[] = [
     key: 'subject',
     label: 'Subject',
     placeholder: 'Please enter your subject',
-    keyboardType: 'default',
+    keyboard: { keyboardType: 'default' },
     autoCapitalize: 'words',
     returnKeyType: 'next',
   },
@@ -69,7 +62,7 @@ const FIELDS: readonly FieldRule[] = [
     key: 'message',
     label: 'Message *',
     placeholder: 'Message for me',
-    keyboardType: 'default',
+    keyboard: { keyboardType: 'default' },
     autoCapitalize: 'words',
     returnKeyType: 'done',
   },
@@ -156,7 +149,7 @@ export default function FeedbackForm() {
             onChangeText={(text) => setField(field.key, text)}
             placeholder={field.placeholder}
             placeholderTextColor={COLOR.DARKGRAY}
-            keyboardType={field.keyboardType}
+            {...field.keyboard}
             autoCapitalize={field.autoCapitalize}
             autoCorrect={false}
             maxLength={field.maxLength}
