@@ -1,5 +1,6 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { whenFeedStarted } from '../rates/feed';
+import { Loader } from '../rates/Loader';
 
 // The loader that fetches a split script file: the app starts through its own
 // entry, not Expo's, so it installs it here, where the split files are asked for.
@@ -24,8 +25,8 @@ const LAST_RETRY_MS = 30000;
 
 /**
  * Fetches until a fetch succeeds, waiting 1 s, then twice as long each time
- * up to 30 s: a script file that failed on a poor network (the tab stays
- * blank meanwhile) must not leave its screen broken for the rest of the run.
+ * up to 30 s: a script file that failed on a poor network (the tab shows
+ * the Loader meanwhile) must not leave its screen broken for the rest of the run.
  */
 export async function untilLoaded<T>(
   load: () => Promise<T>,
@@ -44,7 +45,8 @@ function later(name: ScreenName): ComponentType {
   const Lazy = lazy(() => untilLoaded(loadScreenSet).then((set) => ({ default: set[name] })));
   function LaterScreen() {
     return (
-      <Suspense fallback={null}>
+      // The Loader stands for the screen while its script loads, and between fetches that fail.
+      <Suspense fallback={<Loader />}>
         <Lazy />
       </Suspense>
     );
