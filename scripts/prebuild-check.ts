@@ -489,6 +489,25 @@ export async function phoneBehaviourChecks(tree: Tree, want: { notificationIcon:
     ),
   );
 
+  // The keyboard on Android: the window is edge to edge and the system
+  // neither shrinks it for the keyboard nor pans it (adjustResize, which an
+  // edge-to-edge window ignores, where adjustPan would slide the whole screen
+  // up over the room the app makes), so the feedback form's own padding
+  // (src/screens/contact/KeyboardRoom.tsx) is the only room the keyboard gets.
+  const properties = tree.read('android/gradle.properties') ?? '';
+  const edgeToEdge = /^edgeToEdgeEnabled=(.*)$/m.exec(properties)?.[1]?.trim();
+  const mainActivity = children(children(manifest, 'application')[0], 'activity').find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
+  const softInput = mainActivity?.$?.['android:windowSoftInputMode'];
+  out.push(
+    check(
+      'android: the keyboard leaves the window as it is, edge to edge (the form makes its own room)',
+      edgeToEdge === 'true' && softInput === 'adjustResize',
+      `edgeToEdgeEnabled ${show(edgeToEdge)}, windowSoftInputMode ${show(softInput)}`,
+    ),
+  );
+
   const strings = tree.read('android/app/src/main/res/values/strings.xml') ?? '';
   const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
   const dependencies = (jsonOf(tree.read('package.json'))?.dependencies ?? {}) as Record<string, unknown>;

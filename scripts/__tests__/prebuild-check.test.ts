@@ -282,6 +282,16 @@ describe('checks on how the phones behave', () => {
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
     )(files);
     edit(delegate, 'import React', 'import React\nimport RNFBMessaging')(files);
+    edit(
+      manifest,
+      '<activity android:name=".MainActivity"',
+      '<activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize"',
+    )(files);
+    edit(
+      'android/gradle.properties',
+      'android.extraMavenRepos',
+      'edgeToEdgeEnabled=true\nandroid.extraMavenRepos',
+    )(files);
     files.set(
       delegate,
       files.get(delegate) +
@@ -343,6 +353,13 @@ describe('checks on how the phones behave', () => {
         'fcm_fallback_notification_channel',
       ),
       'default_notification_channel_id',
+    ],
+    ['the window panned for the keyboard', edit(manifest, '"adjustResize"', '"adjustPan"'), 'the keyboard leaves'],
+    ['no soft input mode', edit(manifest, ' android:windowSoftInputMode="adjustResize"', ''), 'the keyboard leaves'],
+    [
+      'edge to edge turned off',
+      edit('android/gradle.properties', 'edgeToEdgeEnabled=true', 'edgeToEdgeEnabled=false'),
+      'the keyboard leaves',
     ],
     [
       'the exact-alarm permission kept',

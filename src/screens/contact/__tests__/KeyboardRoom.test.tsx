@@ -7,12 +7,6 @@ import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import ContactScreen from '../../ContactScreen';
 import KeyboardRoom from '../KeyboardRoom';
 
-let mockPlatform = 'ios';
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  platformName: () => mockPlatform,
-}));
-
 const SCREEN_HEIGHT = 844;
 
 /** The native view's place on the screen: its top, for a view of the given height. */
@@ -44,9 +38,6 @@ async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height: 
 
 const padding = () => StyleSheet.flatten(screen.getByTestId('keyboard-room-padding').props.style).paddingBottom;
 
-beforeEach(() => {
-  mockPlatform = 'ios';
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('room for the keyboard on iOS', () => {
@@ -85,16 +76,4 @@ describe('room for the keyboard on iOS', () => {
     while (node && node !== room) node = node.parent;
     expect(node).toBe(room);
   });
-});
-
-test('Android adds nothing to the platform’s own handling', async () => {
-  mockPlatform = 'android';
-  render(
-    <KeyboardRoom style={{ flex: 1 }}>
-      <Text>form</Text>
-    </KeyboardRoom>,
-  );
-  expect(screen.queryByTestId('keyboard-room-padding')).toBeNull();
-  await keyboard('keyboardWillShow', 336);
-  expect(screen.getByText('form')).toBeTruthy();
 });
