@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaPadding } from '../platform/safeArea';
 import { remoteImageSource } from '../services/imageAddress';
 import { AppSettings } from '../settings/AppSettings';
 
@@ -19,10 +20,12 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
   const source = remoteImageSource(imageURL);
   const [loading, setLoading] = useState(source !== null);
   const { COLOR } = AppSettings;
+  // The picture stays clear of the status bar; the bar's colour reaches under the navigation bar, SKIP above it.
+  const { paddingBottom, ...sides } = useSafeAreaPadding();
   return (
     <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
       <View
-        style={[styles.window, { backgroundColor: COLOR.WHITE }]}
+        style={[styles.window, sides, { backgroundColor: COLOR.WHITE }]}
         testID="banner-dialog"
         role="dialog"
         aria-modal
@@ -40,7 +43,7 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
         ) : (
           <View testID="banner-image" style={[styles.image, { backgroundColor: COLOR.WHITE }]} />
         )}
-        <View style={[styles.bottomBar, { backgroundColor: COLOR.YELLOW }]}>
+        <View style={[styles.bottomBar, { paddingBottom, backgroundColor: COLOR.YELLOW }]}>
           <Pressable
             role="button"
             accessibilityLabel="SKIP"
@@ -65,7 +68,7 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
 const styles = StyleSheet.create({
   window: { flex: 1 },
   image: { flex: 1, width: '100%' },
-  bottomBar: { height: 45 },
+  bottomBar: { minHeight: 45 },
   button: { height: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 20 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaPadding } from '../platform/safeArea';
 import { AppSettings } from '../settings/AppSettings';
 import { displayText } from '../values/displayText';
 import { isListedBookingNumber } from './bookingNumbers';
@@ -34,9 +35,10 @@ export function setBookingNumber(value: unknown, key: string | number) {
  */
 export default function BookingNumberDialog({ visible, bookingNumbers, onClose }: BookingNumberDialogProps) {
   const { COLOR } = AppSettings;
+  const safeArea = useSafeAreaPadding();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.window}>
+      <View style={[styles.window, safeArea]}>
         <View
           style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.THEAMCOLOR }]}
           role="dialog"

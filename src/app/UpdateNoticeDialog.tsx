@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaPadding } from '../platform/safeArea';
 import { AppSettings } from '../settings/AppSettings';
 import { displayText } from '../values/displayText';
 import { IMAGES } from './images';
@@ -23,9 +24,10 @@ export default function UpdateNoticeDialog({
 }: UpdateNoticeDialogProps) {
   const { COLOR } = AppSettings;
   const notice = notificationBody === '' ? {} : notificationBody;
+  const safeArea = useSafeAreaPadding();
   return (
     <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
-      <ScrollView contentContainerStyle={styles.scroll} testID="update-notice-dialog">
+      <ScrollView contentContainerStyle={[styles.scroll, safeArea]} testID="update-notice-dialog">
         <View style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.YELLOW }]}>
           <Image
             source={IMAGES.dialogLogo}

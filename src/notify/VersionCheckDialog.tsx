@@ -5,6 +5,7 @@ import { installedVersion } from '../platform/appVersion';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { platformName } from '../platform/device';
 import { logError } from '../platform/log';
+import { useSafeAreaPadding } from '../platform/safeArea';
 import { openURL } from '../platform/urlOpener';
 import { postMethod, versionRequest } from '../services/WebService';
 import { AppSettings } from '../settings/AppSettings';
@@ -74,9 +75,10 @@ export default function VersionCheckDialog() {
   }, [apply]);
 
   const { COLOR, App_Name } = AppSettings;
+  const safeArea = useSafeAreaPadding();
   return (
     <Modal visible={isModalpopup} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, safeArea]}>
         <View
           style={[styles.box, { backgroundColor: COLOR.BLACK, borderColor: COLOR.YELLOW }]}
           testID="version-check-dialog"

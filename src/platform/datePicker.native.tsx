@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { DatePickerProps } from './datePickerTypes';
 import { platformName } from './device';
+import { useSafeAreaPadding } from './safeArea';
 
 export type { DatePickerProps, DateSheetLook } from './datePickerTypes';
 
@@ -47,6 +48,8 @@ function IosDatePicker(props: DatePickerProps) {
   const { children, chosen, startDate, onDaySet, onChoiceEnd, sheet, style, testID } = props;
   const { accessibilityLabel, accessibilityValue } = props;
   const [shown, setShown] = useState(false);
+  // The sheet's colour reaches under the home indicator; the wheel and its button stay above it.
+  const { paddingBottom } = useSafeAreaPadding();
   const close = () => {
     setShown(false);
     onChoiceEnd();
@@ -65,7 +68,10 @@ function IosDatePicker(props: DatePickerProps) {
       </TouchableOpacity>
       <Modal visible={shown} transparent animationType="slide" onRequestClose={close}>
         <View testID="date-sheet-backdrop" style={[styles.backdrop, sheet.overlayStyle]} />
-        <View testID="date-sheet" style={[styles.sheet, sheet.sheetStyle]}>
+        <View
+          testID="date-sheet"
+          style={[styles.sheet, { height: SHEET_HEIGHT + paddingBottom, paddingBottom }, sheet.sheetStyle]}
+        >
           <View style={[styles.bar, sheet.barStyle]}>
             <Text style={[styles.title, sheet.titleStyle]}>Select Date</Text>
             <TouchableOpacity style={styles.closeButton} onPress={close} accessibilityRole="button">
@@ -91,9 +97,11 @@ export function DatePicker(props: DatePickerProps) {
   return platformName() === 'android' ? <AndroidDatePicker {...props} /> : <IosDatePicker {...props} />;
 }
 
+const SHEET_HEIGHT = 260;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 260 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: 'bold' },
   closeButton: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 14 },

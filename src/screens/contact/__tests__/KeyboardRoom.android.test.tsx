@@ -3,27 +3,15 @@
 // keyboardDidHide) with the keyboard reported as React Native's Android root
 // view reports it (src/platform/testing/edgeToEdgeWindow.ts). The window
 // keeps its size when the keyboard comes up: nothing is laid out again.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { edgeToEdgeWindow } from '../../../platform/testing/edgeToEdgeWindow';
 import ContactScreen from '../../ContactScreen';
-import KeyboardRoom from '../KeyboardRoom';
+import { insideRoom, layoutRoom, placeInWindow as placeIn, renderRoom, roomPadding } from '../testing/roomLayout';
 
-/** The native view's place in the window: its top, for a view of the given height. */
-function placeInWindow(top: number, height: number) {
-  jest
-    .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...a: number[]) => void) => void }, 'measureInWindow')
-    .mockImplementation((callback) => callback(0, top, 412, height));
-}
-
-async function layout(height: number) {
-  const size = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } }, persist: () => undefined };
-  await act(async () => fireEvent(screen.getByTestId('keyboard-room'), 'layout', size));
-  await act(async () => fireEvent(screen.getByTestId('keyboard-room-padding'), 'layout', size));
-}
-
-const padding = () => StyleSheet.flatten(screen.getByTestId('keyboard-room-padding').props.style).paddingBottom;
+const placeInWindow = (top: number, height: number) => placeIn(top, height, 412);
+const layout = (height: number) => layoutRoom(height, 412);
+const padding = roomPadding;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,13 +27,7 @@ describe('room for the keyboard on Android, edge to edge', () => {
     ['a short view far above the keyboard: none', 100, 200, 48, 384, 0],
   ])('%s', async (_, top, height, navigationBar, imeInset, expected) => {
     const window = edgeToEdgeWindow({ navigationBar });
-    placeInWindow(top, height);
-    render(
-      <KeyboardRoom style={{ flex: 1 }}>
-        <Text>form</Text>
-      </KeyboardRoom>,
-    );
-    await layout(height);
+    await renderRoom(top, height, 412);
     expect(padding()).toBe(0);
 
     await act(async () => window.showKeyboard(imeInset));
@@ -62,11 +44,6 @@ describe('room for the keyboard on Android, edge to edge', () => {
     await layout(600);
     await act(async () => window.showKeyboard(384));
     expect(padding()).toBe(800 - 531 + 100);
-    const room = screen.getByTestId('keyboard-room-padding');
-    for (const text of ['FEEDBACK FORM', ' SUBMIT ']) {
-      let node = screen.getByText(text).parent;
-      while (node && node !== room) node = node.parent;
-      expect(node).toBe(room);
-    }
+    expect(['FEEDBACK FORM', ' SUBMIT '].filter((text) => !insideRoom(text))).toEqual([]);
   });
 });

@@ -1,27 +1,16 @@
 // The keyboard room on React Native's real KeyboardAvoidingView: the keyboard
 // events come as the native keyboard observer sends them, and the view's
 // place on the screen as the native view measures it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import ContactScreen from '../../ContactScreen';
-import KeyboardRoom from '../KeyboardRoom';
+import { insideRoom, layoutRoom, placeInWindow, renderRoom, roomPadding } from '../testing/roomLayout';
 
 const SCREEN_HEIGHT = 844;
 
-/** The native view's place on the screen: its top, for a view of the given height. */
-function placeOnScreen(top: number, height: number) {
-  jest
-    .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...a: number[]) => void) => void }, 'measureInWindow')
-    .mockImplementation((callback) => callback(0, top, 390, height));
-}
-
-async function layout(height: number) {
-  const size = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } }, persist: () => undefined };
-  // The wrapper, then the avoiding view filling it at its top.
-  await act(async () => fireEvent(screen.getByTestId('keyboard-room'), 'layout', size));
-  await act(async () => fireEvent(screen.getByTestId('keyboard-room-padding'), 'layout', size));
-}
+const placeOnScreen = (top: number, height: number) => placeInWindow(top, height, 390);
+const layout = (height: number) => layoutRoom(height, 390);
 
 async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height: number) {
   const coordinates = { screenX: 0, screenY: SCREEN_HEIGHT - height, width: 390, height };
@@ -36,7 +25,7 @@ async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height: 
   );
 }
 
-const padding = () => StyleSheet.flatten(screen.getByTestId('keyboard-room-padding').props.style).paddingBottom;
+const padding = roomPadding;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,13 +39,7 @@ describe('room for the keyboard on iOS', () => {
     ['a keyboard that stops short of the view', 100, 358, 336, 100 - 50],
     ['a keyboard far below the view', 100, 200, 336, 0],
   ])('%s: top %i, %i high, keyboard %i: padding %i', async (_, top, height, keyboardHeight, expected) => {
-    placeOnScreen(top, height);
-    render(
-      <KeyboardRoom style={{ flex: 1 }}>
-        <Text>form</Text>
-      </KeyboardRoom>,
-    );
-    await layout(height);
+    await renderRoom(top, height, 390);
     expect(padding()).toBe(0);
     await keyboard('keyboardWillShow', keyboardHeight);
     expect(padding()).toBe(expected);
@@ -70,10 +53,6 @@ describe('room for the keyboard on iOS', () => {
     await layout(500);
     await keyboard('keyboardWillShow', 336);
     expect(padding()).toBe(242);
-    const room = screen.getByTestId('keyboard-room-padding');
-    expect(screen.getByText('FEEDBACK FORM')).toBeTruthy();
-    let node = screen.getByText('FEEDBACK FORM').parent;
-    while (node && node !== room) node = node.parent;
-    expect(node).toBe(room);
+    expect(insideRoom('FEEDBACK FORM')).toBe(true);
   });
 });
