@@ -13,11 +13,6 @@ export function onComingToFront(handler: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** Whether the app is in the background now (not merely behind a system sheet). */
-export function isInBackground(): boolean {
-  return AppState.currentState === 'background';
-}
-
 /** Calls the handler each time the app goes to the background (false) or comes to the front (true). */
 export function onFrontChange(handler: (inFront: boolean) => void): () => void {
   const subscription = AppState.addEventListener('change', (state) => {

@@ -1,4 +1,3 @@
-import { onFrontChange } from '../platform/appState';
 import type { FeedSocket } from './connection';
 import { handleHeaderDetails, readHeaderDetails, type HeaderTarget } from './headerHandling';
 import { initialQuoteState, isQuoteList, reduceClientData } from './quoteState';
@@ -45,8 +44,6 @@ export class RateFeed {
 
   constructor(socket: FeedSocket, timing?: FreshnessTiming) {
     this.freshness = new RateFreshness(timing);
-    // The connection lives on in the background; only what the screen may claim changes.
-    onFrontChange((inFront) => (inFront ? this.freshness.backInFront() : this.freshness.leftFront()));
     socket.on('connect', () => this.freshness.connected());
     socket.on('disconnect', () => this.freshness.disconnected());
     socket.on('ClientData', (payload) =>

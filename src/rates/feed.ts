@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { AppSettings } from '../settings/AppSettings';
+import { followAppLife } from './appLife';
 import { openFeedConnection } from './connection';
 import { exposeFeedDebug } from './feedDebug';
 import { HeaderFeed, RateFeed } from './RateFeed';
@@ -43,6 +44,7 @@ export function startFeed(): Feed {
     headerFeed: new HeaderFeed(HeaderConnection),
   };
   exposeFeedDebug(next);
+  followAppLife(next.rateFeed);
   started(next);
   return next;
 }

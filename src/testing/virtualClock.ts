@@ -9,8 +9,6 @@ interface Timer {
 
 export class VirtualClock {
   private time: number;
-  /** How far the wall clock has been set away from the monotonic one. */
-  private wallOffset = 0;
   private timers: Timer[] = [];
   private nextId = 1;
   /** Every delay asked for, in order. */
@@ -20,16 +18,10 @@ export class VirtualClock {
     this.time = start;
   }
 
-  /** The wall clock. */
-  now = (): number => this.time + this.wallOffset;
+  now = (): number => this.time;
 
-  /** The monotonic clock: the same pace, never set. */
+  /** The monotonic clock; this one is never set, so it reads as the wall clock. */
   monotonic = (): number => this.time;
-
-  /** The user or the network sets the wall clock by `ms`; timers and the monotonic clock do not notice. */
-  stepWallClock(ms: number): void {
-    this.wallOffset += ms;
-  }
 
   /** A fixed draw, so delays are the nominal ones unless a test sets it. */
   random = (): number => 0.5;

@@ -1,5 +1,6 @@
 // The live rates while the app is in the background and when it comes back:
-// the store, the rate feed's freshness and the phone's own frame pacing, on
+// the store, the rate feed's freshness and the phone's own frame pacing,
+// following the app's life as start-up wires them (followAppLife), on
 // React Native's real AppState with its native module faked at the bridge
 // (src/platform/testing/nativeBridge.ts), on fake timers. Android keeps the
 // app's JavaScript and both connections running in the background (after
@@ -28,6 +29,7 @@ function load() {
   const { QuoteStore } = require('../QuoteStore');
   socket = new FakeSocket();
   feed = new RateFeed(socket);
+  require('../appLife').followAppLife(feed);
   store = new QuoteStore();
   feed.bind(store);
   draws = 0;
