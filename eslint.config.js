@@ -28,8 +28,44 @@ const twinByName = {
   group: ['**/*.native', '**/*.web', '**/*.ios', '**/*.android'],
   message: 'Import the twin by its plain name; the bundler picks the platform file (README.md, "Platform files").',
 };
-const APP_CODE = ['index.ts', 'src/**/*.{ts,tsx}'];
 const TEST_CODE = ['src/**/__tests__/**', 'src/**/testing/**'];
+
+// The folders of src/, lowest first. A folder imports only the folders below
+// it, so no two import each other: the three features (rates, screens,
+// notify) none of each other, and nothing below app/ imports app/, which
+// hands notify/ what it needs (opening a tab) as a callback. Tests may reach
+// across to build what they check.
+const LAYERS = [
+  ['values'],
+  ['settings'],
+  ['platform'],
+  ['shared'],
+  ['services'],
+  ['rates', 'screens', 'notify'],
+  ['app'],
+];
+
+function layerRules(folder) {
+  const level = LAYERS.findIndex((layer) => layer.includes(folder));
+  const above = LAYERS.slice(level)
+    .flat()
+    .filter((f) => f !== folder);
+  const below = LAYERS.slice(0, level).flat();
+  const patterns = [twinByName];
+  if (folder !== 'platform') patterns.unshift(nativeOnly);
+  if (above.length > 0) {
+    patterns.push({
+      // Relative paths only: a package's own folders ('@react-native-firebase/app') are not the app's.
+      regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+      message: `src/${folder}/ imports only the folders below it (${below.join(', ') || 'none'}), never ${above.join(', ')}.`,
+    });
+  }
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,16 +76,8 @@ module.exports = defineConfig([
   },
   { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.jest } } },
   { ignores: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] } },
-  {
-    files: APP_CODE,
-    ignores: ['src/platform/**', ...TEST_CODE],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, twinByName] }] },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: TEST_CODE,
-    rules: { 'no-restricted-imports': ['error', { patterns: [twinByName] }] },
-  },
+  { files: ['index.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly, twinByName] }] } },
+  ...LAYERS.flat().map(layerRules),
   {
     ignores: ['dist/*', 'build/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/results/*'],
   },

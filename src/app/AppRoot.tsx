@@ -13,7 +13,7 @@ import { computeButtonGeometry } from './buttonGeometry';
 import { DrawerRoot } from './drawer';
 import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
-import { IMAGES } from './images';
+import { IMAGES } from '../shared/images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
 // Glossary: isBookingModel is the booking number dialog being shown;

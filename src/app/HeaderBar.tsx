@@ -3,7 +3,7 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings } from '../settings/AppSettings';
 import { statusBarContent } from '../settings/statusBarContent';
-import { IMAGES } from './images';
+import { IMAGES } from '../shared/images';
 
 export const HEADER_HEIGHT = 70;
 

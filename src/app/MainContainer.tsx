@@ -9,9 +9,11 @@ import type { HeaderTarget } from '../rates/headerHandling';
 import { AppSettings } from '../settings/AppSettings';
 import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import BannerDialog from './BannerDialog';
-import { IMAGES } from './images';
-import { TopMarquee } from './Marquee';
+import { IMAGES } from '../shared/images';
+import { TopMarquee } from '../shared/Marquee';
+import type { TabRouteName } from './routes';
 import { TabsRoot } from './tabs';
+import { TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 
 // Glossary of the container's names (the app's shared vocabulary, so kept):
@@ -34,6 +36,11 @@ function hasBanner(imgURL: unknown): imgURL is string {
  * notice and version dialogs. It takes in the header details and starts the
  * notification steps when it is created.
  */
+/** Notifications open tabs through the tabs' process-wide handle. */
+function openTabByName(name: TabRouteName): void {
+  TabNavigatorRef.navigate(name);
+}
+
 export default function MainContainer() {
   const [isConnected, setIsConnected] = useState<boolean | null>(true);
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -87,7 +94,7 @@ export default function MainContainer() {
     });
     // Steps 3 to 8: settings check, topic, permission, then the notification handlers.
     // They end quietly when the permission request fails; nothing here waits for them.
-    runNotificationSteps({ showUpdateModal: _ShowUpdateModel }).catch(() => undefined);
+    runNotificationSteps({ showUpdateModal: _ShowUpdateModel, openTab: openTabByName }).catch(() => undefined);
     // A container that has gone hands the feed on and stops listening.
     return () => {
       unbindHeaders();

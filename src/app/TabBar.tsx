@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSettings } from '../settings/AppSettings';
-import { BottomMarquee } from './Marquee';
+import { BottomMarquee } from '../shared/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
 
 export interface TabBarProps {

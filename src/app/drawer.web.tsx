@@ -9,7 +9,7 @@ import HeaderBar from './HeaderBar';
 import { EconomicCalendarScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 import type { DrawerRouteName } from './routes';
-import { FocusScope } from './screenFocus';
+import { FocusScope } from '../shared/screenFocus';
 import SideMenu from './SideMenu';
 import type { DrawerHandle } from './sideMenuActions';
 

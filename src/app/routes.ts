@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { IMAGES } from './images';
+import { IMAGES } from '../shared/images';
 
 // Glossary: TabBarBullion is the drawer route of the main container and
 // EconomicCalender the calendar's (spelt so); a tab's route name is its label.

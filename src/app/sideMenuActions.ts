@@ -4,7 +4,7 @@ import { log, logError } from '../platform/log';
 import { shareLink } from '../platform/share';
 import { openURL } from '../platform/urlOpener';
 import { AppSettings } from '../settings/AppSettings';
-import { IMAGES } from './images';
+import { IMAGES } from '../shared/images';
 import { tabOfMenuEntry, type DrawerRouteName, type TabRouteName } from './routes';
 import { TabNavigatorRef } from './TabNavigatorRef';
 

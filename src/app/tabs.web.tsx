@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabRouteName } from './routes';
-import { FocusScope } from './screenFocus';
+import { FocusScope } from '../shared/screenFocus';
 import TabBar from './TabBar';
 import { SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 

@@ -1,8 +1,5 @@
-import type { TabRouteName } from '../app/routes';
-import { TabNavigatorRef } from '../app/TabNavigatorRef';
-
-/** The tab a message's `bit` names. */
-export type BitTarget = Extract<TabRouteName, 'UPDATES' | 'LIVE RATE'>;
+/** The tab a message's `bit` names, by its route name. */
+export type BitTarget = 'UPDATES' | 'LIVE RATE';
 
 /** Exact matching: the text or the number, nothing looser (" 1", "01", 1.0 as text, … match nothing). */
 export function matchesBit(value: unknown, bit: 1 | 2): boolean {
@@ -15,8 +12,8 @@ export function bitTarget(bit: unknown): BitTarget | null {
   return null;
 }
 
-/** Opens the tab that `bit` names, through the tab navigator only; any other value does nothing. */
-export function routeBit(bit: unknown): void {
+/** Opens the tab that `bit` names through `openTab` (the tab navigator's); any other value does nothing. */
+export function routeBit(bit: unknown, openTab: (name: BitTarget) => void): void {
   const target = bitTarget(bit);
-  if (target) TabNavigatorRef.navigate(target);
+  if (target) openTab(target);
 }

@@ -6,12 +6,14 @@ import { log } from '../platform/log';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessage } from '../platform/pushTypes';
 import { AppSettings } from '../settings/AppSettings';
-import { matchesBit, routeBit } from './bitRouting';
+import { matchesBit, routeBit, type BitTarget } from './bitRouting';
 
 /** What the notification steps need from the main container. */
 export interface NotificationHost {
   /** `_ShowUpdateModel`: shows the update-notice dialog with a notification's title and body. */
   showUpdateModal(notification: { title?: unknown; body?: unknown }): void;
+  /** Opens a tab of the main container, as the tab navigator does. */
+  openTab: (name: BitTarget) => void;
 }
 
 export const PERMISSION_MESSAGE =
@@ -66,7 +68,7 @@ export function handleForegroundEvent(event: LocalEvent, host: NotificationHost)
       break;
     case 'pressed':
       log('User pressed notification', notification);
-      routeBit(bitOf(notification));
+      routeBit(bitOf(notification), host.openTab);
       break;
     case 'delivered':
       // The same label as a press: kept, the log is read by that text.
@@ -78,9 +80,9 @@ export function handleForegroundEvent(event: LocalEvent, host: NotificationHost)
   }
 }
 
-function handleOpenedFromBackground(message: PushMessage): void {
+function handleOpenedFromBackground(message: PushMessage, host: NotificationHost): void {
   log('Notification caused app to open from background state:', message?.notification);
-  routeBit(bitOf(message));
+  routeBit(bitOf(message), host.openTab);
 }
 
 // A main container created again in the same process replaces the handlers of
@@ -117,12 +119,12 @@ export async function runNotificationSteps(host: NotificationHost): Promise<void
   try {
     for (const remove of removeHandlers) remove();
     removeHandlers = [];
-    removeHandlers.push(pushMessaging.onNotificationOpenedApp(handleOpenedFromBackground));
+    removeHandlers.push(pushMessaging.onNotificationOpenedApp((message) => handleOpenedFromBackground(message, host)));
     fireAndForget(async () => {
       const initial = await pushMessaging.getInitialNotification();
       if (!initial) return;
       log('Notification caused app to open from quit state:', initial.notification);
-      routeBit(bitOf(initial));
+      routeBit(bitOf(initial), host.openTab);
     });
     removeHandlers.push(localNotifications.onForegroundEvent((event) => handleForegroundEvent(event, host)));
   } catch {

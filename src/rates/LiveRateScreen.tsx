@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import { getFeed } from './feed';
-import { Loader } from './Loader';
+import { Loader } from '../shared/Loader';
 import { QuoteStore } from './QuoteStore';
 import { CardRow } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';

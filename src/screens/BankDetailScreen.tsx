@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
-import { Loader } from '../rates/Loader';
+import { Loader } from '../shared/Loader';
 import { bankDetailRequest, callListMethod, type ListReply } from '../services/WebService';
 import { useConnectedTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dialBookingNumber } from '../app/dialling';
+import { dialBookingNumber } from '../shared/dialling';
 import { logError } from '../platform/log';
 import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
-import { Loader } from '../rates/Loader';
+import { Loader } from '../shared/Loader';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
 import { isShownEntry } from '../values/displayText';
 import { useHeaderDetails } from '../settings/useHeaderDetails';

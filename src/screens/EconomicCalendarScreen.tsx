@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomMarquee, TopMarquee } from '../app/Marquee';
+import { BottomMarquee, TopMarquee } from '../shared/Marquee';
 import { logError } from '../platform/log';
 import { WebPage } from '../platform/webPage';
 import { tenant } from '../settings/tenant';

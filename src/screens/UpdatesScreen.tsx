@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Loader } from '../rates/Loader';
+import { Loader } from '../shared/Loader';
 import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
 import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';

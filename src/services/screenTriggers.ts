@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useScreenFocus } from '../app/screenFocus';
+import { useScreenFocus } from '../shared/screenFocus';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 

@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reducedMotion } from '../platform/reducedMotion';
 import { MarqueeTicker } from '../platform/ticker';
-import { GoldGradient } from '../rates/GoldGradient';
+import { GoldGradient } from './GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
 import { marqueeText } from '../values/displayText';
 

@@ -1,9 +1,7 @@
 import { bitTarget, matchesBit, routeBit } from '../bitRouting';
-import { TabNavigatorRef } from '../../app/TabNavigatorRef';
 
-// The real tab handle, over a stand-in for the tab container.
+// The tab navigator's opener, as the main container hands it over.
 const mockNavigate = jest.fn();
-TabNavigatorRef.setTopLevelNavigator({ navigate: mockNavigate as never, isReady: () => true });
 
 beforeEach(() => mockNavigate.mockReset());
 
@@ -29,6 +27,6 @@ test.each([
   [{ bit: '1' }, false, false, null],
 ])('bit %p: matches 1 %p, matches 2 %p, opens %p', (bit, one, two, tab) => {
   expect([matchesBit(bit, 1), matchesBit(bit, 2), bitTarget(bit)]).toEqual([one, two, tab]);
-  routeBit(bit);
+  routeBit(bit, mockNavigate);
   expect(mockNavigate.mock.calls).toEqual(tab ? [[tab]] : []);
 });

@@ -16,7 +16,7 @@ let bridge: FakeBridge;
 let runNotificationSteps: typeof import('../startSequence').runNotificationSteps;
 let alertSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
-const host = { showUpdateModal: jest.fn() };
+const host = { showUpdateModal: jest.fn(), openTab: jest.fn() };
 
 function load(options: Parameters<typeof import('../../platform/testing/nativeBridge').installNativeBridge>[0]) {
   jest.resetModules();

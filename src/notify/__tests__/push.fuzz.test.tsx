@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import React from 'react';
 
 import UpdateNoticeDialog from '../../app/UpdateNoticeDialog';
-import { TabNavigatorRef } from '../../app/TabNavigatorRef';
 import { localNotifications } from '../../platform/localNotifications';
 import type { LocalEvent } from '../../platform/localNotificationsTypes';
 import type { PushMessage } from '../../platform/pushTypes';
@@ -43,9 +42,9 @@ const message = fc.oneof(fc.record({ data: pushData, notification: anyJson }, { 
 const named = (value: unknown) =>
   value === '1' || value === 1 ? 'UPDATES' : value === '2' || value === 2 ? 'LIVE RATE' : null;
 
-let navigate: jest.SpyInstance;
+const navigate = jest.fn();
 beforeEach(() => {
-  navigate = jest.spyOn(TabNavigatorRef, 'navigate').mockImplementation(() => undefined);
+  navigate.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   display.mockClear();
 });
@@ -59,7 +58,7 @@ test('bit routing: only the exact "1" and "2" open a tab, once; nothing else mov
     fc.property(bit, (value) => {
       navigate.mockClear();
       expect(bitTarget(value)).toBe(named(value));
-      routeBit(value);
+      routeBit(value, navigate);
       const target = named(value);
       expect(navigate.mock.calls).toEqual(target ? [[target]] : []);
     }),
@@ -120,7 +119,7 @@ test('notification events of any shape: a press routes by its bit, a delivery op
   fc.assert(
     fc.property(type, notification, (t, n) => {
       navigate.mockClear();
-      const host = { showUpdateModal: jest.fn() };
+      const host = { showUpdateModal: jest.fn(), openTab: navigate };
       expect(() => handleForegroundEvent({ type: t, notification: n } as LocalEvent, host)).not.toThrow();
       const data = n !== null && typeof n === 'object' ? (n as { data?: unknown }).data : undefined;
       const b = data !== null && typeof data === 'object' ? (data as { bit?: unknown }).bit : undefined;

@@ -2,12 +2,10 @@ import { resetAppSettings, AppSettings } from '../../settings/AppSettings';
 import { deferred, fakeServices, type FakeServices } from '../testing/fakeServices';
 import { checkNotificationSettings, PERMISSION_MESSAGE, runNotificationSteps } from '../startSequence';
 import type { AlertButton } from '../../platform/alertTypes';
-import { TabNavigatorRef } from '../../app/TabNavigatorRef';
 
 let mockServices: FakeServices;
-// The real tab handle, over a stand-in for the tab container.
+// The tab navigator's opener, as the main container hands it over.
 const mockNavigate = jest.fn();
-TabNavigatorRef.setTopLevelNavigator({ navigate: mockNavigate as never, isReady: () => true });
 const mockShowAlert = jest.fn<void, [string, string | undefined, AlertButton[] | undefined]>();
 let mockPlatform = 'android';
 
@@ -41,7 +39,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-const host = { showUpdateModal: jest.fn() };
+const host = { showUpdateModal: jest.fn(), openTab: mockNavigate };
 
 beforeEach(() => {
   mockServices = fakeServices();
@@ -228,12 +226,13 @@ describe('foreground notification events', () => {
   });
 
   test('a main container created again takes over the events', async () => {
-    const first = { showUpdateModal: jest.fn() };
+    const first = { showUpdateModal: jest.fn(), openTab: jest.fn() };
     await runNotificationSteps(first);
     await runNotificationSteps(host);
     mockServices.foregroundEvent({ type: 'delivered', notification: notification('1') });
     mockServices.openFromBackground({ data: { bit: '1' } });
     expect(first.showUpdateModal).not.toHaveBeenCalled();
+    expect(first.openTab).not.toHaveBeenCalled();
     expect(host.showUpdateModal).toHaveBeenCalledTimes(1);
     expect(mockNavigate.mock.calls).toEqual([['UPDATES']]);
   });

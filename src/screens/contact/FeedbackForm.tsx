@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
-import { showAppMessage } from '../../app/appAlert';
+import { showAppMessage } from '../../shared/appAlert';
 import { fieldNameProps, type FieldName } from '../../platform/accessibility';
 import { EMAIL_KEYBOARD } from '../../platform/emailKeyboard';
 import type { TextFieldKeyboard } from '../../platform/emailKeyboardTypes';
