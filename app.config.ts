@@ -6,6 +6,10 @@ const { resolveTenant, printTenantWarnings } = require('./scripts/tenant');
 const { statusBarContent } = require('./src/settings/statusBarContent') as {
   statusBarContent(statusBarColor: string, headerColor: string): 'light' | 'dark';
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { refusePlaceholdersInRelease } = require('./scripts/tenantRelease');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { htmlText } = require('./scripts/htmlText');
 
 // The name the app registers its root component under (src/app/startup.ts);
 // the native shells must start the same one.
@@ -28,6 +32,8 @@ export { statusBarContent };
 export default ({ config }: ConfigContext): ExpoConfig => {
   const tenant = resolveTenant();
   printTenantWarnings(tenant);
+  // new-tenant's placeholders build for the sandbox, never for a store.
+  refusePlaceholdersInRelease(tenant);
   const images: TenantImages | undefined = tenant.images;
   const theme: Record<string, string> = tenant.theme;
 
@@ -90,7 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIBackgroundModes: ['remote-notification'],
       },
     },
-    web: { bundler: 'metro', name: tenant.displayName },
+    // Expo writes the web name into the page's <title> as it stands: hand it HTML text.
+    web: { bundler: 'metro', name: htmlText(tenant.displayName) },
     // EAS finds the dealer's project by this id (`eas init` prints it).
     extra: { tenantId: tenant.id, ...(tenant.eas && { eas: { projectId: tenant.eas.projectId } }) },
     plugins: [

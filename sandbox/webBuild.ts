@@ -19,9 +19,22 @@ const SOURCE_FILES = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/tenant.js',
+  'scripts/tenantSchema.js',
+  'scripts/tenantIdentity.js',
+  'scripts/tenantRelease.js',
+  'scripts/htmlText.js',
+  'scripts/laterScripts.js',
+  'scripts/webPolicy.ts',
   'scripts/build-web.js',
 ];
-const ENV_KEYS = ['TENANT', 'TENANT_WEB_SOCKET_URL', 'TENANT_BASE_URL', 'TENANT_PUSH_URL', 'TENANT_CALENDAR_HOST'];
+const ENV_KEYS = [
+  'TENANT',
+  'TENANT_WEB_SOCKET_URL',
+  'TENANT_BASE_URL',
+  'TENANT_PUSH_URL',
+  'TENANT_CALENDAR_HOST',
+  'TENANT_PICTURE_HOSTS',
+];
 const STAMP = '.build-stamp';
 
 /** The build settings that point the app at a sandbox. */

@@ -53,16 +53,33 @@ const CALENDAR_WIDGET = `(function () {
     ['14:00', 'INR', 'Foreign exchange reserves', '-', '655.2B'],
     ['18:30', 'USD', 'Crude oil inventories', '-1.2M', '-0.8M']
   ];
+  // Built through the DOM with styles set as properties: the app's page
+  // policy, which this frame lives under, refuses style attributes in markup.
+  function el(tag, text, style) {
+    var node = document.createElement(tag);
+    if (text) node.textContent = text;
+    for (var key in style || {}) node.style[key] = style[key];
+    return node;
+  }
   window.economicCalendar = function (options) {
     var box = document.getElementById('economicCalendarWidget');
     if (!box) return;
-    var html = '<div style="font:14px sans-serif;padding:8px"><b>Economic calendar (sandbox)</b>' +
-      '<table data-widget-mode="' + options.mode + '" style="width:' + options.width + ';border-collapse:collapse;margin-top:6px">' +
-      '<tr><th align=left>Time</th><th align=left>Cur.</th><th align=left>Event</th><th>Fcst</th><th>Prev</th></tr>';
-    rows.forEach(function (r) {
-      html += '<tr style="border-top:1px solid #ddd"><td>' + r.join('</td><td>') + '</td></tr>';
+    var root = el('div', '', { font: '14px sans-serif', padding: '8px' });
+    root.appendChild(el('b', 'Economic calendar (sandbox)'));
+    var table = el('table', '', { width: options.width, borderCollapse: 'collapse', marginTop: '6px' });
+    table.setAttribute('data-widget-mode', String(options.mode));
+    var head = el('tr');
+    ['Time', 'Cur.', 'Event', 'Fcst', 'Prev'].forEach(function (h, i) {
+      head.appendChild(el('th', h, i < 3 ? { textAlign: 'left' } : {}));
     });
-    box.innerHTML = html + '</table></div>';
+    table.appendChild(head);
+    rows.forEach(function (r) {
+      var tr = el('tr', '', { borderTop: '1px solid #ddd' });
+      r.forEach(function (cell) { tr.appendChild(el('td', cell)); });
+      table.appendChild(tr);
+    });
+    root.appendChild(table);
+    box.replaceChildren(root);
   };
 })();
 `;

@@ -20,6 +20,7 @@ import { monogramMark, nameLines } from './tenantArt.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { readTenantFile } = require('./tenant.js');
+const { otherTenants } = require('./tenantIdentity.js');
 
 const USAGE = 'usage: npm run new-tenant -- <id> "<Display Name>" [--from <tenant>]';
 
@@ -48,9 +49,11 @@ function identifierPart(id) {
 }
 
 /** The new tenant file: the example's theme and provider, everything dealer-specific made anew. */
-export function newTenantFile(example, id, name) {
+export function newTenantFile(example, id, name, taken = () => false) {
   const part = identifierPart(id);
-  const clientName = nameLines(name).big || part.toUpperCase();
+  // The name's capitals, unless another tenant has them already: then the id's.
+  const fromName = nameLines(name).big;
+  const clientName = fromName && !taken(fromName) ? fromName : part.toUpperCase();
   const pkg = `com.${part}.app`;
   const folder = `tenants/${id}`;
   return {
@@ -121,7 +124,12 @@ function main() {
     return 1;
   }
   const example = readTenantFile(from);
-  const tenant = newTenantFile(example, id, name);
+  const names = new Set(
+    otherTenants(id, () => true).flatMap(({ tenant: t }) =>
+      [t.clientName, t.topic].map((n) => String(n).toUpperCase()),
+    ),
+  );
+  const tenant = newTenantFile(example, id, name, (n) => names.has(n.toUpperCase()));
   const { missing } = nameLines(name);
 
   mkdirSync(folder, { recursive: true });

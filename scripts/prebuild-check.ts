@@ -713,6 +713,9 @@ function baseEnv(): NodeJS.ProcessEnv {
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
   delete env.EAS_BUILD_PROFILE;
+  // The example tenants' hosts are reserved example names, which a release
+  // build refuses; this copy is generated to be read, never shipped.
+  env.TENANT_ALLOW_PLACEHOLDERS = '1';
   return env;
 }
 

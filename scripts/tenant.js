@@ -1,7 +1,7 @@
 // Resolves the tenant build settings: the tenant file named by TENANT (default
 // "velmora"), with the server addresses optionally replaced at build time by
 // TENANT_WEB_SOCKET_URL and TENANT_BASE_URL (and, for the web build,
-// TENANT_CALENDAR_HOST and TENANT_PUSH_URL).
+// TENANT_CALENDAR_HOST, TENANT_PUSH_URL and TENANT_PICTURE_HOSTS).
 // Shared by app.config.ts, metro.config.js, the tests and the sandbox, so every
 // build path sees the same values, checked the same way (tenantSchema.js).
 const fs = require('fs');
@@ -29,11 +29,16 @@ function readTenantFile(id, options) {
   return checkTenantFile(id, options);
 }
 
-/** Contrast warnings of the tenant's theme, printed once per process and file. */
+/**
+ * Which tenant this build is for, then the contrast warnings of its theme;
+ * once per process and file. On stderr: `expo config --json` keeps stdout.
+ */
 const warned = new Set();
-function printTenantWarnings(tenant, print = console.warn) {
+function printTenantWarnings(tenant, print = console.warn, env = process.env) {
   if (warned.has(tenant.id)) return;
   warned.add(tenant.id);
+  const unset = env.TENANT ? '' : ' (TENANT is not set: the default tenant)';
+  print(`Building tenant ${tenant.id}: ${JSON.stringify(tenant.displayName)}, tenants/${tenant.id}.json${unset}`);
   for (const line of contrastWarnings(tenant.theme)) print(`Warning: tenants/${tenant.id}.json: ${line}`);
 }
 
@@ -54,7 +59,13 @@ function resolveTenant(env = process.env) {
   // Browsers have no push service client here: the web build may name a push
   // channel (the sandbox offers one). Phones use the push service's topic.
   const webPushUrl = checkedOverride(env, 'TENANT_PUSH_URL') || tenant.webPushUrl || '';
-  return { ...tenant, baseUrl, webSocketUrl, calendarHost, webPushUrl };
+  // The web page's security policy loads pictures from these hosts alone.
+  const pictureHosts = env.TENANT_PICTURE_HOSTS
+    ? env.TENANT_PICTURE_HOSTS.split(/\s+/)
+        .filter(Boolean)
+        .map((host, i) => checkedOverride({ [`TENANT_PICTURE_HOSTS[${i}]`]: host }, `TENANT_PICTURE_HOSTS[${i}]`))
+    : (tenant.pictureHosts ?? [tenant.webServiceHost]);
+  return { ...tenant, baseUrl, webSocketUrl, calendarHost, webPushUrl, pictureHosts };
 }
 
 /** Writes `text` under build/tenant/, named by a hash of the content, so a bundler cache never serves a stale build. */

@@ -1,11 +1,13 @@
 // Checks a tenant file against tenants/tenant.schema.json (the one source of
 // the rules; editors read the same file through "$schema") and the few rules a
 // schema cannot state: the id is the file's name, the pictures are in the
-// tenant's own folder and exist, the Play Store page is the package's.
+// tenant's own folder and exist, the Play Store page is the package's, no
+// other tenant file has the same identities (tenantIdentity.js).
 // Every problem is collected, so one run lists them all.
 const fs = require('fs');
 const path = require('path');
 const Ajv2020 = require('ajv/dist/2020').default;
+const { identityClashes } = require('./tenantIdentity');
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMA_FILE = path.join(ROOT, 'tenants', 'tenant.schema.json');
@@ -18,7 +20,9 @@ class TenantFileError extends Error {
   constructor(file, problems) {
     const count = problems.length === 1 ? '1 problem' : `${problems.length} problems`;
     super(`${file} is not a valid tenant file (${count}):\n${problems.map((p) => `  - ${p}`).join('\n')}`);
-    this.name = 'TenantFileError';
+    // Expo's command line prints a ConfigError's message alone, without a
+    // stack trace (which would repeat the message).
+    this.name = 'ConfigError';
     this.file = file;
     this.problems = problems;
   }
@@ -119,7 +123,13 @@ function tenantProblems(tenant, fileId, options) {
     return ['the file: is not a JSON object'];
   }
   const problems = validate(tenant) ? [] : validate.errors.map(describe);
-  return [...new Set([...problems, ...crossChecks(tenant, fileId, options)])];
+  const clashes = identityClashes(tenant, fileId, isSoundFile);
+  return [...new Set([...problems, ...crossChecks(tenant, fileId, options), ...clashes])];
+}
+
+/** Another tenant file that passes its own checks: only such a file can claim an identity. */
+function isSoundFile(tenant, id) {
+  return tenant !== null && typeof tenant === 'object' && validate(tenant) && crossChecks(tenant, id).length === 0;
 }
 
 /**

@@ -66,7 +66,17 @@ describe('app config per tenant', () => {
           v.replace('tenants/velmora/', `tenants/${id}/`),
         ]),
       );
-      fs.writeFileSync(file, JSON.stringify({ ...tenant, id, images, eas }));
+      // A copy with velmora's identities would be refused as a second velmora.
+      const own = {
+        clientName: 'EASCOPY',
+        topic: 'EASCOPY',
+        slug: `tarnwick-${id}`,
+        scheme: 'eascopy',
+        android: { ...tenant.android, package: 'com.eascopy.app' },
+        ios: { ...tenant.ios, bundleIdentifier: 'com.eascopy.app' },
+        storePages: { ...tenant.storePages, android: 'https://play.google.com/store/apps/details?id=com.eascopy.app' },
+      };
+      fs.writeFileSync(file, JSON.stringify({ ...tenant, ...own, id, images, eas }));
       const config = configFor(id);
       expect(config.owner).toBe(eas.owner);
       expect(config.extra.eas).toEqual({ projectId: eas.projectId });

@@ -13,9 +13,13 @@ function ensureKeyframes(): void {
   if (document.getElementById(KEYFRAMES)) return;
   const style = document.createElement('style');
   style.id = KEYFRAMES;
-  // Two copies of the text side by side: moving by half the track is one pass.
-  style.textContent = `@keyframes ${KEYFRAMES} { from { transform: translateX(0); } to { transform: translateX(-50%); } }`;
   document.head.appendChild(style);
+  // Added as a rule, not as the element's text: the page's security policy
+  // lets empty style elements in, never inline style text.
+  // Two copies of the text side by side: moving by half the track is one pass.
+  style.sheet?.insertRule(
+    `@keyframes ${KEYFRAMES} { from { transform: translateX(0); } to { transform: translateX(-50%); } }`,
+  );
 }
 
 // The bar is one region named by its whole text; what it draws is for the eye only.

@@ -1,19 +1,10 @@
 import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { frameDocument } from './frameDocument';
 import type { WebPageProps } from './webPageTypes';
 
+export { frameDocument } from './frameDocument';
 export type { WebPageProps } from './webPageTypes';
-
-/**
- * The frame's document: the page text, then a hook that runs the after-load
- * script once the page (the provider's script included) has loaded. The hook
- * lives in the frame because the sandboxed frame is closed to the app.
- */
-export function frameDocument(html: string, afterLoadScript: string): string {
-  // A "</script" inside the script would end the element early.
-  const script = afterLoadScript.replace(/<\/(script)/gi, '<\\/$1');
-  return `${html}<script>\nwindow.addEventListener('load', function () {\n${script}\n});\n</script>\n`;
-}
 
 /**
  * The browser twin: a frame built from the page text. It is sandboxed to
