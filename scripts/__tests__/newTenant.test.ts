@@ -131,4 +131,37 @@ describe('new-tenant', () => {
     expect(refused.stderr).toMatch(message);
     expect(files()).toEqual(before);
   });
+
+  describe('its builds', () => {
+    const expo = (args: string[], env: Record<string, string> = {}) => {
+      const r = spawnSync('npx', ['expo', ...args], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TENANT: id, ...env },
+      });
+      return { status: r.status, output: r.stdout + r.stderr };
+    };
+    const PLACEHOLDERS = ['webServiceHost', 'rateServerHost', 'clientId', 'versionClientId', 'storePages.ios'];
+
+    test('the config reads, saying which tenant it builds', () => {
+      const run = expo(['config', '--type', 'public']);
+      expect(run.status).toBe(0);
+      expect(run.output).toContain(`Building tenant ${id}: "Çedar Gold & Silver Ltd", tenants/${id}.json\n`);
+    });
+
+    test.each<[string, string[], Record<string, string>, string]>([
+      ['expo prebuild', ['prebuild', '--no-install', '--platform', 'android'], {}, 'expo prebuild'],
+      ["an EAS build's config", ['config', '--type', 'public'], { EAS_BUILD: 'true' }, 'eas build'],
+    ])('%s stops once, naming each placeholder, without a stack trace', (_what, args, env, command) => {
+      const android = path.join(ROOT, 'android');
+      const hadAndroid = fs.existsSync(android);
+      const run = expo(args, env);
+      if (!hadAndroid) fs.rmSync(android, { recursive: true, force: true });
+      expect(run.status).not.toBe(0);
+      const head = `tenants/${id}.json still holds new-tenant's placeholders, which ${command} refuses (5 placeholders):`;
+      expect(run.output.split(head)).toHaveLength(2);
+      for (const key of PLACEHOLDERS) expect(run.output).toMatch(new RegExp(`^  - ${key.replace('.', '\\.')}: `, 'm'));
+      expect(run.output).not.toMatch(/^\s+at /m);
+    });
+  });
 });

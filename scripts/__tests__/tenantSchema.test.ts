@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -159,6 +160,29 @@ describe('tenant files', () => {
     } finally {
       fs.rmSync(file, { force: true });
     }
+  });
+});
+
+describe("a bad file's message", () => {
+  const id = `tmp-badmessage-${process.pid}`;
+  const file = path.join(ROOT, 'tenants', `${id}.json`);
+  beforeAll(() => fs.writeFileSync(file, JSON.stringify({ id, displayName: 'Bad' })));
+  afterAll(() => fs.rmSync(file, { force: true }));
+
+  test.each([
+    ['the config (expo config, prebuild, eas build)', 'npx', ['expo', 'config', '--type', 'public']],
+    ['the web build', process.execPath, ['scripts/build-web.js']],
+  ])('%s prints it once, without a stack trace', (_what, command, args) => {
+    const run = spawnSync(command, args, {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, TENANT: id, EXPO_OFFLINE: '1', CI: '1', OUT_DIR: `build/tmp-${id}` },
+    });
+    const output = run.stdout + run.stderr;
+    expect(run.status).not.toBe(0);
+    expect(output.split(`tenants/${id}.json is not a valid tenant file`)).toHaveLength(2);
+    expect(output).toContain('  - the file: missing key "theme"');
+    expect(output).not.toMatch(/^\s+at /m);
   });
 });
 
