@@ -7,7 +7,7 @@ import path from 'path';
 const { tenantProblems } = require('../tenantSchema');
 
 const ROOT = path.resolve(__dirname, '../..');
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
 const read = (id: string): Json => JSON.parse(fs.readFileSync(path.join(ROOT, 'tenants', `${id}.json`), 'utf8'));
 
 /** A second dealer with identities named after `name`, its pictures velmora's. */
