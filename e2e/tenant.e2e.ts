@@ -116,9 +116,9 @@ describe(`the web app built for ${tenant.id}`, () => {
         let pictures = await waitFor(
           async () => {
             const now = await loadedPictures(page);
-            return pictureOf(now, 'headerLogo') ? now : null;
+            return pictureOf(now, 'headerLogo') && pictureOf(now, 'background') ? now : null;
           },
-          { message: "the header logo, byte for byte the tenant's" },
+          { message: "the header logo and the main screen's backdrop, byte for byte the tenant's" },
         );
         const headerLogo = pictureOf(pictures, 'headerLogo')!;
         assert.equal(await backgroundUnder(page, headerLogo), rgb(tenant.theme.THEAMCOLOR), 'header bar');

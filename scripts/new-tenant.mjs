@@ -83,6 +83,7 @@ export function newTenantFile(example, id, name, taken = () => false) {
       headerLogo: `${folder}/header-logo.png`,
       menuLogo: `${folder}/logo.png`,
       dialogLogo: `${folder}/logo.png`,
+      background: `${folder}/background.png`,
       icon: `${folder}/icon.png`,
       iconBackground: example.images.iconBackground,
       adaptiveIcon: `${folder}/adaptive-icon.png`,

@@ -35,8 +35,6 @@ const targets = [
   { src: 'map.svg', out: 'map.png', width: 192, tint: false },
   { src: 'call.svg', out: 'call.png', width: 150, tint: false },
   { src: 'mail.svg', out: 'mail.png', width: 150, tint: false },
-  // Stretched over the whole main screen; kept modest so the bundle stays small.
-  { src: 'background.svg', out: 'png.png', width: 720, tint: false },
 ];
 
 function renderSvg(svg, width) {

@@ -1,15 +1,16 @@
 #!/usr/bin/env node
 // Renders a tenant's launcher icons, notification icon and splash picture
 // from its hand-drawn mark (an SVG whose shapes carry the classes ring, metal,
-// hi, shade, dark and cut), and its logos from the SVG beside each logo's PNG
-// (tenants/<id>/logo.svg for tenants/<id>/logo.png). The PNGs are committed,
+// hi, shade, dark and cut), and its logos and main-screen backdrop from the
+// SVG beside each one's PNG (tenants/<id>/logo.svg for tenants/<id>/logo.png). The PNGs are committed,
 // so building the app never needs this script; run it after changing the mark,
 // a logo or the tenant's colours:
 //
 //   TENANT=velmora node scripts/render-tenant-images.mjs
 //
-// With --draw-logos it first writes those logo SVGs anew from the mark and the
-// display name (what new-tenant starts a dealer with).
+// With --draw-logos it first writes those SVGs anew: the logos from the mark
+// and the display name, the backdrop from the theme (what new-tenant starts a
+// dealer with).
 //
 // Paths and colours come from the "images" block of tenants/<TENANT>.json,
 // the gold from its theme.
@@ -20,6 +21,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { MONO_STYLE, headerLogoSvg, logoSvg, markBody, markDefs, metalStyle } from './tenantArt.mjs';
+import { backgroundSvg } from './tenantBackground.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -94,9 +96,14 @@ if (process.argv.includes('--draw-logos')) {
   for (const [png, svg] of drawings) writeFileSync(path.join(root, png.replace(/\.png$/, '.svg')), svg);
 }
 
+if (process.argv.includes('--draw-logos') && images.background) {
+  writeFileSync(path.join(root, images.background.replace(/\.png$/, '.svg')), backgroundSvg(theme));
+}
+
 // Logos: three times their largest size on screen (the header's is 300 wide,
-// the others fit in 240).
-const logoWidths = { headerLogo: 900, menuLogo: 720, dialogLogo: 720 };
+// the others fit in 240). The backdrop is stretched over the whole main
+// screen: kept modest so the bundle stays small.
+const logoWidths = { headerLogo: 900, menuLogo: 720, dialogLogo: 720, background: 720 };
 const drawn = new Set();
 for (const [key, width] of Object.entries(logoWidths)) {
   const file = images[key];

@@ -84,7 +84,7 @@ function writeResolvedTenant(env = process.env) {
 }
 
 /** The pictures the screens show, by the names the app uses. */
-const SCREEN_PICTURES = ['headerLogo', 'menuLogo', 'dialogLogo'];
+const SCREEN_PICTURES = ['headerLogo', 'menuLogo', 'dialogLogo', 'background'];
 
 // The tenant's screen pictures as a module of static requires ("@tenant-images"),
 // so the bundler packs exactly this tenant's files and no other dealer's.

@@ -49,6 +49,8 @@ describe('new-tenant', () => {
       'header-logo.png',
       'icon.png',
       'splash.png',
+      'background.svg',
+      'background.png',
     ]) {
       expect(fs.existsSync(path.join(folder, name))).toBe(true);
     }

@@ -139,8 +139,8 @@ describe('tenant files', () => {
       ]) {
         expect(error.message).toContain(`  - ${fault}`);
       }
-      // Its nine pictures are velmora's, outside its own folder.
-      expect(error.message.match(/is not in the tenant's folder/g)?.length).toBe(9);
+      // Its ten pictures are velmora's, outside its own folder.
+      expect(error.message.match(/is not in the tenant's folder/g)?.length).toBe(10);
     } finally {
       fs.rmSync(file, { force: true });
       fs.rmSync(dir, { recursive: true, force: true });

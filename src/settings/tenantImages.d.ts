@@ -9,3 +9,5 @@ export declare const headerLogo: ImageSourcePropType;
 export declare const menuLogo: ImageSourcePropType;
 /** The logo of the update-notice and version dialogs. */
 export declare const dialogLogo: ImageSourcePropType;
+/** The main screen's backdrop, in the tenant's own colours. */
+export declare const background: ImageSourcePropType;

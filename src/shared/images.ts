@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
-import { dialogLogo, headerLogo, menuLogo } from '@tenant-images';
+import { background, dialogLogo, headerLogo, menuLogo } from '@tenant-images';
 
 export const IMAGES = {
-  background: require('../../Images/png.png') as ImageSourcePropType,
-  // The dealer's own pictures, from its tenant folder.
+  // The dealer's own pictures, from its tenant folder: the backdrop drawn in
+  // its theme's colours, so no dealer shows another's.
+  background,
   headerLogo,
   menu: require('../../Images/menu.png') as ImageSourcePropType,
   logo: menuLogo,
