@@ -403,7 +403,7 @@ async function main(): Promise<number> {
     for (const n of running) n.stop();
     await sandbox.close();
     await new Promise((r) => setTimeout(r, 300));
-    if (!process.env.KEEP_WORK) fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(work, { recursive: true, force: true });
   }
   const failed = results.filter((r) => !r.ok).length;
   console.log(`took ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -19,26 +19,16 @@ function openssl(args: string[]): void {
 
 const EC = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
 
+/** A self-signed certificate with the given extensions, for one day. */
+function selfSigned(subject: string, extensions: string[], cert: string, key: string): void {
+  const ext = extensions.flatMap((e) => ['-addext', e]);
+  openssl(['req', '-x509', ...EC, '-days', '1', '-subj', `/CN=${subject}`, ...ext, '-keyout', key, '-out', cert]);
+}
+
 export function makeCa(dir: string, name: string): KeyPair {
   const cert = path.join(dir, `${name}.pem`);
   const key = path.join(dir, `${name}.key`);
-  openssl([
-    'req',
-    '-x509',
-    ...EC,
-    '-days',
-    '1',
-    '-subj',
-    `/CN=${name}`,
-    '-addext',
-    'basicConstraints=critical,CA:TRUE',
-    '-addext',
-    'keyUsage=critical,keyCertSign,cRLSign',
-    '-keyout',
-    key,
-    '-out',
-    cert,
-  ]);
+  selfSigned(name, ['basicConstraints=critical,CA:TRUE', 'keyUsage=critical,keyCertSign,cRLSign'], cert, key);
   return { cert, key };
 }
 
@@ -48,21 +38,7 @@ export function makeServerCert(dir: string, name: string, names: string[], ca?: 
   const key = path.join(dir, `${name}.key`);
   const san = names.map((n) => (/^[\d.]+$/.test(n) ? `IP:${n}` : `DNS:${n}`)).join(',');
   if (!ca) {
-    openssl([
-      'req',
-      '-x509',
-      ...EC,
-      '-days',
-      '1',
-      '-subj',
-      `/CN=${names[0]}`,
-      '-addext',
-      `subjectAltName=${san}`,
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ]);
+    selfSigned(names[0], [`subjectAltName=${san}`], cert, key);
     return { cert, key };
   }
   const csr = path.join(dir, `${name}.csr`);
