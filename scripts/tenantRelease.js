@@ -46,7 +46,9 @@ function releaseCommand(argv = process.argv, env = process.env) {
   const args = argv.slice(2);
   if (env.EAS_BUILD && env.EAS_BUILD !== '0' && env.EAS_BUILD !== 'false') return 'eas build';
   if (/(^|[\\/])eas(-cli)?(\.js)?$/.test(argv[1] ?? '') && args.includes('build')) return 'eas build';
-  const expoCommand = args.find((a) => ['prebuild', 'run:android', 'run:ios'].includes(a));
+  // Expo's own command line only: a test runner's "prebuild" pattern is no build.
+  const expo = /(^|[\\/])expo$|[\\/]expo[\\/]bin[\\/]cli|@expo[\\/]cli/.test(argv[1] ?? '');
+  const expoCommand = expo && ['prebuild', 'run:android', 'run:ios'].find((c) => args[0] === c);
   return expoCommand ? `expo ${expoCommand}` : null;
 }
 

@@ -30,6 +30,13 @@ test.each<[string, string[], Record<string, string>, string | null]>([
   ['expo start', [...EXPO, 'start'], {}, null],
   ['expo config', [...EXPO, 'config', '--json'], {}, null],
   ['eas init', ['/usr/bin/node', '/usr/local/bin/eas', 'init'], {}, null],
+  [
+    'expo prebuild through its cli file',
+    ['/usr/bin/node', '/app/node_modules/expo/bin/cli', 'prebuild'],
+    {},
+    'expo prebuild',
+  ],
+  ['a test run named after prebuild', ['/usr/bin/node', '/app/node_modules/.bin/jest', 'prebuild'], {}, null],
 ])('%s', (_what, argv, env, command) => {
   expect(releaseCommand(argv, env)).toBe(command);
 });

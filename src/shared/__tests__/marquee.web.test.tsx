@@ -45,7 +45,10 @@ describe.each([
     AppSettings.ProductHeader[key] = 'Gold at its best';
     page.draw(<Bar />);
     expect(track()!.style.animation).toBe('tarnwick-marquee 10s linear 1000ms infinite');
-    expect(document.getElementById('tarnwick-marquee')!.textContent).toContain('translateX(-50%)');
+    // A rule of an empty style element: the page's security policy refuses inline style text.
+    const keyframes = document.getElementById('tarnwick-marquee') as HTMLStyleElement;
+    expect(keyframes.textContent).toBe('');
+    expect([...keyframes.sheet!.cssRules].map((r) => r.cssText).join(' ')).toContain('translateX(-50%)');
     expect(region()!.getAttribute('aria-label')).toBe('Gold at its best');
   });
 
