@@ -48,7 +48,7 @@ describe.each([
     // A rule of an empty style element: the page's security policy refuses inline style text.
     const keyframes = document.getElementById('tarnwick-marquee') as HTMLStyleElement;
     expect(keyframes.textContent).toBe('');
-    expect([...keyframes.sheet!.cssRules].map((r) => r.cssText).join(' ')).toContain('translateX(-50%)');
+    expect(Array.from(keyframes.sheet!.cssRules, (r) => r.cssText).join(' ')).toContain('translateX(-50%)');
     expect(region()!.getAttribute('aria-label')).toBe('Gold at its best');
   });
 
