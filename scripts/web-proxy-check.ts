@@ -26,8 +26,6 @@ import { makeCa, makeServerCert, type KeyPair } from './proxyCheck/certs';
 import { fillTemplate, findNginx, startNginx, type Nginx } from './proxyCheck/nginx';
 import { request, upgrade } from './proxyCheck/requests';
 
-export { fillTemplate } from './proxyCheck/nginx';
-
 const ROOT = path.resolve(__dirname, '..');
 const CONFIG = path.join(ROOT, 'deploy', 'nginx-dealer-web.conf');
 /** The dealer's servers' names, as the proxy asks for them and checks their certificates. */
@@ -50,14 +48,14 @@ interface Check {
   detail?: string;
 }
 
-/** A TLS server block of the dealer's side: `body` inside its one location. */
-function tlsServer(port: number, pair: KeyPair, body: string): string {
+/** A TLS server block of the dealer's side, logging into `dir`: `body` inside its one location. */
+function tlsServer(dir: string, port: number, pair: KeyPair, body: string): string {
   return [
     `  server {`,
     `    listen 127.0.0.1:${port} ssl;`,
     `    ssl_certificate ${pair.cert};`,
     `    ssl_certificate_key ${pair.key};`,
-    `    access_log ${'${DIR}'}/upstream.log upstream;`,
+    `    access_log ${dir}/upstream.log upstream;`,
     `    location / { ${body} }`,
     `  }`,
   ].join('\n');
@@ -136,14 +134,22 @@ async function main(): Promise<number> {
       upstreamDir,
       [
         `  log_format upstream '$request_method $request_uri xff=$http_x_forwarded_for';`,
-        tlsServer(webTls, dealer, passTo(webPort)),
-        tlsServer(rateTls, dealer, passTo(ratePort)),
-        tlsServer(pictureTls, loopback, passTo(webPort)),
-        tlsServer(selfSignedPort, selfSigned, `default_type application/json; return 200 '${IMPOSTOR_BANKS}';`),
-        tlsServer(wrongNamePort, otherName, `default_type application/json; return 200 '${IMPOSTOR_BANKS}';`),
-      ]
-        .join('\n')
-        .replaceAll('${DIR}', upstreamDir),
+        tlsServer(upstreamDir, webTls, dealer, passTo(webPort)),
+        tlsServer(upstreamDir, rateTls, dealer, passTo(ratePort)),
+        tlsServer(upstreamDir, pictureTls, loopback, passTo(webPort)),
+        tlsServer(
+          upstreamDir,
+          selfSignedPort,
+          selfSigned,
+          `default_type application/json; return 200 '${IMPOSTOR_BANKS}';`,
+        ),
+        tlsServer(
+          upstreamDir,
+          wrongNamePort,
+          otherName,
+          `default_type application/json; return 200 '${IMPOSTOR_BANKS}';`,
+        ),
+      ].join('\n'),
     );
     running.push(upstream);
 
