@@ -25,6 +25,26 @@ const THEME_COLOURS = [...Object.values(resolveTenant({}).theme), '#ff0000'];
 
 const noBanner = (sb: Sandbox) => sb.updateHeader({ BannerApp: '' });
 
+const ENTRIES = ['Live Rate', 'Updates', 'Bank Detail', 'Economic Calendar', 'Contact Us', 'Share', 'Rate Our App'];
+
+/** The control that has the focus: its name, and whether it is in the side menu; empty on the page body. */
+function focused(page: Page): Promise<{ label: string; inMenu: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { label: '', inMenu: false };
+    return {
+      label: el.getAttribute('aria-label') ?? el.innerText.slice(0, 30),
+      inMenu: el.closest('[data-testid="side-menu"]') !== null,
+    };
+  });
+}
+
+/** The menu opened by the keyboard has slid in. */
+async function menuSettled(page: Page): Promise<void> {
+  await page.getByRole('menuitem', { name: 'Live Rate' }).waitFor({ state: 'visible' });
+  await settled(page.getByRole('menuitem', { name: 'Live Rate' }));
+}
+
 async function closeMenu(page: Page): Promise<void> {
   await page.mouse.click(370, 300);
   await menuClosed(page);
@@ -36,9 +56,9 @@ async function openTab(page: Page, name: string, ready: string): Promise<void> {
 }
 
 /** What each Tab press lands on, from the top of the page until focus comes round again. */
-async function tabStops(page: Page, limit = 40): Promise<{ label: string; inMenu: boolean }[]> {
+async function tabStops(page: Page, limit = 40): Promise<{ label: string; inMenu: boolean; role: string | null }[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops: { label: string; inMenu: boolean; el: unknown }[] = [];
+  const stops: { label: string; inMenu: boolean; role: string | null; el: unknown }[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(() => {
@@ -50,13 +70,14 @@ async function tabStops(page: Page, limit = 40): Promise<{ label: string; inMenu
         id,
         label: el.getAttribute('aria-label') ?? el.innerText.slice(0, 30),
         inMenu: el.closest('[data-testid="side-menu"]') !== null,
+        role: el.getAttribute('role'),
       };
     });
     if (!stop) continue;
     if (stops.some((s) => s.el === stop.id)) break;
-    stops.push({ label: stop.label, inMenu: stop.inMenu, el: stop.id });
+    stops.push({ label: stop.label, inMenu: stop.inMenu, role: stop.role, el: stop.id });
   }
-  return stops.map(({ label, inMenu }) => ({ label, inMenu }));
+  return stops.map(({ label, inMenu, role }) => ({ label, inMenu, role }));
 }
 
 interface StateResult {
@@ -144,19 +165,10 @@ describe('accessibility', () => {
     report(t, results);
   });
 
-  test('the closed menu is out of the tree and the Tab order, the screen behind the open one too; the current entry is marked', async () => {
+  test('the side menu by keyboard: out of the tree and Tab order while closed; open, it holds the focus, the arrow keys move, Escape and an entry close it and the focus goes back', async () => {
     await withApp(
       async ({ page }) => {
         await page.locator('[data-testid="main-table"]:visible').waitFor();
-        const entries = [
-          'Live Rate',
-          'Updates',
-          'Bank Detail',
-          'Economic Calendar',
-          'Contact Us',
-          'Share',
-          'Rate Our App',
-        ];
         const menuTree = async () =>
           (await treeNodes(page, '[data-testid="side-menu"] [role="menuitem"]')).map((n) =>
             n.ignored ? null : { role: n.role, name: n.name },
@@ -165,7 +177,7 @@ describe('accessibility', () => {
         // Closed: in the page, but not in the tree, and no Tab stop.
         assert.deepEqual(
           await menuTree(),
-          entries.map(() => null),
+          ENTRIES.map(() => null),
         );
         assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /menuitem/);
         const closedStops = await tabStops(page);
@@ -176,35 +188,255 @@ describe('accessibility', () => {
         );
         assert.equal(closedStops[0]?.label, 'Open menu');
 
-        await openMenu(page);
+        // Opened by Enter on the menu button: the focus is on the first entry.
+        await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().focus();
+        await page.keyboard.press('Enter');
+        await menuSettled(page);
+        assert.deepEqual(await focused(page), { label: 'Live Rate', inMenu: true });
         assert.deepEqual(
           await menuTree(),
-          entries.map((name) => ({ role: 'menuitem', name })),
+          ENTRIES.map((name) => ({ role: 'menuitem', name })),
         );
         assert.deepEqual(await currentEntries(page), ['Live Rate']);
-        const openStops = await tabStops(page);
+
+        // Tab and Shift+Tab go round the entries only: not the closing backdrop, nor the floating buttons.
         assert.deepEqual(
-          openStops.filter((s) => s.inMenu).map((s) => s.label),
-          entries,
-          'each entry is a Tab stop while the menu is open',
+          await tabStops(page),
+          ENTRIES.map((label) => ({ label, inMenu: true, role: 'menuitem' })),
+        );
+        await page.getByRole('menuitem', { name: 'Live Rate' }).focus();
+        await page.keyboard.press('Shift+Tab');
+        assert.equal((await focused(page)).label, 'Rate Our App');
+        const floating = await page.evaluate(() =>
+          ['call-button', 'whatsapp-button'].map((id) => {
+            const button = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return { inert: button.closest('[inert]') !== null, onTop: button.contains(top) };
+          }),
         );
         assert.deepEqual(
-          openStops.filter((s) => !s.inMenu).map((s) => s.label),
-          ['Close drawer', 'Call', 'WhatsApp'],
-          'behind the open menu only the closing overlay and the floating buttons take the focus',
+          floating,
+          [
+            { inert: true, onTop: false },
+            { inert: true, onTop: false },
+          ],
+          'the floating buttons lie under the open menu, out of reach',
         );
 
-        // Choosing an entry closes the menu; the next opening marks that entry.
-        await page.getByRole('menuitem', { name: 'Bank Detail' }).click();
+        // The arrow keys, Home and End move between the entries, round at the ends.
+        const keys: [key: string, entry: string][] = [
+          ['Home', 'Live Rate'],
+          ['ArrowDown', 'Updates'],
+          ['ArrowDown', 'Bank Detail'],
+          ['ArrowUp', 'Updates'],
+          ['End', 'Rate Our App'],
+          ['ArrowDown', 'Live Rate'],
+          ['ArrowUp', 'Rate Our App'],
+        ];
+        for (const [key, entry] of keys) {
+          await page.keyboard.press(key);
+          assert.equal((await focused(page)).label, entry, `${key} goes to ${entry}`);
+        }
+
+        // Escape closes it; the focus is back on the menu button.
+        await page.keyboard.press('Escape');
         await menuClosed(page);
+        assert.deepEqual(await focused(page), { label: 'Open menu', inMenu: false });
         assert.deepEqual(
           await menuTree(),
-          entries.map(() => null),
+          ENTRIES.map(() => null),
         );
-        await openMenu(page);
+
+        // Space presses an entry: the menu closes on its screen, the focus goes back to the menu button.
+        await page.keyboard.press('Space');
+        await menuSettled(page);
+        await page.keyboard.press('ArrowDown');
+        await page.keyboard.press('ArrowDown');
+        await page.keyboard.press('Space');
+        await menuClosed(page);
+        await waitForText(page, 'Nilgiri Trust Bank');
+        assert.equal(await page.getByRole('tab', { name: 'BANK DETAIL' }).getAttribute('aria-selected'), 'true');
+        assert.deepEqual(await focused(page), { label: 'Open menu', inMenu: false });
+        await page.keyboard.press('Enter');
+        await menuSettled(page);
         assert.deepEqual(await currentEntries(page), ['Bank Detail']);
+
+        // An entry that shows the other drawer screen: the focus goes to that screen's menu button.
+        await page.keyboard.press('End');
+        await page.keyboard.press('ArrowUp');
+        await page.keyboard.press('ArrowUp');
+        await page.keyboard.press('ArrowUp');
+        assert.equal((await focused(page)).label, 'Economic Calendar');
+        await page.keyboard.press('Enter');
+        await menuClosed(page);
+        assert.deepEqual(await focused(page), { label: 'Open menu', inMenu: false });
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.getClientRects().length),
+          1,
+          'the focused menu button is the one shown',
+        );
       },
       { name: 'a11y-menu', setup: noBanner },
+    );
+  });
+
+  test('Call and WhatsApp by Enter and Space; the booking dialog holds the focus, Escape closes it and the focus goes back', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        await waitFor(() => page.locator('[data-testid="top-marquee"]').count(), { message: 'the header' });
+        const dialog = page.getByTestId('booking-number-dialog');
+        const inDialog = () =>
+          page.evaluate(() => document.activeElement?.closest('[data-testid="booking-number-dialog"]') !== null);
+        for (const key of ['Enter', 'Space']) {
+          await page.getByTestId('call-button').focus();
+          await page.keyboard.press(key);
+          await settled(dialog);
+          assert.ok(await inDialog(), `${key}: the focus is in the dialog`);
+          for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+          const stop = await focused(page);
+          assert.ok(
+            (await inDialog()) || stop.label === 'Close',
+            `${key}: Tab stays with the dialog, not "${stop.label}"`,
+          );
+          await page.keyboard.press('Escape');
+          await dialog.waitFor({ state: 'detached' });
+          assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'call-button');
+        }
+
+        for (const key of ['Enter', 'Space']) {
+          await page.evaluate(() => ((window as unknown as { opened: string[] }).opened = []));
+          await page.getByTestId('whatsapp-button').focus();
+          await page.keyboard.press(key);
+          const opened = await waitFor(() =>
+            page.evaluate(() => {
+              const list = (window as unknown as { opened: string[] }).opened;
+              return list.length > 0 ? list : null;
+            }),
+          );
+          assert.match(opened[0], /^whatsapp:\/\/send\?phone=/, `${key} opens the chat`);
+          await page.waitForTimeout(300);
+          assert.equal(
+            await page.evaluate(() => (window as unknown as { opened: string[] }).opened.length),
+            1,
+            `${key} opens it once`,
+          );
+        }
+      },
+      {
+        name: 'a11y-floating-keys',
+        setup: noBanner,
+        // The chat's address goes nowhere: the test only reads what the page asked to open.
+        initScript: `window.opened = []; window.open = (url) => { window.opened.push(String(url)); return null; };`,
+      },
+    );
+  });
+
+  test('tabs as a tab list: one Tab stop, the arrow keys, Home and End move, Space and Enter choose', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        await page.locator('[data-testid="main-table"]:visible').waitFor();
+        const stops = await tabStops(page);
+        assert.deepEqual(
+          stops.filter((s) => s.role === 'tab').map((s) => s.label),
+          ['LIVE RATE'],
+          'only the chosen tab is a Tab stop',
+        );
+        const selected = () =>
+          page.locator('[role="tab"][aria-selected="true"]').evaluateAll((els) => els.map((e) => e.ariaLabel));
+        await page.getByRole('tab', { name: 'LIVE RATE' }).focus();
+        const steps: [key: string, focus: string, chosen: string][] = [
+          ['ArrowRight', 'UPDATES', 'LIVE RATE'],
+          ['Space', 'UPDATES', 'UPDATES'],
+          ['End', 'CONTACT US', 'UPDATES'],
+          ['Enter', 'CONTACT US', 'CONTACT US'],
+          ['ArrowRight', 'LIVE RATE', 'CONTACT US'],
+          ['ArrowLeft', 'CONTACT US', 'CONTACT US'],
+          ['Home', 'LIVE RATE', 'CONTACT US'],
+          ['ArrowLeft', 'CONTACT US', 'CONTACT US'],
+          ['ArrowLeft', 'BANK DETAIL', 'CONTACT US'],
+          ['Space', 'BANK DETAIL', 'BANK DETAIL'],
+        ];
+        for (const [key, focus, chosen] of steps) {
+          await page.keyboard.press(key);
+          await waitFor(async () => JSON.stringify(await selected()) === JSON.stringify([chosen]), {
+            message: `${key}: ${chosen} chosen`,
+          });
+          assert.equal((await focused(page)).label, focus, `${key}: focus on ${focus}`);
+        }
+        await waitForText(page, 'Nilgiri Trust Bank');
+        // The chosen tab is now the one Tab stop of the list.
+        const after = await tabStops(page);
+        assert.deepEqual(
+          after.filter((s) => s.role === 'tab').map((s) => s.label),
+          ['BANK DETAIL'],
+        );
+      },
+      { name: 'a11y-tabs', setup: noBanner },
+    );
+  });
+
+  test('alert boxes are modal for the keyboard: the focus on OK, Tab kept inside, Escape answers, the focus goes back', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        await openTab(page, 'CONTACT US', 'FEEDBACK FORM');
+        const submit = page.getByTestId('feedback-submit');
+        const inAlert = async () => {
+          const where = await focused(page);
+          const inside = await page.evaluate(
+            () => document.activeElement?.closest('[data-testid="app-alert"]') !== null,
+          );
+          return { ...where, inside };
+        };
+        for (const answer of ['Escape', 'Enter', 'Space']) {
+          await submit.focus();
+          await page.keyboard.press('Enter');
+          await page.getByTestId('app-alert').waitFor({ state: 'visible' });
+          assert.match(await page.getByTestId('app-alert').innerText(), /Please enter your information\./);
+          assert.deepEqual(await inAlert(), { label: 'OK', inMenu: false, inside: true });
+          for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+            await page.keyboard.press(key);
+            assert.deepEqual(await inAlert(), { label: 'OK', inMenu: false, inside: true }, `${key} stays on OK`);
+          }
+          // A tab cannot be reached behind it.
+          await page.getByRole('tab', { name: 'LIVE RATE' }).focus();
+          assert.equal((await inAlert()).inside, true, 'focus sent behind the alert comes back');
+          await page.keyboard.press(answer);
+          await page.getByTestId('app-alert').waitFor({ state: 'detached' });
+          assert.equal(
+            await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+            'feedback-submit',
+            `${answer}: the focus back on SUBMIT`,
+          );
+          assert.equal(await page.getByRole('tab', { name: 'CONTACT US' }).getAttribute('aria-selected'), 'true');
+        }
+      },
+      { name: 'a11y-alert-keys', setup: noBanner },
+    );
+    await withApp(
+      async ({ page }) => {
+        await page.getByTestId('banner-dialog').waitFor();
+        await settled(page.getByRole('button', { name: 'SKIP' }));
+        await waitFor(
+          () => page.evaluate(() => document.activeElement?.closest('[data-testid="banner-dialog"]') !== null),
+          { message: 'the focus in the banner' },
+        );
+        await page.getByRole('button', { name: 'SKIP' }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('banner-dialog').waitFor({ state: 'detached' });
+        const after = await waitFor(
+          async () => {
+            const f = await focused(page);
+            return f.label ? f : null;
+          },
+          { message: 'the focus on a control once the banner is gone' },
+        );
+        assert.deepEqual(after, { label: 'Open menu', inMenu: false });
+      },
+      { name: 'a11y-banner-keys' },
     );
   });
 

@@ -21,8 +21,10 @@ import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 // number, as the last header details gave them; Clickevent is a floating
 // button's action (FloatingButton.native.tsx, FloatingButton.web.tsx).
 
-// The floating buttons stack over the drawer, open or closed.
+// The floating buttons stack over the closed drawer; under the open one, where
+// they are out of reach too (FloatingButton's `behindMenu`).
 const BUTTON_LAYER = 200;
+const UNDER_MENU = -1;
 
 /**
  * The screen the platform starts: the drawer full size, the Call and WhatsApp
@@ -30,6 +32,7 @@ const BUTTON_LAYER = 200;
  */
 export default function AppRoot() {
   const [isBookingModel, setIsBookingModel] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   // handleEvent: the numbers from ContactDetail, at creation and on each "eventKey".
   const numbers = useHeaderDetails<RootNumbers>(numbersFromContactDetail, INITIAL_NUMBERS, { readAtCreation: true });
   const removeBackHandler = useRef<(() => void) | null>(null);
@@ -65,7 +68,7 @@ export default function AppRoot() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.fill}>
-          <DrawerRoot onStateChange={registerBackHandler} />
+          <DrawerRoot onStateChange={registerBackHandler} onOpenChange={setMenuOpen} />
           <FloatingButton
             place={places.call}
             icon={IMAGES.call}
@@ -73,7 +76,8 @@ export default function AppRoot() {
             label="Call"
             testID="call-button"
             Clickevent={showBookingModal}
-            zIndex={BUTTON_LAYER}
+            zIndex={menuOpen ? UNDER_MENU : BUTTON_LAYER}
+            behindMenu={menuOpen}
           />
           <FloatingButton
             place={places.whatsApp}
@@ -81,7 +85,8 @@ export default function AppRoot() {
             label="WhatsApp"
             testID="whatsapp-button"
             Clickevent={openWhatsApp}
-            zIndex={BUTTON_LAYER + 1}
+            zIndex={menuOpen ? UNDER_MENU : BUTTON_LAYER + 1}
+            behindMenu={menuOpen}
           />
           <BookingNumberDialog
             visible={isBookingModel}

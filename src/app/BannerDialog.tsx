@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } fr
 import { useSafeAreaPadding } from '../platform/safeArea';
 import { remoteImageSource } from '../services/imageAddress';
 import { AppSettings } from '../settings/AppSettings';
+import { focusPageStart } from '../platform/keyboard';
 
 export interface BannerDialogProps {
   modalVisible: boolean;
@@ -23,7 +24,13 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
   // The picture stays clear of the status bar; the bar's colour reaches under the navigation bar, SKIP above it.
   const { paddingBottom, ...sides } = useSafeAreaPadding();
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={hideModal}
+      onDismiss={focusPageStart}
+    >
       <View
         style={[styles.window, sides, { backgroundColor: COLOR.WHITE }]}
         testID="banner-dialog"

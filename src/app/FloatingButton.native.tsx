@@ -25,6 +25,7 @@ export default function FloatingButton({
   Clickevent,
   zIndex,
   testID,
+  behindMenu = false,
 }: FloatingButtonProps) {
   const lastOffsetX = useSharedValue(0);
   const lastOffsetY = useSharedValue(0);
@@ -69,6 +70,8 @@ export default function FloatingButton({
         role="button"
         accessibilityLabel={label}
         testID={testID}
+        aria-hidden={behindMenu}
+        pointerEvents={behindMenu ? 'none' : 'auto'}
         style={[styles.button, { left: place.left, top: place.top, zIndex }, moved]}
       >
         <Animated.View style={[styles.disc, { backgroundColor: COLOR.DRAGGABLE_COLOR }]}>

@@ -30,6 +30,7 @@ export default function FloatingButton({
   Clickevent,
   zIndex,
   testID,
+  behindMenu = false,
 }: FloatingButtonProps) {
   const node = useRef<HTMLElement | null>(null);
   const offset = useRef({ x: 0, y: 0 });
@@ -70,13 +71,26 @@ export default function FloatingButton({
     }
   };
 
+  // Enter presses as it goes down, Space as it comes up, as a button of the page does.
+  const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+    const key = event.nativeEvent.key;
+    if (key === ' ') event.preventDefault();
+    if (key === 'Enter' && !event.nativeEvent.repeat) Clickevent();
+  };
+  const onKeyUp = (event: { nativeEvent: KeyboardEvent }) => {
+    if (event.nativeEvent.key === ' ') Clickevent();
+  };
+
   const { COLOR } = AppSettings;
-  // react-native-web hands pointer handlers to the element as they are.
-  const pointerHandlers = {
+  // react-native-web hands pointer and key handlers to the element as they are.
+  const handlers = {
     onPointerDown,
     onPointerMove,
     onPointerUp: (event: GestureResponderEvent) => finish(event, true),
     onPointerCancel: (event: GestureResponderEvent) => finish(event, false),
+    onKeyDown,
+    onKeyUp,
+    inert: behindMenu,
   } as object;
   return (
     <View
@@ -86,8 +100,9 @@ export default function FloatingButton({
       role="button"
       accessibilityLabel={label}
       testID={testID}
+      aria-hidden={behindMenu}
       style={[styles.button, { left: place.left, top: place.top, zIndex }]}
-      {...pointerHandlers}
+      {...handlers}
     >
       <View style={[styles.disc, { backgroundColor: COLOR.DRAGGABLE_COLOR }]}>
         <Image source={icon} style={[styles.icon, iconTint ? { tintColor: iconTint } : null]} resizeMode="contain" />

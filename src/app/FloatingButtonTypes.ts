@@ -9,5 +9,7 @@ export interface FloatingButtonProps {
   /** Runs for a touch that ends without having become a drag. */
   Clickevent: () => void;
   zIndex: number;
+  /** The side menu is open over it: out of reach of screen readers, the keyboard and touches. */
+  behindMenu?: boolean;
   testID?: string;
 }

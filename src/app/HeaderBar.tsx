@@ -12,10 +12,12 @@ interface HeaderBarProps {
   openDrawer: () => void;
   /** The main container's stack gives the drawer button a 50 by 50 touch area; the calendar's is the icon itself. */
   largeTouchArea: boolean;
+  /** The drawer button, where the focus goes back when the drawer closes. */
+  menuButtonRef?: React.Ref<View>;
 }
 
 /** The bar over both drawer routes: the dealer's logo and the drawer button, under the status bar in the tenant's colour. */
-export default function HeaderBar({ openDrawer, largeTouchArea }: HeaderBarProps) {
+export default function HeaderBar({ openDrawer, largeTouchArea, menuButtonRef }: HeaderBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
   return (
@@ -30,6 +32,7 @@ export default function HeaderBar({ openDrawer, largeTouchArea }: HeaderBarProps
           <Image source={IMAGES.headerLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Pressable
+          ref={menuButtonRef}
           onPress={openDrawer}
           role="button"
           accessibilityLabel="Open menu"

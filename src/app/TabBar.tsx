@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { groupStopProps } from '../platform/accessibility';
+import { useArrowKeys } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
 import { BottomMarquee } from '../shared/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
@@ -16,10 +18,12 @@ export interface TabBarProps {
 export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
+  const list = useRef<View | null>(null);
+  useArrowKeys(list, { itemRole: 'tab', orientation: 'horizontal' });
   return (
     <View style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}>
       <BottomMarquee />
-      <View style={styles.row} role="tablist">
+      <View ref={list} style={styles.row} role="tablist">
         {TAB_LIST.map((tab, index) => {
           const focused = shown === index;
           const tint = focused ? COLOR.TAB_ACTIVECOLOR : COLOR.WHITE;
@@ -33,6 +37,7 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
               role="tab"
               accessibilityLabel={tab.name}
               aria-selected={focused}
+              {...groupStopProps(focused)}
               onPress={onPress}
               style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >

@@ -4,6 +4,7 @@ import { useSafeAreaPadding } from '../platform/safeArea';
 import { AppSettings } from '../settings/AppSettings';
 import { displayText } from '../values/displayText';
 import { IMAGES } from '../shared/images';
+import { focusPageStart } from '../platform/keyboard';
 
 export interface NoticeBody {
   title?: unknown;
@@ -26,7 +27,13 @@ export default function UpdateNoticeDialog({
   const notice = notificationBody === '' ? {} : notificationBody;
   const safeArea = useSafeAreaPadding();
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      transparent
+      onRequestClose={hideUpdateModal}
+      onDismiss={focusPageStart}
+    >
       <ScrollView contentContainerStyle={[styles.scroll, safeArea]} testID="update-notice-dialog">
         <View style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.YELLOW }]}>
           <Image

@@ -1,7 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { DefaultTheme, DrawerActions, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { memo } from 'react';
+import {
+  DefaultTheme,
+  DrawerActions,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import React, { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
@@ -88,6 +94,12 @@ function EconomicCalenderStack() {
   );
 }
 
+/** The drawer router keeps an entry of type 'drawer' in its history while the drawer is open. */
+function drawerIsOpen(state: NavigationState | undefined): boolean {
+  const history = (state as { history?: { type?: string }[] } | undefined)?.history;
+  return history?.some((entry) => entry.type === 'drawer') ?? false;
+}
+
 function opener(navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void }) {
   return () => navigation.dispatch(DrawerActions.openDrawer());
 }
@@ -125,9 +137,21 @@ export const MainDrawer = memo(function MainDrawer() {
 });
 
 /** The drawer in its navigation container: the navigation tree of the whole app but the tabs. */
-export function DrawerRoot({ onStateChange }: DrawerRootProps) {
+export function DrawerRoot({ onStateChange, onOpenChange }: DrawerRootProps) {
+  const wasOpen = useRef(false);
+  const changed = useCallback(
+    (state: NavigationState | undefined) => {
+      const open = drawerIsOpen(state);
+      if (open !== wasOpen.current) {
+        wasOpen.current = open;
+        onOpenChange?.(open);
+      }
+      onStateChange?.();
+    },
+    [onStateChange, onOpenChange],
+  );
   return (
-    <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={onStateChange}>
+    <NavigationContainer theme={DRAWER_THEME} documentTitle={NO_TITLE} onStateChange={changed}>
       <MainDrawer />
     </NavigationContainer>
   );

@@ -1,7 +1,8 @@
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
+import { useArrowKeys, useFocusTrap } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
 import type { DrawerRootProps } from './drawerTypes';
 import { DRAWER_GAP, drawerWidth } from './drawerWidth';
@@ -40,7 +41,7 @@ export function DrawerRoot(props: DrawerRootProps) {
 }
 
 // It redraws for its own changes only, not for the root screen's (booking numbers, the dialog).
-const DrawerView = memo(function DrawerView({ onStateChange }: DrawerRootProps) {
+const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: DrawerRootProps) {
   const [open, setOpen] = useState(false);
   const [route, setRoute] = useState<DrawerRouteName>('TabBarBullion');
   const [created, setCreated] = useState<readonly DrawerRouteName[]>(['TabBarBullion']);
@@ -62,13 +63,30 @@ const DrawerView = memo(function DrawerView({ onStateChange }: DrawerRootProps) 
   const last = useRef({ open, route });
   useEffect(() => {
     if (last.current.open === open && last.current.route === route) return;
+    if (last.current.open !== open) onOpenChange?.(open);
     last.current = { open, route };
     onStateChange?.();
-  }, [open, route, onStateChange]);
+  }, [open, route, onStateChange, onOpenChange]);
+
+  // The open menu holds the keyboard: focus on its first entry, Escape closes it,
+  // and the focus goes back to the menu button of the screen then shown.
+  const panel = useRef<View | null>(null);
+  const menuButtons = useRef<Partial<Record<DrawerRouteName, View | null>>>({});
+  const shownRoute = useRef(route);
+  useLayoutEffect(() => {
+    shownRoute.current = route;
+  }, [route]);
+  useFocusTrap(panel, {
+    active: open,
+    onEscape: handle.closeDrawer,
+    returnFocus: () => menuButtons.current[shownRoute.current],
+  });
+  useArrowKeys(panel, { itemRole: 'menuitem', orientation: 'vertical' });
 
   return (
     <View style={styles.container}>
       <View
+        ref={panel}
         style={[
           styles.panel,
           { width, left: -width, backgroundColor: AppSettings.COLOR.WHITE },
@@ -87,7 +105,13 @@ const DrawerView = memo(function DrawerView({ onStateChange }: DrawerRootProps) 
             >
               <FocusScope focused={name === route}>
                 <InertView inert={open} style={styles.fill}>
-                  <HeaderBar openDrawer={handle.openDrawer} largeTouchArea={name === 'TabBarBullion'} />
+                  <HeaderBar
+                    openDrawer={handle.openDrawer}
+                    largeTouchArea={name === 'TabBarBullion'}
+                    menuButtonRef={(button) => {
+                      menuButtons.current[name] = button;
+                    }}
+                  />
                   <View style={styles.scene}>
                     <RouteScreen name={name} />
                   </View>
@@ -102,6 +126,8 @@ const DrawerView = memo(function DrawerView({ onStateChange }: DrawerRootProps) 
             onClick={handle.closeDrawer}
             disabled={!open}
             aria-label="Close drawer"
+            // A pointer's way out; the keyboard's is Escape, so Tab stays with the entries.
+            tabIndex={-1}
             style={BUTTON}
           />
         </View>

@@ -18,6 +18,11 @@ export function currentEntryProps(current: boolean): ViewProps {
   return { 'aria-selected': current };
 }
 
+/** Phones move through a tab bar entry by entry; every tab stays focusable. */
+export function groupStopProps(_current: boolean): ViewProps {
+  return {};
+}
+
 /**
  * A text field's name for screen readers. Phones have no link from a field
  * to a label on iOS, nor a required state: the name says both.

@@ -20,6 +20,15 @@ export function currentEntryProps(current: boolean): ViewProps {
   return { 'aria-current': current ? 'page' : undefined } as ViewProps;
 }
 
+/**
+ * One entry of a group that the arrow keys move through (a tab list): only the
+ * current one is a Tab stop, so Tab moves past the group in one step.
+ */
+export function groupStopProps(current: boolean): ViewProps {
+  // react-native-web's Pressable takes its Tab stop from tabIndex alone.
+  return { tabIndex: current ? 0 : -1 };
+}
+
 /** A text field named by its visible label element, and marked required where it is. */
 export function fieldNameProps({ labelId, required }: FieldName): TextInputProps {
   return { 'aria-labelledby': labelId, 'aria-required': required ? true : undefined } as TextInputProps;

@@ -1,6 +1,7 @@
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alertTypes';
+import { useFocusTrap } from './keyboard';
 
 // createPortal has no bundled types here; this is the one function used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,26 +55,23 @@ function alertLayer(): HTMLElement {
   return layer;
 }
 
-/** Draws the oldest pending alert over everything; a tap outside it does nothing. */
-export function AlertHost() {
-  const pending = useSyncExternalStore(
-    subscribe,
-    () => queue,
-    () => queue,
-  );
-  const [layer] = useState(() => (typeof document === 'undefined' ? null : alertLayer()));
-  const alert = pending[0];
-  const showing = alert !== undefined;
-  // The layer covers the page only while an alert is shown.
-  useLayoutEffect(() => {
-    if (!layer) return;
-    if (showing) document.body.appendChild(layer);
-    else layer.remove();
-  }, [layer, showing]);
-  if (!alert) return null;
-  const box = (
+/** What Escape presses: the cancel button, or the only button there is. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+}
+
+/**
+ * One alert, modal for the keyboard as well: focus on its first button, Tab
+ * kept among its buttons, Escape presses its cancel (or only) button, and the
+ * focus goes back where it was once the alert is answered.
+ */
+function AlertBox({ alert }: { alert: PendingAlert }) {
+  const box = useRef<View | null>(null);
+  const onEscape = escapeButton(alert.buttons);
+  useFocusTrap(box, { active: true, onEscape: onEscape && (() => press(alert, onEscape)) });
+  return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.box} role="alertdialog" aria-label={alert.title} testID="app-alert">
+      <View ref={box} style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal testID="app-alert">
         <Text style={styles.title} role="heading">
           {alert.title}
         </Text>
@@ -94,6 +92,26 @@ export function AlertHost() {
       </View>
     </View>
   );
+}
+
+/** Draws the oldest pending alert over everything; a tap outside it does nothing. */
+export function AlertHost() {
+  const pending = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
+  const [layer] = useState(() => (typeof document === 'undefined' ? null : alertLayer()));
+  const alert = pending[0];
+  const showing = alert !== undefined;
+  // The layer covers the page only while an alert is shown.
+  useLayoutEffect(() => {
+    if (!layer) return;
+    if (showing) document.body.appendChild(layer);
+    else layer.remove();
+  }, [layer, showing]);
+  if (!alert) return null;
+  const box = <AlertBox key={alert.id} alert={alert} />;
   return layer ? createPortal(box, layer) : box;
 }
 

@@ -293,13 +293,22 @@ describe('side menu in the drawer', () => {
     for (const [what, step, open, current] of steps) {
       step();
       const behind = screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-      expect({ what, reachable: reachable(), focusable: focusable(), selected: selected(), behind }).toEqual({
+      // The floating buttons lie under the open menu: hidden from readers, no touches.
+      const floating = ['call-button', 'whatsapp-button'].map((id) => {
+        const button = screen.getByTestId(id, { includeHiddenElements: true });
+        return { hidden: button.props['aria-hidden'], touches: button.props.pointerEvents };
+      });
+      expect({ what, reachable: reachable(), focusable: focusable(), selected: selected(), behind, floating }).toEqual({
         what,
         reachable: open ? names : [],
         focusable: names.map(() => open),
         selected: current,
         behind: open ? [] : ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
+        floating: [0, 1].map(() => ({ hidden: open, touches: open ? 'none' : 'auto' })),
       });
+      expect(['call-button', 'whatsapp-button'].filter((id) => screen.queryByTestId(id))).toEqual(
+        open ? [] : ['call-button', 'whatsapp-button'],
+      );
     }
   });
 });
