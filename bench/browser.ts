@@ -1,21 +1,14 @@
-import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium';
 import type { ProbeReadout } from './pageProbe';
 
 // Chromium for the benchmark: one browser, a fresh context per page so pages
 // share no cache or state.
 
-const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const c of candidates) if (c && fs.existsSync(c)) return c;
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ARGS, headless: true });
+  return launchChromium();
 }
 
 export interface BenchPage {

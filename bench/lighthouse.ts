@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { chromiumPath } from './browser';
+import { chromiumPath, CHROMIUM_FLAGS } from '../scripts/chromium';
 import { range, type Row } from './report';
 import { round, spread, type Spread } from './stats';
 
@@ -7,14 +7,7 @@ import { round, spread, type Spread } from './stats';
 // preset (an emulated mid-range phone, slow 4G and a 4x slower CPU, simulated)
 // against the web build served with compression, in Debian's Chromium.
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS];
 
 export const LIGHTHOUSE_GOALS = {
   /** Lighthouse's performance score, 0-100. */

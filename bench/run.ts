@@ -17,7 +17,7 @@
 //   BENCH_PROFILE_SECONDS  length of the CPU profile (default 10)
 //   BENCH_MARQUEES       off: headers carry empty marquee texts, so the bars are not drawn
 //                        (separates the scrolling bars' cost from the rate screen's; default on)
-//   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
+//   CHROMIUM_PATH        the browser (default: chromium on PATH)
 
 import fs from 'node:fs';
 import os from 'node:os';

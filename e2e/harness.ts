@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { after } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/index';
 import { serveFolder, type StaticServer } from '../sandbox/staticServer';
+import { launchChromium } from '../scripts/chromium';
 import { ARTIFACTS, prepareBuild, type HarnessConfig } from './build';
 import { waitFor } from './soak.probes';
 
@@ -16,12 +17,6 @@ export type { HarnessConfig };
 
 export { ARTIFACTS } from './build';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 export interface Harness {
   sandbox: Sandbox;
@@ -59,25 +54,6 @@ export interface AppOptions {
   initScript?: string;
 }
 
-/** The Chromium to drive: $CHROMIUM_PATH, else `chromium` on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
 function sandboxLogger(): (line: string) => void {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, 'sandbox.log');
@@ -106,7 +82,7 @@ async function createHarness(): Promise<Harness> {
   const sandbox = await startSandbox(options);
   try {
     const appServer = await serveFolder(config.appDir, 0);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const browser = await launchChromium();
     return { sandbox, browser, appUrl: appServer.url, appServer };
   } catch (e) {
     await sandbox.close();

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { ARTIFACTS, prepareBuild } from '../e2e/build';
 import {
   connectionsSince,
@@ -15,6 +15,7 @@ import {
 } from '../e2e/soak.probes';
 import { startSandbox, type Sandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
+import { launchChromium } from './chromium';
 import type { FeedHandlerCounts } from '../src/rates/feedDebug';
 
 // `npm run soak`: the web app in Chromium on the sandbox at 10 ticks a second
@@ -38,15 +39,8 @@ const maxGrowthMb = Number(process.env.SOAK_MAX_GROWTH_MB ?? 2);
 const tour = process.env.SOAK_TOUR !== '0';
 const TABS = ['UPDATES', 'BANK DETAIL', 'CONTACT US', 'LIVE RATE'];
 
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  // Timers of a page that is not in front are slowed down; the soak page must tick like a visible one.
-  '--disable-background-timer-throttling',
-  '--disable-renderer-backgrounding',
-];
+// Timers of a page that is not in front are slowed down; the soak page must tick like a visible one.
+const IN_FRONT_FLAGS = ['--disable-background-timer-throttling', '--disable-renderer-backgrounding'];
 
 interface Reading {
   atS: number;
@@ -57,15 +51,6 @@ interface Reading {
   hellos: number;
   ticksSent: number;
   onScreen: boolean;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 /** Every tab once, back to the rates: each tab's triggers run and its screen draws. */
@@ -124,7 +109,7 @@ async function main(): Promise<number> {
     log: false,
   });
   const app = await serveFolder(config.appDir, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchChromium(IN_FRONT_FLAGS);
   const problems: string[] = [];
   const readings: Reading[] = [];
   try {

@@ -15,12 +15,11 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../bench/browser';
 import { freePorts } from '../e2e/build';
 import { waitFor } from '../e2e/soak.probes';
 import { startSandbox } from '../sandbox/index';
 import { ensureWebBuild } from '../sandbox/webBuild';
+import { launchChromium } from './chromium';
 import { VIOLATION_LISTENER, violations, walkTheApp } from './proxyCheck/browserWalk';
 import { makeCa, makeServerCert, type KeyPair } from './proxyCheck/certs';
 import { fillTemplate, findNginx, startNginx, type Nginx } from './proxyCheck/nginx';
@@ -184,11 +183,7 @@ async function main(): Promise<number> {
     }
 
     // ---- the page, in Chromium
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    const browser = await launchChromium();
     try {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
       await context.addInitScript(VIOLATION_LISTENER);
