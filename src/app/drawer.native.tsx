@@ -7,26 +7,28 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
 import { AppSettings } from '../settings/AppSettings';
+import {
+  DRAWER_LIST,
+  FIRST_DRAWER_ROUTE,
+  type DrawerParamList,
+  type DrawerRoute,
+  type DrawerRouteName,
+} from './drawerRoutes';
 import type { DrawerRootProps } from './drawerTypes';
 import { drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
-import { EconomicCalendarScreen } from './laterScreens';
-import MainContainer from './MainContainer';
-import type { DrawerParamList } from './routes';
 import SideMenu from './SideMenu';
 
-type MainStackList = { MainContainer: undefined };
-type CalendarStackList = { EconomicCalendar: undefined };
+type RouteStack = ReturnType<typeof createNativeStackNavigator<Record<string, undefined>>>;
 
 interface BuiltDrawer {
   Drawer: ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
-  MainStack: ReturnType<typeof createNativeStackNavigator<MainStackList>>;
-  CalendarStack: ReturnType<typeof createNativeStackNavigator<CalendarStackList>>;
+  stacks: Record<DrawerRouteName, RouteStack>;
 }
 
 export type { DrawerRootProps } from './drawerTypes';
@@ -41,14 +43,12 @@ const NO_TITLE = { enabled: false };
 
 let built: BuiltDrawer | null = null;
 
-/** Start-up: builds the drawer and its two one-screen stacks. */
+/** Start-up: builds the drawer and a one-screen stack for each of its routes. */
 export function buildMainDrawer(): void {
   if (built) return;
-  built = {
-    Drawer: createDrawerNavigator<DrawerParamList>(),
-    MainStack: createNativeStackNavigator<MainStackList>(),
-    CalendarStack: createNativeStackNavigator<CalendarStackList>(),
-  };
+  const stacks = {} as Record<DrawerRouteName, RouteStack>;
+  for (const route of DRAWER_LIST) stacks[route.name] = createNativeStackNavigator<Record<string, undefined>>();
+  built = { Drawer: createDrawerNavigator<DrawerParamList>(), stacks };
 }
 
 function need(): BuiltDrawer {
@@ -66,33 +66,29 @@ function BehindDrawer({ children }: { children: React.ReactNode }) {
   );
 }
 
-function TabBarBullionStack() {
-  const { MainStack } = need();
-  return (
-    <BehindDrawer>
-      <MainStack.Navigator
-        screenOptions={{ header: ({ navigation }) => <HeaderBar openDrawer={opener(navigation)} largeTouchArea /> }}
-      >
-        <MainStack.Screen name="MainContainer" component={MainContainer} />
-      </MainStack.Navigator>
-    </BehindDrawer>
-  );
+/** A drawer route as phones draw it: the header bar over its screen, in a one-screen stack. */
+function routeStack(route: DrawerRoute & { name: DrawerRouteName }): ComponentType {
+  function RouteStack() {
+    const Stack = need().stacks[route.name];
+    return (
+      <BehindDrawer>
+        <Stack.Navigator
+          screenOptions={{
+            header: ({ navigation }) => (
+              <HeaderBar openDrawer={opener(navigation)} largeTouchArea={route.header.largeTouchArea} />
+            ),
+          }}
+        >
+          <Stack.Screen name={route.stackScreen} component={route.screen} />
+        </Stack.Navigator>
+      </BehindDrawer>
+    );
+  }
+  RouteStack.displayName = `${route.name}Stack`;
+  return RouteStack;
 }
 
-function EconomicCalenderStack() {
-  const { CalendarStack } = need();
-  return (
-    <BehindDrawer>
-      <CalendarStack.Navigator
-        screenOptions={{
-          header: ({ navigation }) => <HeaderBar openDrawer={opener(navigation)} largeTouchArea={false} />,
-        }}
-      >
-        <CalendarStack.Screen name="EconomicCalendar" component={EconomicCalendarScreen} />
-      </CalendarStack.Navigator>
-    </BehindDrawer>
-  );
-}
+const ROUTE_STACKS = DRAWER_LIST.map((route) => ({ name: route.name, component: routeStack(route) }));
 
 /** The drawer router keeps an entry of type 'drawer' in its history while the drawer is open. */
 function drawerIsOpen(state: NavigationState | undefined): boolean {
@@ -111,8 +107,8 @@ function DrawerContent({ navigation }: DrawerContentComponentProps) {
 const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
 
 /**
- * The app's drawer: the main container and the economic calendar, with the
- * side menu as its content. Its width follows the window as it is now, so a
+ * The app's drawer: its routes (drawerRoutes.ts), with the side menu as its
+ * content. Its width follows the window as it is now, so a
  * rotation (or a tablet, where Android 16 ignores the portrait lock) gets a
  * drawer that fits. It takes no props, so the root screen's own redraws
  * (booking numbers, the dialog) do not draw the whole drawer again.
@@ -122,7 +118,7 @@ export const MainDrawer = memo(function MainDrawer() {
   const width = drawerWidth(useWindowSize().width);
   return (
     <Drawer.Navigator
-      initialRouteName="TabBarBullion"
+      initialRouteName={FIRST_DRAWER_ROUTE}
       drawerContent={renderSideMenu}
       screenOptions={{
         headerShown: false,
@@ -130,8 +126,9 @@ export const MainDrawer = memo(function MainDrawer() {
         drawerStyle: { width, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
       }}
     >
-      <Drawer.Screen name="TabBarBullion" component={TabBarBullionStack} />
-      <Drawer.Screen name="EconomicCalender" component={EconomicCalenderStack} />
+      {ROUTE_STACKS.map(({ name, component }) => (
+        <Drawer.Screen key={name} name={name} component={component} />
+      ))}
     </Drawer.Navigator>
   );
 });

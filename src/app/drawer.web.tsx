@@ -4,12 +4,10 @@ import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
 import { useArrowKeys, useFocusTrap } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
+import { DRAWER_LIST, FIRST_DRAWER_ROUTE, type DrawerRouteName } from './drawerRoutes';
 import type { DrawerRootProps } from './drawerTypes';
 import { DRAWER_GAP, drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
-import { EconomicCalendarScreen } from './laterScreens';
-import MainContainer from './MainContainer';
-import type { DrawerRouteName } from './routes';
 import { FocusScope } from '../shared/screenFocus';
 import SideMenu from './SideMenu';
 import type { DrawerHandle } from './sideMenuActions';
@@ -17,7 +15,7 @@ import type { DrawerHandle } from './sideMenuActions';
 export type { DrawerRootProps } from './drawerTypes';
 export { DRAWER_GAP, drawerWidth };
 
-// In browsers the drawer is the app's own: two routes, each a header over its
+// In browsers the drawer is the app's own: its routes, each a header over its
 // screen, and the side menu sliding in over them. React Navigation's views
 // (and the animation and list code they bring) would be most of the script
 // the first page loads but never runs; phones keep React Navigation
@@ -25,17 +23,12 @@ export { DRAWER_GAP, drawerWidth };
 // browser: the panel slides in over the routes, a dimmed "Close drawer"
 // button covers them, and a route is created the first time it is shown.
 
-const ROUTES: readonly DrawerRouteName[] = ['TabBarBullion', 'EconomicCalender'];
 const SLIDE = 'transform 0.3s';
 
 /** Nothing to build before the root is shown. */
 export function buildMainDrawer(): void {}
 
-function RouteScreen({ name }: { name: DrawerRouteName }) {
-  return name === 'TabBarBullion' ? <MainContainer /> : <EconomicCalendarScreen />;
-}
-
-/** The drawer with its two routes and the side menu as its content. */
+/** The drawer with its routes (drawerRoutes.ts) and the side menu as its content. */
 export function DrawerRoot(props: DrawerRootProps) {
   return <DrawerView {...props} />;
 }
@@ -43,8 +36,8 @@ export function DrawerRoot(props: DrawerRootProps) {
 // It redraws for its own changes only, not for the root screen's (booking numbers, the dialog).
 const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: DrawerRootProps) {
   const [open, setOpen] = useState(false);
-  const [route, setRoute] = useState<DrawerRouteName>('TabBarBullion');
-  const [created, setCreated] = useState<readonly DrawerRouteName[]>(['TabBarBullion']);
+  const [route, setRoute] = useState<DrawerRouteName>(FIRST_DRAWER_ROUTE);
+  const [created, setCreated] = useState<readonly DrawerRouteName[]>([FIRST_DRAWER_ROUTE]);
   const width = drawerWidth(useWindowSize().width);
 
   const handle = useMemo<DrawerHandle & { openDrawer(): void }>(
@@ -97,7 +90,7 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
       </View>
       <View style={styles.fill}>
         <View aria-hidden={open} style={styles.fill}>
-          {ROUTES.filter((name) => created.includes(name)).map((name) => (
+          {DRAWER_LIST.filter(({ name }) => created.includes(name)).map(({ name, screen: Screen, header }) => (
             <View
               key={name}
               style={[StyleSheet.absoluteFill, styles.page, name !== route && styles.hidden]}
@@ -107,13 +100,13 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
                 <InertView inert={open} style={styles.fill}>
                   <HeaderBar
                     openDrawer={handle.openDrawer}
-                    largeTouchArea={name === 'TabBarBullion'}
+                    largeTouchArea={header.largeTouchArea}
                     menuButtonRef={(button) => {
                       menuButtons.current[name] = button;
                     }}
                   />
                   <View style={styles.scene}>
-                    <RouteScreen name={name} />
+                    <Screen />
                   </View>
                 </InertView>
               </FocusScope>

@@ -1,12 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { IMAGES } from '../shared/images';
 
-// Glossary: TabBarBullion is the drawer route of the main container and
-// EconomicCalender the calendar's (spelt so); a tab's route name is its label.
-
-/** Routes of the drawer. */
-export const DRAWER_ROUTES = { TabBarBullion: 'TabBarBullion', EconomicCalender: 'EconomicCalender' } as const;
-export type DrawerRouteName = keyof typeof DRAWER_ROUTES;
+// A tab's route name is its label. The drawer's routes are in drawerRoutes.ts.
 
 export interface TabEntry {
   /** The route name, which is also the tab's label. */
@@ -39,5 +34,4 @@ export function tabOfMenuEntry(index: number): (typeof TAB_LIST)[number] | undef
   return TAB_LIST.find((tab) => tab.menuIndex === index);
 }
 
-export type DrawerParamList = { TabBarBullion: undefined; EconomicCalender: undefined };
 export type TabParamList = { [K in TabRouteName]: undefined };

@@ -5,7 +5,8 @@ import { shareLink } from '../platform/share';
 import { openURL } from '../platform/urlOpener';
 import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from '../shared/images';
-import { tabOfMenuEntry, type DrawerRouteName, type TabRouteName } from './routes';
+import type { DrawerRouteName } from './drawerRoutes';
+import { tabOfMenuEntry, type TabRouteName } from './routes';
 import { TabNavigatorRef } from './TabNavigatorRef';
 
 // Glossary: MenuItem is the list of entries, GetItem the tap on one,
@@ -15,6 +16,8 @@ import { TabNavigatorRef } from './TabNavigatorRef';
 export interface MenuEntry {
   name: string;
   image: ImageSourcePropType;
+  /** The drawer route it opens, for an entry that is no tab. */
+  route?: DrawerRouteName;
 }
 
 /** The side menu's entries; an entry's index is its position here (not in the tab bar). */
@@ -22,7 +25,7 @@ export const MenuItem: readonly MenuEntry[] = [
   { name: 'Live Rate', image: IMAGES.liveRate },
   { name: 'Updates', image: IMAGES.updates },
   { name: 'Bank Detail', image: IMAGES.bank },
-  { name: 'Economic Calendar', image: IMAGES.calendar },
+  { name: 'Economic Calendar', image: IMAGES.calendar, route: 'EconomicCalender' },
   { name: 'Contact Us', image: IMAGES.contact },
   { name: 'Share', image: IMAGES.share },
   { name: 'Rate Our App', image: IMAGES.rate },
@@ -72,11 +75,11 @@ function share(): void {
 }
 
 /** A tap on an entry: it becomes the highlighted one, then its action runs. */
-export function GetItem(drawer: DrawerHandle, _item: MenuEntry, index: number): void {
+export function GetItem(drawer: DrawerHandle, item: MenuEntry, index: number): void {
   AppSettings.SelectedItem = index;
   const tab = tabOfMenuEntry(index);
   if (tab) navigateToTabBar(drawer, tab.name);
-  else if (index === 3) navigateToScreen(drawer, 'EconomicCalender');
+  else if (item.route) navigateToScreen(drawer, item.route);
   else if (index === 5) share();
   else if (index === 6) clickEventLink();
 }

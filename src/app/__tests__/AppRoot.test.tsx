@@ -18,6 +18,8 @@ import { QUIT_MESSAGE } from '../rootActions';
 import { MenuItem } from '../sideMenuActions';
 import { buildMainTabs } from '../tabs';
 import { TabNavigatorRef } from '../TabNavigatorRef';
+import { DRAWER_LIST } from '../drawerRoutes';
+import { DRAWER_SCENARIO, STAND_IN_SCREENS, walkDrawer } from '../testing/drawerScenario';
 import { installFakeFeed } from '../testing/fakeFeed';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot import */
@@ -252,6 +254,30 @@ describe('root screen', () => {
 });
 
 describe('side menu in the drawer', () => {
+  test('the walk through the drawer that browsers take too: each route with its screen and its header', () => {
+    expect(new Set(DRAWER_SCENARIO.map((s) => s.route))).toEqual(new Set(DRAWER_LIST.map((r) => r.name)));
+    render(<AppRoot />);
+    const menuButton = () => screen.getByRole('button', { name: 'Open menu' });
+    const walk = walkDrawer({
+      take(step) {
+        if ('tab' in step) {
+          act(() => TabNavigatorRef.navigate(step.tab));
+          return;
+        }
+        fireEvent.press(menuButton());
+        fireEvent.press(screen.getByRole('menuitem', { name: step.entry }));
+      },
+      view: () => ({
+        shown: STAND_IN_SCREENS.filter((name) => screen.queryByText(name)).join(', '),
+        menuButtonWidth: StyleSheet.flatten(menuButton().props.style).width as number,
+        selected: AppSettings.SelectedItem,
+      }),
+    });
+    expect(walk.map(({ at, seen }) => ({ at, ...seen }))).toEqual(
+      walk.map(({ at, expected }) => ({ at, ...expected })),
+    );
+  });
+
   test('the calendar entry switches the drawer; a tab change from outside happens behind it; a tab entry comes back', () => {
     render(<AppRoot />);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));

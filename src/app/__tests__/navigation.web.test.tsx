@@ -7,6 +7,7 @@ import { DrawerRoot } from '../drawer.web';
 import { FocusScope } from '../../shared/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
 import { TabNavigatorRef } from '../TabNavigatorRef';
+import { walkDrawer } from '../testing/drawerScenario';
 import { fakeFeedPerTest } from '../testing/fakeFeed';
 
 // Browsers: the drawer and the tabs are the app's own (phones use React
@@ -99,6 +100,28 @@ function drawer() {
 }
 
 describe('drawer', () => {
+  test('the walk through the drawer that phones take too: each route with its screen and its header', () => {
+    drawDrawer();
+    const walk = walkDrawer({
+      take(step) {
+        if ('tab' in step) {
+          act(() => TabNavigatorRef.navigate(step.tab));
+          return;
+        }
+        click('Open menu');
+        click(step.entry);
+      },
+      view: () => ({
+        shown: screens().shown.join(', '),
+        menuButtonWidth: parseFloat(getComputedStyle(byLabel('Open menu')).width),
+        selected: AppSettings.SelectedItem,
+      }),
+    });
+    expect(walk.map(({ at, seen }) => ({ at, ...seen }))).toEqual(
+      walk.map(({ at, expected }) => ({ at, ...expected })),
+    );
+  });
+
   test('opens from the header, its entries reach each screen with the highlight, and the screen behind is out of reach while open', () => {
     const changes = jest.fn();
     drawDrawer(changes);
