@@ -10,6 +10,7 @@ const zlib = require('zlib');
 const { markLaterScripts } = require('./laterScripts');
 const { resolveTenant } = require('./tenant');
 const { htmlText } = require('./htmlText');
+const { writeWebAppFiles } = require('./webAppFiles');
 
 const ROOT = path.resolve(__dirname, '..');
 const POLICY_FILE = '.nginx-csp.conf';
@@ -88,6 +89,7 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 checkTitle(outDir, tenant);
 markLaterScripts(outDir);
+writeWebAppFiles(outDir, tenant);
 const policy = writePolicy(outDir, tenant);
 console.log(`Content-Security-Policy (${POLICY_FILE}): ${policy}`);
 compress(outDir);

@@ -66,6 +66,8 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['style-src', unique(["'self'", sha256(''), ...inlineHashes(s.page, 'style')])],
     ['img-src', unique(["'self'", ...s.pictureHosts.map(policyOrigin)])],
     ['font-src', ["'self'"]],
+    // The web app manifest and its icons (scripts/webAppFiles.js).
+    ['manifest-src', ["'self'"]],
     ['connect-src', connect],
     ['frame-src', [calendar]],
     ['base-uri', ["'none'"]],

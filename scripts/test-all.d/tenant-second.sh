@@ -18,7 +18,7 @@ node -e '
 ' "$PWD/$results/second-tenant.jest.json" || status=1
 
 echo "tenant $TENANT: web app in Chromium"
-npm run --silent e2e -- e2e/tenant.e2e.ts || status=1
+npm run --silent e2e -- e2e/tenant.e2e.ts e2e/webApp.e2e.ts || status=1
 
 echo "tenant $TENANT: native projects"
 npx tsx scripts/prebuild-check.ts || status=1

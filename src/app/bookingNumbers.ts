@@ -1,3 +1,4 @@
+import { whatsAppAddress } from '../platform/whatsApp';
 import { contactDetail, hasContactDetail } from '../settings/AppSettings';
 import { displayText, isShownEntry } from '../values/displayText';
 
@@ -33,7 +34,7 @@ export function isListedBookingNumber(value: unknown): boolean {
   return isShownEntry(displayText(value));
 }
 
-/** The chat address: the number's text exactly as held, nothing taken out or encoded; absent counts as empty. */
+/** The chat address for the number's text as held (absent counts as empty): whatsapp:// on phones, WhatsApp's web address in browsers. */
 export function whatsAppUrl(number: unknown): string {
-  return `whatsapp://send?phone=${displayText(number)}`;
+  return whatsAppAddress(displayText(number));
 }

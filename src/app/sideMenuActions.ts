@@ -4,6 +4,7 @@ import { log, logError } from '../platform/log';
 import { shareLink } from '../platform/share';
 import { openURL } from '../platform/urlOpener';
 import { AppSettings } from '../settings/AppSettings';
+import { showAppMessage } from '../shared/appAlert';
 import { IMAGES } from '../shared/images';
 import type { DrawerRouteName } from './drawerRoutes';
 import { tabOfMenuEntry, type TabRouteName } from './routes';
@@ -64,11 +65,19 @@ export function clickEventLink(): void {
   }
 }
 
+/** Said where a browser has no share sheet and the link went to the clipboard instead. */
+export const LINK_COPIED = 'Link copied. Paste it to share the app.';
+
 function share(): void {
   const url = storePage();
   try {
     // The share sheet's outcome is not looked at.
-    shareLink(url, AppSettings.App_Name, url).catch(() => undefined);
+    shareLink(url, AppSettings.App_Name, url).then(
+      (outcome) => {
+        if (outcome === 'copied') showAppMessage(LINK_COPIED);
+      },
+      () => undefined,
+    );
   } catch {
     // nothing to report
   }

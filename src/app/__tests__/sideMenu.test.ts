@@ -2,10 +2,12 @@ import { logError } from '../../platform/log';
 import { shareLink } from '../../platform/share';
 import { openURL } from '../../platform/urlOpener';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
-import { GetItem, MenuItem } from '../sideMenuActions';
+import { showAlert } from '../../platform/alerts';
+import { GetItem, LINK_COPIED, MenuItem } from '../sideMenuActions';
 import { TabNavigatorRef } from '../TabNavigatorRef';
 
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/urlOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 let mockPlatform = 'android';
@@ -82,6 +84,22 @@ describe('GetItem', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    ['the share sheet took the link', 'sheet', false],
+    ['a browser without one copied it', 'copied', true],
+    ['neither worked', new Error('no clipboard'), false],
+  ] as const)('Share: when %s, the copy alone is said', async (_what, outcome, said) => {
+    if (outcome instanceof Error) jest.mocked(shareLink).mockRejectedValueOnce(outcome);
+    else jest.mocked(shareLink).mockResolvedValueOnce(outcome);
+    GetItem(drawer, MenuItem[5], 5);
+    await new Promise((r) => setImmediate(r));
+    if (said)
+      expect(showAlert).toHaveBeenCalledWith(AppSettings.App_Name, LINK_COPIED, [
+        expect.objectContaining({ text: 'OK' }),
+      ]);
+    else expect(showAlert).not.toHaveBeenCalled();
+  });
 
   test.each(['android', 'ios', 'web'] as const)(
     'on %s, Rate Our App opens that platform’s store page; a failure is only logged',
