@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
-import { findChromium, getHarness, PHONE_VIEWPORT, waitFor, withApp } from './harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium';
+import { getHarness, PHONE_VIEWPORT, waitFor, withApp } from './harness';
 import { openMenu } from './shellProbes';
 
 // The web app as a browser sees it: installable from its manifest and icons,
@@ -26,10 +27,10 @@ describe('installable web app', () => {
     // Chromium installs nothing from an incognito profile, which a plain new context is.
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-install-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       headless: true,
       viewport: PHONE_VIEWPORT,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [...CHROMIUM_FLAGS],
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
