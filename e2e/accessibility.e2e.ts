@@ -315,7 +315,7 @@ describe('accessibility', () => {
               return list.length > 0 ? list : null;
             }),
           );
-          assert.match(opened[0], /^whatsapp:\/\/send\?phone=/, `${key} opens the chat`);
+          assert.match(opened[0], /^https:\/\/wa\.me\/\d+$/, `${key} opens the chat`);
           await page.waitForTimeout(300);
           assert.equal(
             await page.evaluate(() => (window as unknown as { opened: string[] }).opened.length),
