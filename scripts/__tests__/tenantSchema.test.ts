@@ -99,6 +99,29 @@ describe('tenant files', () => {
     expect(problems).toContainEqual(expect.stringContaining(problem));
   });
 
+  // Every setting the build reads from the file; a file without one is refused.
+  test.each([
+    'id',
+    'displayName',
+    'clientName',
+    'clientId',
+    'versionClientId',
+    'topic',
+    'slug',
+    'scheme',
+    'android',
+    'ios',
+    'version',
+    'storePages',
+    'webServiceHost',
+    'rateServerHost',
+    'calendarHost',
+    'images',
+    'theme',
+  ])('a file without %s is reported', (key) => {
+    expect(tenantProblems(changed(key, undefined), 'velmora')).toContain(`the file: missing key "${key}"`);
+  });
+
   test.each([
     ['an EAS project', { projectId: '0f8e5a3c-1d2b-4c5d-8e9f-a0b1c2d3e4f5', owner: 'velmora-jewellers' }],
     ['rgba and transparent theme colours', undefined],

@@ -14,7 +14,6 @@ import AppRoot from '../AppRoot';
 import { isListedBookingNumber } from '../bookingNumbers';
 import { computeButtonGeometry } from '../buttonGeometry';
 import { buildMainDrawer } from '../drawer';
-import { QUIT_MESSAGE } from '../rootActions';
 import { MenuItem } from '../sideMenuActions';
 import { buildMainTabs } from '../tabs';
 import { TabNavigatorRef } from '../TabNavigatorRef';
@@ -211,7 +210,7 @@ describe('root screen', () => {
   test('the back button asks before quitting: NO leaves things be, YES closes the app', () => {
     const view = render(<AppRoot />);
     expect(backButton.mockPressBack()).toBe(true);
-    expect(showAlert).toHaveBeenCalledWith(AppSettings.App_Name, QUIT_MESSAGE, [
+    expect(showAlert).toHaveBeenCalledWith(AppSettings.App_Name, 'Are you sure you want to quit App?', [
       expect.objectContaining({ text: 'NO', style: 'cancel' }),
       expect.objectContaining({ text: 'YES' }),
     ]);

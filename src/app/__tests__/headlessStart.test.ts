@@ -96,6 +96,27 @@ describe('iOS launch by a push in the background', () => {
     );
   });
 
+  test('coming to the front between the first draw and the subscription still opens the app', async () => {
+    const Entry = launch('background');
+    // A layout effect runs after the root's first draw and before its effects
+    // subscribe: the change event there reaches no listener of the root.
+    function ComesToFront() {
+      react.useLayoutEffect(() => bridge.setAppState('active'), []);
+      return null;
+    }
+    rtl.render(
+      react.createElement(
+        react.Fragment,
+        null,
+        react.createElement(Entry, { isHeadless: true }),
+        react.createElement(ComesToFront),
+      ),
+    );
+    await settle();
+    expect(rtl.screen.getByText('live rate screen')).toBeTruthy();
+    expect(connections).toHaveLength(2);
+  });
+
   test.each([
     // isHeadless, app state at launch
     [false, 'active'],

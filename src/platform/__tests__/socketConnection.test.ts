@@ -4,7 +4,14 @@
 import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 import { Server } from 'socket.io';
-import { openAppSocket, type AppSocket } from '../socketConnection';
+import {
+  openAppSocket,
+  reconnectAfterServerClose,
+  serverClosedDelay,
+  type AppSocket,
+  type ReconnectableSocket,
+} from '../socketConnection';
+import { VirtualClock } from '../../testing/virtualClock';
 import { waitFor } from '../../testing/waitFor';
 
 // Real Socket.IO servers on loopback ports: one as the rate server runs, one
@@ -53,5 +60,69 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
     app.socket.connect();
     await waitFor(() => server.hellos.length === 1, 10_000);
     expect(server.hellos).toEqual([expected]);
+  });
+});
+
+describe('the wait before reconnecting after the server closed the session', () => {
+  // From 1 s, doubling up to half a minute; the draw varies each wait by up to half.
+  test.each([
+    // attempt (from 0), draw, wait in ms
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [4, 0.5, 16_000],
+    [5, 0.5, 30_000],
+    [6, 0.5, 30_000],
+    [40, 0.5, 30_000],
+    [0, 0, 500],
+    [0, 0.999, 1499],
+    [3, 0, 4000],
+    [3, 0.999, 11_992],
+  ])('attempt %i with the draw %p waits %i ms', (attempt, draw, ms) => {
+    expect(serverClosedDelay(attempt, draw)).toBe(ms);
+  });
+
+  /** A socket whose events the test raises; counts the reconnects asked of it. */
+  function fakeSocket() {
+    const handlers: Record<string, (reason?: string) => void> = {};
+    const socket = {
+      on: (event: string, handler: (reason?: string) => void) => (handlers[event] = handler),
+      connect: jest.fn(),
+    };
+    return {
+      socket: socket as unknown as ReconnectableSocket,
+      raise: (event: string, reason?: string) => handlers[event](reason),
+    };
+  }
+
+  test('a session that lived 10 s starts the waits from 1 s again; one that lived a moment less does not', () => {
+    const clock = new VirtualClock(0);
+    const { socket, raise } = fakeSocket();
+    reconnectAfterServerClose(socket, clock);
+    const closedAfter = (ms: number) => {
+      clock.advance(ms);
+      raise('disconnect', 'io server disconnect');
+      clock.runNext();
+      raise('connect');
+    };
+    closedAfter(0);
+    closedAfter(0);
+    closedAfter(9_999);
+    closedAfter(10_000);
+    expect(clock.delays).toEqual([1000, 2000, 4000, 1000]);
+    expect(socket.connect).toHaveBeenCalledTimes(4);
+  });
+
+  test('a lost transport is left to Socket.IO; a stopped rule cancels the reconnect it has waiting', () => {
+    const clock = new VirtualClock(0);
+    const { socket, raise } = fakeSocket();
+    const stop = reconnectAfterServerClose(socket, clock);
+    raise('disconnect', 'transport close');
+    expect(clock.delays).toEqual([]);
+    raise('disconnect', 'io server disconnect');
+    stop();
+    expect(clock.pending).toBe(0);
+    raise('disconnect', 'io server disconnect');
+    clock.advance(60_000);
+    expect(socket.connect).not.toHaveBeenCalled();
   });
 });

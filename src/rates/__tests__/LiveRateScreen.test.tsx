@@ -6,7 +6,6 @@ import { VirtualClock } from '../../testing/virtualClock';
 import { AppBroadcast } from '../../settings/AppBroadcast';
 import LiveRateScreen from '../LiveRateScreen';
 import { liveRateRenderCounter } from '../live/renderCounter';
-import { STALE_AFTER_MS } from '../rateFreshness';
 
 const RATE_UP = '#008000';
 const RATE_DOWN = '#dc0000';
@@ -562,7 +561,7 @@ describe('stale-rate notice', () => {
     liveScreen();
     wait(1000);
     connection('disconnect');
-    wait(STALE_AFTER_MS - 1);
+    wait(3999);
     expect(notice()).toBeNull();
     wait(1);
     expect(within(notice()!).getByText('Reconnecting… last update 10:42:05')).toBeTruthy();
@@ -586,7 +585,7 @@ describe('stale-rate notice', () => {
   test('the first quote after the connection is back may be either stream, even an empty one', () => {
     liveScreen();
     connection('disconnect');
-    wait(STALE_AFTER_MS + 1);
+    wait(4001);
     connection('connect');
     send('Liverate', []);
     expect(notice()).toBeNull();
@@ -598,7 +597,7 @@ describe('stale-rate notice', () => {
       'a drop that is back within a few seconds',
       () => {
         connection('disconnect');
-        wait(STALE_AFTER_MS - 500);
+        wait(3500);
         connection('connect');
         wait(60_000);
       },

@@ -1,8 +1,8 @@
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
-import { callListMethod, newsDateWiseRequest, postMethod, REQUEST_TIME_LIMIT_MS } from '../WebService';
+import { callListMethod, newsDateWiseRequest, postMethod } from '../WebService';
 
 // A service that takes a request and never answers must not hold it for
-// good: after the time limit the request fails like a dropped connection.
+// good: after 20 s the request fails like a dropped connection.
 
 /** A fetch whose reply comes only when `answer` is called; an abort rejects it, as fetch does. */
 function hangingFetch() {
@@ -29,12 +29,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('an unanswered request fails once the time limit has passed, not before', async () => {
+test('an unanswered request fails once 20 s have passed, not before', async () => {
   const outcome = postMethod('BankDetail', '{}').then(
     () => 'answered',
     (e: Error) => e.name,
   );
-  await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+  await jest.advanceTimersByTimeAsync(19_999);
   expect(stub.calls[0].signal.aborted).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
   await expect(outcome).resolves.toBe('AbortError');
@@ -42,7 +42,7 @@ test('an unanswered request fails once the time limit has passed, not before', a
 
 test('a slow reply within the limit is read, and leaves no timer behind', async () => {
   const outcome = postMethod('BankDetail', '{}');
-  await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 100);
+  await jest.advanceTimersByTimeAsync(19_900);
   stub.calls[0].answer('{"d":"1"}');
   await expect(outcome).resolves.toBe('{"d":"1"}');
   expect(jest.getTimerCount()).toBe(0);
@@ -50,6 +50,6 @@ test('a slow reply within the limit is read, and leaves no timer behind', async 
 
 test("a list method's unanswered request takes the failure path", async () => {
   const outcome = callListMethod(newsDateWiseRequest('05/03/2025', '05/03/2025'));
-  await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+  await jest.advanceTimersByTimeAsync(20_000);
   await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
 });

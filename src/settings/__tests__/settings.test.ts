@@ -1,4 +1,4 @@
-import { AppSettings, COLOR_KEYS, createAppSettings, resetAppSettings } from '../AppSettings';
+import { AppSettings, createAppSettings, resetAppSettings } from '../AppSettings';
 import { AppBroadcast, Broadcast } from '../AppBroadcast';
 import tenantFile from '../../../tenants/velmora.json';
 
@@ -37,7 +37,31 @@ describe('AppSettings', () => {
 
   test('the theme holds every colour key in order, in web colour notation', () => {
     const { COLOR } = createAppSettings();
-    expect(Object.keys(COLOR)).toEqual(COLOR_KEYS);
+    // The keys of a tenant file's theme, as dealers write them.
+    expect(Object.keys(COLOR)).toEqual([
+      'THEAMCOLOR',
+      'STATUSBAR_COLOR',
+      'DRAGGABLE_COLOR',
+      'YELLOW',
+      'BLACK',
+      'BOTTOMBAR_COLOR',
+      'WHITE',
+      'BLUE',
+      'DARKGRAY',
+      'TEXT_COLOR',
+      'RATE_UP',
+      'RATE_DOWN',
+      'HEADER_COLOR',
+      'TAB_ACTIVECOLOR',
+      'TRANSPARENT_COLOR',
+      'MENU_COLOR',
+      'IMG_BG_COLOR',
+      'GLD_GRADIENT_START_COLOR',
+      'GLD_GRADIENT_CENTER_COLOR1',
+      'GLD_GRADIENT_CENTER_COLOR2',
+      'GLD_GRADIENT_CENTER_COLOR3',
+      'GLD_GRADIENT_END_COLOR',
+    ]);
     expect(COLOR).toMatchObject({ THEAMCOLOR: '#000000', RATE_UP: '#008000', RATE_DOWN: '#dc0000' });
     for (const value of Object.values(COLOR)) {
       expect(value).toMatch(/^(#[0-9a-fA-F]{6}|transparent|rgba\(\d{1,3}, ?\d{1,3}, ?\d{1,3}, ?(0|1|0?\.\d+)\))$/);

@@ -103,6 +103,15 @@ describe('price cells in a browser', () => {
       after: { 'rate-card-0-BID': look('9', 'GOLD 999 BID 9', 'falling') },
     },
     {
+      name: 'a price that stands again after a rise: its text stays, its name and colours go back',
+      step: () => {
+        feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
+        feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
+      },
+      touched: ['rate-cell-0-BUY'],
+      after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'unchanged') },
+    },
+    {
       name: 'a price that is no number any more: its text changes, its colours go back',
       step: () => feed().sendDrawn('message', [row('GOLD 995', '-', 200), row('SILVER', 50, 60)]),
       touched: ['rate-cell-0-BUY'],

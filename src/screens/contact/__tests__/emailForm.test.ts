@@ -40,4 +40,15 @@ describe('isAcceptedEmail', () => {
   ])('refuses %s: %j', (_case, text) => {
     expect(isAcceptedEmail(text)).toBe(false);
   });
+
+  // Word characters are ASCII letters, digits and "_": both ends of each range
+  // count, the characters just outside them do not.
+  test.each([...'09AZaz_'])('accepts %j at either side of the "@"', (char) => {
+    expect(isAcceptedEmail(`${char}@${char}.in`)).toBe(true);
+  });
+
+  test.each([...'/:[`{^'])('refuses %j at either side of the "@"', (char) => {
+    expect(isAcceptedEmail(`${char}@gold.in`)).toBe(false);
+    expect(isAcceptedEmail(`a@${char}.in`)).toBe(false);
+  });
 });

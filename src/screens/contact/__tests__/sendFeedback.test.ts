@@ -8,7 +8,14 @@ import {
 } from '../../../services/testing/loopbackService';
 import { sendFeedback } from '../sendFeedback';
 
-const typed = { name: 'Ann "A"', phone: '9876543210', email: 'Ann@Gold.COM', subject: '', message: ' hi \\ ' };
+// Blanks at both ends of every field: none may be trimmed on the way.
+const typed = {
+  name: ' Ann "A" ',
+  phone: ' +91 98765 43210 ',
+  email: ' Ann@Gold.COM ',
+  subject: ' Rates ',
+  message: ' hi \\ ',
+};
 
 let service: LoopbackService;
 let errors: jest.SpyInstance;
@@ -36,10 +43,10 @@ test('posts the six members to "Feedback", texts exactly as typed', async () => 
   const params = JSON.parse(JSON.parse(request.body).Obj);
   expect(Object.keys(params)).toEqual(['Name', 'Email', 'Phone', 'Sub', 'Message', 'Client']);
   expect(params).toEqual({
-    Name: 'Ann "A"',
-    Email: 'Ann@Gold.COM',
-    Phone: '9876543210',
-    Sub: '',
+    Name: ' Ann "A" ',
+    Email: ' Ann@Gold.COM ',
+    Phone: ' +91 98765 43210 ',
+    Sub: ' Rates ',
     Message: ' hi \\ ',
     Client: 17,
   });
