@@ -60,9 +60,13 @@ function undisplayed(el: Element): boolean {
   return false;
 }
 
-/** Out of the accessibility tree and the Tab order: inert or aria-hidden on the way up (the entries keep their tabindex). */
+/**
+ * Out of the accessibility tree, the Tab order and pointer input: inert on the
+ * way up (the entries keep their tabindex). aria-hidden alone hides from
+ * screen readers only: a focusable element under it can still be tabbed to.
+ */
 function unreachable(el: Element): boolean {
-  return el.closest('[inert], [aria-hidden="true"]') !== null;
+  return el.closest('[inert]') !== null;
 }
 
 /** The stand-in screens that exist, and the one that can be seen. */
