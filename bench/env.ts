@@ -11,6 +11,8 @@ export interface BenchEnv {
   appUrl: string;
   /** The hand-written baseline page, pointed at the same rate server. */
   baselineUrl: string;
+  /** The same page drawing the latest ticks once a frame, as the app does. */
+  frameBaselineUrl: string;
   /** Where the web bundle was exported. */
   appDir: string;
 }

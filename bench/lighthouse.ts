@@ -9,11 +9,12 @@ import { round, spread, type Spread } from './stats';
 
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS];
 
+/** The goals, for every run: start-up must hold each time, not on the median. */
 export const LIGHTHOUSE_GOALS = {
   /** Lighthouse's performance score, 0-100. */
-  score: 80,
+  score: 90,
   lcpMs: 2500,
-  tbtMs: 300,
+  tbtMs: 200,
   /** Script loaded but not run by the time the page has loaded, uncompressed bytes. */
   unusedScriptBytes: 200 * 1024,
 } as const;
@@ -156,14 +157,21 @@ export async function runLighthouse(
   };
 }
 
-/** Which goals the median run meets. */
-export function lighthouseGoals(r: LighthouseResult) {
+/** Which goals one run meets. */
+function runGoals(run: LighthouseRun) {
   return {
-    score: r.score.median >= LIGHTHOUSE_GOALS.score,
-    lcp: r.lcpMs.median < LIGHTHOUSE_GOALS.lcpMs,
-    tbt: r.tbtMs.median < LIGHTHOUSE_GOALS.tbtMs,
-    unusedScript: r.unusedScriptBytes.median < LIGHTHOUSE_GOALS.unusedScriptBytes,
+    score: run.score >= LIGHTHOUSE_GOALS.score,
+    lcp: run.lcpMs < LIGHTHOUSE_GOALS.lcpMs,
+    tbt: run.tbtMs < LIGHTHOUSE_GOALS.tbtMs,
+    unusedScript: run.unusedScriptBytes < LIGHTHOUSE_GOALS.unusedScriptBytes,
   };
+}
+
+/** Which goals every run meets. */
+export function lighthouseGoals(r: LighthouseResult) {
+  const each = r.runs.map(runGoals);
+  const all = (k: keyof ReturnType<typeof runGoals>) => each.length > 0 && each.every((g) => g[k]);
+  return { score: all('score'), lcp: all('lcp'), tbt: all('tbt'), unusedScript: all('unusedScript') };
 }
 
 /** The figures as rows of the bench's table. */
@@ -171,24 +179,35 @@ export function lighthouseRows(r: LighthouseResult, benchCase = '4 first load'):
   const holds = lighthouseGoals(r);
   const msf = (v: number) => `${v} ms`;
   const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+  const perRun: Row[] = r.runs.map((run, i) => {
+    const g = runGoals(run);
+    return {
+      case: benchCase,
+      measure: `Lighthouse run ${i + 1}: score, LCP, TBT`,
+      app: `${run.score}, ${Math.round(run.lcpMs)} ms, ${Math.round(run.tbtMs)} ms`,
+      target: `>= ${LIGHTHOUSE_GOALS.score}, < ${LIGHTHOUSE_GOALS.lcpMs} ms, < ${LIGHTHOUSE_GOALS.tbtMs} ms`,
+      holds: g.score && g.lcp && g.tbt,
+    };
+  });
   return [
+    ...perRun,
     {
       case: benchCase,
-      measure: 'Lighthouse mobile: performance score',
+      measure: `Lighthouse mobile, ${r.runs.length} runs: performance score, each run`,
       app: range(r.score, String),
       target: `>= ${LIGHTHOUSE_GOALS.score}`,
       holds: holds.score,
     },
     {
       case: benchCase,
-      measure: 'largest contentful paint',
+      measure: 'largest contentful paint, each run',
       app: range(r.lcpMs, msf),
       target: `< ${LIGHTHOUSE_GOALS.lcpMs} ms`,
       holds: holds.lcp,
     },
     {
       case: benchCase,
-      measure: 'total blocking time',
+      measure: 'total blocking time, each run',
       app: range(r.tbtMs, msf),
       target: `< ${LIGHTHOUSE_GOALS.tbtMs} ms`,
       holds: holds.tbt,
@@ -196,7 +215,7 @@ export function lighthouseRows(r: LighthouseResult, benchCase = '4 first load'):
     { case: benchCase, measure: 'first contentful paint', app: range(r.fcpMs, msf) },
     {
       case: benchCase,
-      measure: 'unused script at load, uncompressed',
+      measure: 'unused script at load, uncompressed, each run',
       app: range(r.unusedScriptBytes, kib),
       target: `< ${kib(LIGHTHOUSE_GOALS.unusedScriptBytes)}`,
       holds: holds.unusedScript,

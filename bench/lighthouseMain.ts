@@ -1,6 +1,7 @@
 // `npm run lighthouse`: the web build served with compression, beside a
 // ticking dealer sandbox, through Lighthouse's mobile preset; prints the
-// figures against their goals. LIGHTHOUSE_RUNS sets the number of runs (3).
+// figures against their goals. LIGHTHOUSE_RUNS sets the number of runs (5);
+// every run is printed and must meet the goals.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +16,7 @@ const APP_DIR = path.join(ROOT, 'build', 'bench-web');
 const RESULTS = path.join(__dirname, 'results');
 
 async function main(): Promise<void> {
-  const raw = process.env.LIGHTHOUSE_RUNS ?? '3';
+  const raw = process.env.LIGHTHOUSE_RUNS ?? '5';
   const runs = Number(raw);
   if (!Number.isInteger(runs) || runs <= 0)
     throw new Error(`LIGHTHOUSE_RUNS must be a positive whole number, got "${raw}"`);

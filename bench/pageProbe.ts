@@ -7,23 +7,32 @@ export interface ProbeOptions {
   cellTestId: string;
   /** Row 0's Bid is markerBase + the tick's sequence number. */
   markerBase: number;
+  /**
+   * The card stream ("Liverate"), timed the same way where its ticks carry a
+   * marker: the data-testid of the card value that shows card 0's Ask, and
+   * that Ask's base (an Ask below it carries no marker and is not timed).
+   */
+  card?: { cellTestId: string; markerBase: number };
 }
 
+/** Which stream a tick came on: the main table's "message" or the cards' "Liverate". */
+export type TickStream = 'table' | 'card';
+
 export interface ProbeReadout {
-  /** Per tick seen by the page: [sequence number, arrival, end of the first frame showing it or a later tick]. */
-  ticks: [number, number, number | null][];
+  /** Per tick seen by the page: [stream, sequence number, arrival, end of the first frame showing it or a later tick]. */
+  ticks: [TickStream, number, number, number | null][];
   /** Ticks whose value was replaced in the page before any frame showed it. */
   overdrawn: number;
   /** The page's clock now; all times are milliseconds since the epoch, sub-millisecond. */
   now: number;
-  /** First arrival and end of the first frame showing any price, in ms since the page's time origin. */
+  /** First arrival and end of the first frame showing any price (the table's), in ms since the page's time origin. */
   firstArrivalAt: number | null;
   firstPaintAt: number | null;
 }
 
 /**
  * Installs `__tickProbe` (which the app's feed and the baseline page call on
- * every quote event) and a watcher of the marker cell. A tick counts as on
+ * every quote event) and a watcher of the marker cells. A tick counts as on
  * screen at the end of the first frame painted after the cell showed it (or a
  * later tick): requestAnimationFrame runs just before the frame's style,
  * layout and paint, and a message posted from there is handled right after them.
@@ -33,16 +42,34 @@ export interface ProbeReadout {
  */
 export function installTickProbe(options: ProbeOptions): void {
   const epoch = () => performance.timeOrigin + performance.now();
-  // seq -> [arrival, painted]
-  let ticks = new Map<number, [number, number | null]>();
-  let waitingForScreen = new Map<number, [number, number | null]>();
+  type Record_ = [number, number | null];
+  // One marker cell per stream: seq -> [arrival, painted].
+  interface Stream {
+    name: 'table' | 'card';
+    selector: string;
+    base: number;
+    cell: Element | null;
+    ticks: Map<number, Record_>;
+    waitingForScreen: Map<number, Record_>;
+    lastShown: number;
+  }
+  const stream = (name: Stream['name'], cellTestId: string, base: number): Stream => ({
+    name,
+    selector: `[data-testid="${cellTestId}"]`,
+    base,
+    cell: null,
+    ticks: new Map(),
+    waitingForScreen: new Map(),
+    lastShown: -1,
+  });
+  const table = stream('table', options.cellTestId, options.markerBase);
+  const card = options.card ? stream('card', options.card.cellTestId, options.card.markerBase) : null;
+  const streams = card ? [table, card] : [table];
   let overdrawn = 0;
   let firstArrivalAt: number | null = null;
   let firstPaintAt: number | null = null;
-  let lastShown = -1;
-  let waitingForPaint: [number, number | null][] = [];
+  let waitingForPaint: Record_[] = [];
   let frameRequested = false;
-  let cell: Element | null = null;
   // True from a frame's first animation callback until the message posted
   // there is handled, right after that frame's paint.
   let inFrame = false;
@@ -75,43 +102,66 @@ export function installTickProbe(options: ProbeOptions): void {
     pageRequestFrame(frameStarts);
   };
 
+  const arrive = (s: Stream, marker: number) => {
+    const seq = marker - s.base;
+    if (!Number.isInteger(seq) || seq <= 0) return;
+    const record: Record_ = [epoch(), null];
+    s.ticks.set(seq, record);
+    s.waitingForScreen.set(seq, record);
+  };
+  /** Card 0's Ask in a "Liverate" list (each quote a JSON text), or NaN. */
+  const firstAsk = (payload: unknown[]): number => {
+    try {
+      const first = typeof payload[0] === 'string' ? JSON.parse(payload[0]) : payload[0];
+      return Number((first as { Ask?: unknown } | null)?.Ask);
+    } catch {
+      return NaN;
+    }
+  };
+
   const g = globalThis as unknown as Record<string, unknown>;
   g.__tickProbe = {
     arrived(event: string, payload: unknown) {
-      if (event !== 'message' || !Array.isArray(payload) || payload.length === 0) return;
+      if (!Array.isArray(payload) || payload.length === 0) return;
+      if (event === 'Liverate' && card) {
+        const ask = firstAsk(payload);
+        if (Number.isFinite(ask) && ask > card.base) arrive(card, ask);
+        return;
+      }
+      if (event !== 'message') return;
       const bid = Number((payload[0] as { Bid?: unknown } | null)?.Bid);
       if (!Number.isFinite(bid)) return;
       if (firstArrivalAt === null) firstArrivalAt = performance.now();
-      const record: [number, number | null] = [epoch(), null];
-      ticks.set(bid - options.markerBase, record);
-      waitingForScreen.set(bid - options.markerBase, record);
+      arrive(table, bid);
     },
   };
 
-  const selector = `[data-testid="${options.cellTestId}"]`;
-  const check = () => {
-    if (!cell || !cell.isConnected) cell = document.querySelector(selector);
-    if (!cell) return;
-    const text = cell.textContent ?? '';
+  const checkStream = (s: Stream) => {
+    if (!s.cell || !s.cell.isConnected) s.cell = document.querySelector(s.selector);
+    if (!s.cell) return;
+    const text = s.cell.textContent ?? '';
     if (text === '') return;
     // Start-up: the first price of any kind.
-    if (firstPaintAt === null) {
+    if (s === table && firstPaintAt === null) {
       firstShown = true;
       requestFrame();
     }
-    const seq = Number(text) - options.markerBase;
-    if (!Number.isInteger(seq) || seq <= lastShown) return;
-    lastShown = seq;
+    const seq = Number(text) - s.base;
+    if (!Number.isInteger(seq) || seq <= s.lastShown) return;
+    s.lastShown = seq;
     // This tick, and any earlier one that never reached the screen, wait for the next frame.
     let count = 0;
-    for (const [s, record] of waitingForScreen) {
-      if (s > seq) continue;
+    for (const [n, record] of s.waitingForScreen) {
+      if (n > seq) continue;
       waitingForPaint.push(record);
-      waitingForScreen.delete(s);
+      s.waitingForScreen.delete(n);
       count++;
     }
     if (count > 1) overdrawn += count - 1;
     if (count > 0) requestFrame();
+  };
+  const check = () => {
+    for (const s of streams) checkStream(s);
   };
 
   const start = () =>
@@ -121,15 +171,19 @@ export function installTickProbe(options: ProbeOptions): void {
 
   g.__tickProbeReadout = (reset: boolean): ProbeReadout => {
     const out: ProbeReadout = {
-      ticks: [...ticks].map(([seq, [arrived, painted]]) => [seq, arrived, painted]),
+      ticks: streams.flatMap((s) =>
+        [...s.ticks].map(([seq, [arrived, painted]]): ProbeReadout['ticks'][number] => [s.name, seq, arrived, painted]),
+      ),
       overdrawn,
       now: epoch(),
       firstArrivalAt,
       firstPaintAt,
     };
     if (reset) {
-      ticks = new Map();
-      waitingForScreen = new Map();
+      for (const s of streams) {
+        s.ticks = new Map();
+        s.waitingForScreen = new Map();
+      }
       overdrawn = 0;
     }
     return out;

@@ -2,17 +2,19 @@ import { openPage, waitForCellText } from './browser';
 import { sleep, type BenchEnv } from './env';
 import { installRenderCounter, type RenderWorkReadout } from './pageProbe';
 import { round, spread, type Spread } from './stats';
-import { expectedChanges, type ChangeMode } from './ticks';
+import { changesOfTick, changesOfTicks, CHANGE_MODES, MODE_NAMES, type ChangeMode } from './ticks';
 
-// Redraw work: rows, cards and cells drawn per tick when one, some or all
-// prices change, counted in the app's own React tree, and in a browser the
-// price cells that write a tick into their element without React. A price
-// tick should draw the cells that changed and no row or card.
+// Redraw work: rows, cards and cells drawn per tick in each tick pattern,
+// counted in the app's own React tree, and in a browser the cells that write
+// a tick into their element without React. A tick should draw the cells that
+// changed and no row or card.
 
 export interface RenderWorkCase {
   mode: ChangeMode;
-  /** Rows, cards and cells whose shown values change per tick. */
+  /** Rows, cards and cells whose shown values change per tick (a typical tick of the pattern). */
   changed: { rows: number; cards: number; cells: number };
+  /** Cells that changed per tick over the ticks counted (median of the rounds). */
+  changedCellsPerTick: Spread;
   rowsPerTick: Spread;
   cardsPerTick: Spread;
   cellsPerTick: Spread;
@@ -46,17 +48,21 @@ export async function measureRenderWork(
     await waitForCellText(p.page, 'rate-cell-0-BUY', null, 60000);
     env.ticker.stop();
     await warm;
-    const modes: ChangeMode[] = ['one', 'some', 'all'];
+    const modes = CHANGE_MODES;
     const perMode = new Map<ChangeMode, RenderWorkReadout[]>(modes.map((m) => [m, []]));
+    // Per round and pattern: the cells the counted ticks changed.
+    const expected = new Map<ChangeMode, number[]>(modes.map((m) => [m, []]));
     for (let r = 0; r < rounds; r++) {
       for (const mode of modes) {
         // A few ticks in the new mode first: the first one also redraws what the old mode moved.
-        await env.ticker.run(20, mode, 3);
+        await env.ticker.run(20, mode, 3, { jitter: false });
         await waitForCellText(p.page, 'rate-cell-0-BUY', env.ticker.lastMarker);
         await sleep(100);
         await readout(p, true);
         // Ticks spaced out so each is drawn on its own.
-        await env.ticker.run(20, mode, ticksPerRound);
+        const first = env.ticker.seq + 1;
+        await env.ticker.run(20, mode, ticksPerRound, { jitter: false });
+        expected.get(mode)!.push(changesOfTicks(first, env.ticker.seq, mode).cells);
         await waitForCellText(p.page, 'rate-cell-0-BUY', env.ticker.lastMarker);
         await sleep(100);
         perMode.get(mode)!.push(await readout(p, false));
@@ -64,11 +70,13 @@ export async function measureRenderWork(
     }
     for (const mode of modes) {
       const reads = perMode.get(mode)!;
-      const changed = expectedChanges(mode);
-      const per = (k: keyof RenderWorkReadout) => {
-        const s = spread(reads.map((x) => x[k] / ticksPerRound));
+      const changed = changesOfTick(env.ticker.seq, mode);
+      const cellsExpected = expected.get(mode)!;
+      const per2 = (values: number[]) => {
+        const s = spread(values);
         return { min: round(s.min), median: round(s.median), max: round(s.max) };
       };
+      const per = (k: keyof RenderWorkReadout) => per2(reads.map((x) => x[k] / ticksPerRound));
       const c: RenderWorkCase = {
         mode,
         changed,
@@ -77,11 +85,12 @@ export async function measureRenderWork(
         cellsPerTick: per('cells'),
         cellsWrittenPerTick: per('cellsWritten'),
         commitsPerTick: per('commits'),
-        followsChanges: reads.every((x) => x.rows === 0 && x.cards === 0 && x.cells === changed.cells * ticksPerRound),
+        changedCellsPerTick: per2(cellsExpected.map((n) => n / ticksPerRound)),
+        followsChanges: reads.every((x, i) => x.rows === 0 && x.cards === 0 && x.cells === cellsExpected[i]),
       };
       results.push(c);
       log(
-        `  ${mode} changing (${changed.cells} cells in ${changed.rows} rows, ${changed.cards} cards): ` +
+        `  ${MODE_NAMES[mode]} (${c.changedCellsPerTick.median} cells changing per tick): ` +
           `${c.rowsPerTick.median} rows, ${c.cardsPerTick.median} cards, ${c.cellsPerTick.median} cells ` +
           `(${c.cellsWrittenPerTick.median} written without a render), ` +
           `${c.commitsPerTick.median} commits per tick`,

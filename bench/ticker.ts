@@ -1,6 +1,9 @@
 import type { Sandbox } from '../sandbox/index';
 import { epochNow } from './env';
-import { makeTick, MARKER_BASE, type ChangeMode } from './ticks';
+import { feedFraction, isFeedPattern, makeTick, MARKER_BASE, type ChangeMode } from './ticks';
+
+/** The largest offset of a feed pattern's tick from its even schedule, as a share of the interval. */
+const JITTER = 0.4;
 
 /**
  * Sends the benchmark's ticks through the sandbox's rate server at a steady
@@ -29,11 +32,21 @@ export class Ticker {
 
   /**
    * Sends `count` ticks (or until stop(), when count is Infinity) at `perSecond`,
-   * on a fixed schedule: a late tick does not push the later ones back.
+   * on a fixed schedule: a late tick does not push the later ones back. The
+   * feed patterns' ticks come with jitter, as a live feed's do: each is sent up
+   * to 40% of the interval early or late (the same offsets every run), so ticks
+   * fall on every point of the display's frame beat, not always on the same one
+   * (`jitter: false` sends them on the exact beat).
    */
-  run(perSecond: number, mode: ChangeMode, count = Infinity): Promise<number> {
+  run(
+    perSecond: number,
+    mode: ChangeMode,
+    count = Infinity,
+    { jitter: jittered = isFeedPattern(mode) } = {},
+  ): Promise<number> {
     this.stop();
     const interval = 1000 / perSecond;
+    const jitter = jittered ? JITTER * interval : 0;
     const started = performance.now();
     let sent = 0;
     return new Promise((resolve) => {
@@ -48,7 +61,7 @@ export class Ticker {
         this.send(mode);
         sent++;
         if (sent >= count) return finish();
-        const due = started + sent * interval;
+        const due = started + sent * interval + jitter * (2 * feedFraction(this.seq, 0, 9) - 1);
         this.timer = setTimeout(step, Math.max(0, due - performance.now()));
       };
       step();

@@ -1,0 +1,148 @@
+// The phone path in Node: runs bench/phone/phoneDraw.bench.tsx (the phone
+// tree on React's production build, through Jest's React Native preset) and
+// reads its figures. `npx tsx bench/phoneDraw.ts` prints them alone.
+
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { formatTable, ms, type Row } from './report';
+import { percentiles, round } from './stats';
+import { MODE_NAMES, type ChangeMode } from './ticks';
+
+const ROOT = path.resolve(__dirname, '..');
+/** JavaScript per draw with every value moving, at full speed here: a 60 Hz frame's room on a phone 3-5x slower. */
+export const PHONE_DRAW_GOAL_MS = 4;
+
+interface RawPattern {
+  mode: ChangeMode;
+  draws: number;
+  msPerDraw: number[];
+  drawMs: number[];
+  commitsPerDraw: number[];
+  counted: {
+    draws: number;
+    cells: number;
+    expectedCells: number;
+    rows: number;
+    cards: number;
+    screen: number;
+    commits: number;
+    host: { views: number; viewsChanged: number; texts: number; created: number };
+  };
+  lastMarkerShown: boolean;
+}
+
+export interface PhoneDrawResult {
+  mode: ChangeMode;
+  draws: number;
+  /** JavaScript per draw, from the quote events' arrival to the commit's end: p50, p95. */
+  js: { p50: number; p95: number };
+  /** Of it, the frame's draw alone (the store's cells and React's render and commit). */
+  draw: { p50: number; p95: number };
+  /** Commits per draw: fewest and most. */
+  commits: { min: number; max: number };
+  /** Per counted draw: cells rendered, and the cells that changed. */
+  cellsPerDraw: number;
+  changedCellsPerDraw: number;
+  rowsCardsScreen: number;
+  /** What a draw hands the renderer, per draw: host views given new props, of them with a changed value, texts changed, views made. */
+  host: { views: number; viewsChanged: number; texts: number; created: number };
+  /** Whether the last draw showed the last tick (the screen kept up). */
+  shownLast: boolean;
+}
+
+function run(draws: number): Promise<RawPattern[]> {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'phone-draw-')), 'result.json');
+  const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [jest, '--config', path.join(__dirname, 'phone', 'jest.config.js'), '--silent'],
+      {
+        cwd: ROOT,
+        // React's production build: the react packages pick it by NODE_ENV.
+        env: { ...process.env, NODE_ENV: 'production', PHONE_BENCH_OUT: out, PHONE_DRAWS: String(draws) },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+      (error, stdout, stderr) => {
+        if (error) return reject(new Error(`phone draw benchmark failed:\n${stdout}\n${stderr}`));
+        const report = JSON.parse(fs.readFileSync(out, 'utf8')) as { nodeEnv: string; results: RawPattern[] };
+        fs.rmSync(path.dirname(out), { recursive: true, force: true });
+        if (report.nodeEnv !== 'production') return reject(new Error('the phone tree did not run in production mode'));
+        resolve(report.results);
+      },
+    );
+  });
+}
+
+export async function measurePhoneDraws(draws = 400): Promise<PhoneDrawResult[]> {
+  const raw = await run(draws);
+  return raw.map((r) => {
+    const js = percentiles(r.msPerDraw);
+    const draw = percentiles(r.drawMs);
+    const per = (n: number) => round(n / r.counted.draws, 1);
+    return {
+      mode: r.mode,
+      draws: r.draws,
+      js: { p50: round(js.p50), p95: round(js.p95) },
+      draw: { p50: round(draw.p50), p95: round(draw.p95) },
+      commits: { min: Math.min(...r.commitsPerDraw), max: Math.max(...r.commitsPerDraw) },
+      cellsPerDraw: per(r.counted.cells),
+      changedCellsPerDraw: per(r.counted.expectedCells),
+      rowsCardsScreen: r.counted.rows + r.counted.cards + r.counted.screen,
+      host: {
+        views: per(r.counted.host.views),
+        viewsChanged: per(r.counted.host.viewsChanged),
+        texts: per(r.counted.host.texts),
+        created: per(r.counted.host.created),
+      },
+      shownLast: r.lastMarkerShown,
+    };
+  });
+}
+
+/** The figures as rows of the bench's table; the goal on the pattern where everything moves. */
+export function phoneDrawRows(results: PhoneDrawResult[], benchCase = '8 phone draw'): Row[] {
+  const rows: Row[] = [];
+  for (const r of results) {
+    const name = `${MODE_NAMES[r.mode]}`;
+    const everything = r.mode === 'everything';
+    rows.push({
+      case: benchCase,
+      measure: `${name}: JavaScript per draw, p50 (p95); the draw alone`,
+      app: `${ms(r.js.p50)} (${ms(r.js.p95)}); ${ms(r.draw.p50)}`,
+      target: everything ? `p50 <= ${PHONE_DRAW_GOAL_MS} ms, one commit` : '',
+      holds: everything ? r.js.p50 <= PHONE_DRAW_GOAL_MS && r.commits.min === 1 && r.commits.max === 1 : undefined,
+    });
+    rows.push({
+      case: benchCase,
+      measure: `${name}: commits per draw; cells rendered (changed); rows, cards, screen`,
+      app: `${r.commits.min === r.commits.max ? r.commits.min : `${r.commits.min}-${r.commits.max}`}; ${r.cellsPerDraw} (${r.changedCellsPerDraw}); ${r.rowsCardsScreen}`,
+      target: 'one; the changed cells; none',
+      holds:
+        r.commits.min === 1 &&
+        r.commits.max === 1 &&
+        r.cellsPerDraw === r.changedCellsPerDraw &&
+        r.rowsCardsScreen === 0 &&
+        r.shownLast,
+    });
+    rows.push({
+      case: benchCase,
+      measure: `${name}: handed to the renderer per draw: views given new props (with a changed value), texts changed`,
+      app: `${r.host.views} (${r.host.viewsChanged}), ${r.host.texts}`,
+    });
+  }
+  return rows;
+}
+
+if (require.main === module) {
+  measurePhoneDraws(Number(process.env.PHONE_DRAWS ?? 400))
+    .then((results) => {
+      console.log(formatTable(phoneDrawRows(results)));
+    })
+    .catch((e) => {
+      console.error(`phone draw: ${(e as Error).stack ?? e}`);
+      process.exit(1);
+    });
+}
