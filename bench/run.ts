@@ -1,19 +1,23 @@
-// `npm run bench`: tick-to-screen latency beside a hand-written baseline,
+// `npm run bench`: tick-to-screen latency beside two hand-written baselines,
 // redraw work, memory over a long run, start-up and bundle size, feed
-// throughput and the e-mail test's scaling. Prints one table and writes the
-// figures to bench/results/ (JSON and an SVG of the latency distributions).
+// throughput, the e-mail test's scaling and the phone path's draws in Node.
+// Prints one table, then every goal with its figure, and writes the figures
+// to bench/results/ (JSON and an SVG of the latency distributions).
 //
 // Settings (environment):
-//   BENCH_CASES          comma list of latency,redraw,memory,startup,feed,email,profile (default: all)
+//   BENCH_CASES          comma list of latency,redraw,memory,startup,feed,email,profile,phone (default: all)
 //   BENCH_RATES          ticks per second of the latency case, comma list (default 10,50,100)
 //   BENCH_TICKS          ticks per latency rate, over all rounds (default 1800 at 10/s, 3000 at 50/s, 6000 at 100/s)
 //   BENCH_ROUNDS         rounds per measurement (default 3)
-//   BENCH_LATENCY_MODE   what moves per latency tick: one, some or all prices (default all)
+//   BENCH_LATENCY_MODES  tick patterns of the latency case, comma list of prices, everything (as a feed
+//                        sends them, with jitter) and one, some, all (prices rising on an exact beat, the
+//                        earlier cases; default prices,everything)
 //   BENCH_MEMORY_TICKS   ticks of the memory run (default 20000)
 //   BENCH_MEMORY_RATE    ticks per second of the memory run (default 200)
 //   BENCH_MEMORY_MODE    what moves per tick in the memory run: one, some or all (default some)
 //   BENCH_STARTUP_RUNS   page openings for the start-up time (default 5)
-//   BENCH_LIGHTHOUSE_RUNS  Lighthouse runs in the start-up case (default 3)
+//   BENCH_LIGHTHOUSE_RUNS  Lighthouse runs in the start-up case (default 5)
+//   BENCH_PHONE_DRAWS    timed draws per pattern of the phone case (default 400)
 //   BENCH_PROFILE_SECONDS  length of the CPU profile (default 10)
 //   BENCH_MARQUEES       off: headers carry empty marquee texts, so the bars are not drawn
 //                        (separates the scrolling bars' cost from the rate screen's; default on)
@@ -31,25 +35,27 @@ import { emailScaling, EMAIL_SIZES, textbookPatternControl } from './emailScalin
 import type { BenchEnv } from './env';
 import { feedThroughput } from './feedThroughput';
 import { CPU_SLOWDOWN, measureLatency, type LatencyResult } from './latency';
-import { lighthouseRows, runLighthouse } from './lighthouse';
+import { LIGHTHOUSE_GOALS, lighthouseGoals, lighthouseRows, runLighthouse, type LighthouseResult } from './lighthouse';
 import { measureMemory } from './memory';
 import { ENTRY_POINTS, profileApp } from './profile';
 import { measureRenderWork } from './renderWork';
+import { phoneDrawRows, measurePhoneDraws, PHONE_DRAW_GOAL_MS, type PhoneDrawResult } from './phoneDraw';
 import { formatTable, kb, mb, ms, range, x, type Row } from './report';
 import { bundleSize, measureStartup } from './startup';
 import { cdfSvg } from './svg';
 import { Ticker } from './ticker';
-import type { ChangeMode } from './ticks';
+import { CHANGE_MODES, isFeedPattern, MODE_NAMES, type ChangeMode } from './ticks';
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
 const APP_DIR = path.join(ROOT, 'build', 'bench-web');
 
 const FRAME_MS = 1000 / 60;
-// The app's p95 against the baseline's: at 10 ticks/s, and at the faster rates.
-const MAX_RATIO_AT_10 = 1.5;
-const MAX_RATIO = 3;
-const maxRatio = (perSecond: number) => (perSecond === 10 ? MAX_RATIO_AT_10 : MAX_RATIO);
+// The app's p95 against a hand-written page's: at 10 ticks/s the page that
+// writes every event as it comes; at the faster rates, where that page falls
+// behind, the one that draws once a frame as the app does.
+const MAX_RATIO = 1.2;
+const againstFrameBaseline = (perSecond: number) => perSecond > 10;
 const MAX_GROWTH_BYTES = 1e6;
 /** Open to first price at 4x, and the first price's wait after the first quote. */
 const FIRST_PRICE_MS = 2000;
@@ -68,14 +74,23 @@ function intEnv(name: string, fallback: number): number {
   return n;
 }
 
-function changeModeEnv(name: string, fallback: ChangeMode): ChangeMode {
+function changeModesEnv(name: string, fallback: ChangeMode[]): ChangeMode[] {
   const raw = SETTINGS[name];
   if (!raw) return fallback;
-  if (raw !== 'one' && raw !== 'some' && raw !== 'all') throw new Error(`${name} must be one, some or all`);
-  return raw;
+  return raw.split(',').map((m) => {
+    const mode = m.trim() as ChangeMode;
+    if (!CHANGE_MODES.includes(mode)) throw new Error(`${name}: "${m}" is none of ${CHANGE_MODES.join(', ')}`);
+    return mode;
+  });
 }
 
-const CASES = ['latency', 'redraw', 'memory', 'startup', 'feed', 'email', 'profile'] as const;
+const changeModeEnv = (name: string, fallback: ChangeMode): ChangeMode => {
+  const modes = changeModesEnv(name, [fallback]);
+  if (modes.length !== 1) throw new Error(`${name} takes one pattern`);
+  return modes[0];
+};
+
+const CASES = ['latency', 'redraw', 'memory', 'startup', 'feed', 'email', 'profile', 'phone'] as const;
 type Case = (typeof CASES)[number];
 
 function casesToRun(): Set<Case> {
@@ -103,6 +118,153 @@ function latencyRates(): number[] {
 const log = (line: string) => console.log(line);
 const pct = (share: number) => `${Math.round(share * 100)}%`;
 
+/** The latency case's rows for one rate and pattern. */
+function latencyRows(l: LatencyResult): Row[] {
+  const latencyCase = `1 latency ${l.perSecond}/s, ${MODE_NAMES[l.mode]}${l.jitter ? ', jitter' : ''}`;
+  const out: Row[] = [];
+  const streams = l.streams.length > 1 ? 'table and cards' : 'table';
+  for (const k of ['p50', 'p95', 'p99'] as const) {
+    out.push({
+      case: latencyCase,
+      measure: `${k}, quote event to painted frame (${streams}), against the page writing every event`,
+      app: ms(l.app.pooled[k]),
+      baseline: ms(l.baseline.pooled[k]),
+      ratio: range(l.ratio[k], x),
+    });
+  }
+  out.push({
+    case: latencyCase,
+    measure: 'p95, against the page drawing once a frame',
+    app: ms(l.app.pooled.p95),
+    baseline: ms(l.frameBaseline.pooled.p95),
+    ratio: range(l.frameRatio.p95, x),
+  });
+  if (l.streams.length > 1) {
+    const byStream = (v: LatencyResult['app']) =>
+      `${ms(v.byStream.table?.p95 ?? NaN)} / ${ms(v.byStream.card?.p95 ?? NaN)}`;
+    out.push({
+      case: latencyCase,
+      measure: 'p95 by stream, table / cards (page writing every event; once a frame in the ratio column)',
+      app: byStream(l.app),
+      baseline: byStream(l.baseline),
+      ratio: byStream(l.frameBaseline),
+    });
+  }
+  if (l.perSecond === 10)
+    out.push({
+      case: latencyCase,
+      measure: 'p95 within one frame',
+      app: ms(l.app.pooled.p95),
+      baseline: ms(l.baseline.pooled.p95),
+      target: `app < ${FRAME_MS.toFixed(1)} ms`,
+      holds: l.app.pooled.p95 < FRAME_MS,
+    });
+  out.push({
+    case: latencyCase,
+    measure: 'p95 spread over rounds (min–max)',
+    app: `${l.app.p95.min.toFixed(1)}–${l.app.p95.max.toFixed(1)}`,
+    baseline: `${l.baseline.p95.min.toFixed(1)}–${l.baseline.p95.max.toFixed(1)}`,
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'p95 from the server sending it (adds queueing)',
+    app: ms(l.app.fromSend.p95),
+    baseline: ms(l.baseline.fromSend.p95),
+    ratio: x(l.app.fromSend.p95 / l.baseline.fromSend.p95),
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'main thread ms per tick taken in (script), busy share',
+    app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)}), ${pct(l.app.mainThread.busy)}`,
+    baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)}), ${pct(l.baseline.mainThread.busy)}`,
+    ratio: x(l.app.mainThread.task / l.baseline.mainThread.task),
+    target: `(budget ${(1000 / l.perSecond).toFixed(0)} ms)`,
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'once-a-frame page: main thread ms per tick (script)',
+    baseline: `${l.frameBaseline.mainThread.task.toFixed(1)} (${l.frameBaseline.mainThread.script.toFixed(1)})`,
+    ratio: x(l.app.mainThread.task / l.frameBaseline.mainThread.task),
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'main thread busy share with no ticks coming',
+    app: pct(l.app.mainThread.idleBusy),
+    baseline: pct(l.baseline.mainThread.idleBusy),
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'ticks replaced by a later one before any frame showed them (once-a-frame page in the ratio column)',
+    app: `${l.app.overdrawn}`,
+    baseline: `${l.baseline.overdrawn}`,
+    ratio: `${l.frameBaseline.overdrawn}`,
+  });
+  out.push({
+    case: latencyCase,
+    measure: 'quote events still unpainted at the end of the rounds (a backlog; once a frame in the ratio column)',
+    app: `${l.app.unpainted}`,
+    baseline: `${l.baseline.unpainted}`,
+    ratio: `${l.frameBaseline.unpainted}`,
+    target: 'app 0',
+    holds: l.app.unpainted === 0,
+  });
+  return out;
+}
+
+/** The goal of one latency figure: at 10/s against the page writing every event, faster against the once-a-frame page. */
+function latencyGoal(l: LatencyResult): Row {
+  const frame = againstFrameBaseline(l.perSecond);
+  const ratio = frame ? l.frameRatio.p95 : l.ratio.p95;
+  const base = frame ? l.frameBaseline : l.baseline;
+  return {
+    case: 'goal',
+    measure: `p95 quote event to painted frame, ${l.perSecond}/s, ${MODE_NAMES[l.mode]}`,
+    app: `${ms(l.app.pooled.p95)}, ${l.app.unpainted} unpainted`,
+    baseline: ms(base.pooled.p95),
+    ratio: range(ratio, x),
+    target: `<= ${MAX_RATIO}x the ${frame ? 'once-a-frame page; no tick unpainted' : 'page writing every event'}`,
+    holds: ratio.median <= MAX_RATIO && (!frame || l.app.unpainted === 0),
+  };
+}
+
+function exactGoal(where: string, holds: boolean, figure: string): Row {
+  return {
+    case: 'goal',
+    measure: `a tick draws only what changed (rows / cards / cells), ${where}`,
+    app: figure,
+    target: 'exact',
+    holds,
+  };
+}
+
+const phoneExact = (p: PhoneDrawResult) =>
+  p.commits.min === 1 &&
+  p.commits.max === 1 &&
+  p.cellsPerDraw === p.changedCellsPerDraw &&
+  p.rowsCardsScreen === 0 &&
+  p.shownLast;
+
+function phoneGoal(p: PhoneDrawResult): Row {
+  return {
+    case: 'goal',
+    measure: 'phone path, JavaScript per all-moving draw (p50), commits per draw',
+    app: `${ms(p.js.p50)} (p95 ${ms(p.js.p95)}), ${p.commits.min === p.commits.max ? p.commits.min : `${p.commits.min}-${p.commits.max}`}`,
+    target: `<= ${PHONE_DRAW_GOAL_MS} ms, one commit`,
+    holds: p.js.p50 <= PHONE_DRAW_GOAL_MS && p.commits.min === 1 && p.commits.max === 1,
+  };
+}
+
+function lighthouseGoal(l: LighthouseResult): Row {
+  const holds = lighthouseGoals(l);
+  return {
+    case: 'goal',
+    measure: `Lighthouse mobile, ${l.runs.length} runs: score, LCP, TBT (worst run)`,
+    app: `${l.score.min}, ${l.lcpMs.max} ms, ${l.tbtMs.max} ms`,
+    target: `each >= ${LIGHTHOUSE_GOALS.score}, < ${LIGHTHOUSE_GOALS.lcpMs} ms, < ${LIGHTHOUSE_GOALS.tbtMs} ms`,
+    holds: holds.score && holds.lcp && holds.tbt,
+  };
+}
+
 async function main(): Promise<void> {
   const cases = casesToRun();
   const rounds = intEnv('BENCH_ROUNDS', 3);
@@ -114,13 +276,14 @@ async function main(): Promise<void> {
       perSecond,
       ticks: ticksOverride ?? DEFAULT_TICKS[perSecond] ?? perSecond * 60,
     })),
-    latencyMode: changeModeEnv('BENCH_LATENCY_MODE', 'all'),
+    latencyModes: changeModesEnv('BENCH_LATENCY_MODES', ['prices', 'everything']),
     cpuSlowdown: CPU_SLOWDOWN,
     memoryTicks: intEnv('BENCH_MEMORY_TICKS', 20000),
     memoryRate: intEnv('BENCH_MEMORY_RATE', 200),
     memoryMode: changeModeEnv('BENCH_MEMORY_MODE', 'some'),
     startupRuns: intEnv('BENCH_STARTUP_RUNS', 5),
-    lighthouseRuns: intEnv('BENCH_LIGHTHOUSE_RUNS', 3),
+    lighthouseRuns: intEnv('BENCH_LIGHTHOUSE_RUNS', 5),
+    phoneDraws: intEnv('BENCH_PHONE_DRAWS', 400),
     profileSeconds: intEnv('BENCH_PROFILE_SECONDS', 10),
     marquees: SETTINGS.BENCH_MARQUEES !== 'off',
   };
@@ -129,6 +292,8 @@ async function main(): Promise<void> {
   fs.mkdirSync(RESULTS, { recursive: true });
   const results: Record<string, unknown> = {};
   const rows: Row[] = [];
+  // Every goal, with its figure: printed again together after the table.
+  const goals: Row[] = [];
 
   // Node-only cases first, before the browser loads the machine.
   if (cases.has('feed')) {
@@ -166,6 +331,24 @@ async function main(): Promise<void> {
     });
   }
 
+  if (cases.has('phone')) {
+    log(`Phone path in Node: the phone tree on React's production build, ${config.phoneDraws} draws a pattern...`);
+    const phone = await measurePhoneDraws(config.phoneDraws);
+    results.phone = phone;
+    const phoneRows = phoneDrawRows(phone);
+    rows.push(...phoneRows);
+    const everything = phone.find((p) => p.mode === 'everything');
+    if (everything) goals.push(phoneGoal(everything));
+    for (const p of phone)
+      goals.push(
+        exactGoal(
+          `phone, ${MODE_NAMES[p.mode]}`,
+          phoneExact(p),
+          `${p.cellsPerDraw} cells (${p.changedCellsPerDraw} changed), ${p.rowsCardsScreen} rows / cards / screen`,
+        ),
+      );
+  }
+
   const browserCases = ['latency', 'redraw', 'memory', 'startup', 'profile'].some((c) => cases.has(c as Case));
   if (browserCases) {
     const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
@@ -184,6 +367,7 @@ async function main(): Promise<void> {
       browser,
       appUrl: appServer.url,
       baselineUrl: baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName, marqueeTexts(sandbox.header())),
+      frameBaselineUrl: `${baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName, marqueeTexts(sandbox.header()))}&draw=frame`,
       appDir: APP_DIR,
     };
     results.browser = { version: browser.version() };
@@ -191,92 +375,38 @@ async function main(): Promise<void> {
       if (cases.has('latency')) {
         const latency: LatencyResult[] = [];
         for (const c of config.latency) {
-          log(
-            `Tick to screen at ${c.perSecond}/s ("${config.latencyMode}" prices changing), ` +
-              `CPU slowed ${CPU_SLOWDOWN}x, ${c.ticks} ticks...`,
-          );
-          latency.push(await measureLatency(env, c.perSecond, c.ticks, rounds, config.latencyMode, log));
+          for (const mode of config.latencyModes) {
+            log(
+              `Tick to screen at ${c.perSecond}/s (${MODE_NAMES[mode]}, ${isFeedPattern(mode) ? 'jitter' : 'exact beat'}), ` +
+                `CPU slowed ${CPU_SLOWDOWN}x, ${c.ticks} ticks...`,
+            );
+            latency.push(await measureLatency(env, c.perSecond, c.ticks, rounds, mode, log));
+          }
         }
-        results.latency = latency.map(({ app, baseline: base, ...rest }) => ({
+        results.latency = latency.map(({ app, baseline: base, frameBaseline, ...rest }) => ({
           ...rest,
           app: { ...app, samples: undefined },
           baseline: { ...base, samples: undefined },
+          frameBaseline: { ...frameBaseline, samples: undefined },
         }));
         results.latencySamples = latency.map((l) => ({
           perSecond: l.perSecond,
+          mode: l.mode,
           app: l.app.samples,
           baseline: l.baseline.samples,
+          frameBaseline: l.frameBaseline.samples,
         }));
         for (const l of latency) {
-          const latencyCase = `1 latency ${l.perSecond}/s, ${l.mode}`;
-          for (const k of ['p50', 'p95', 'p99'] as const) {
-            rows.push({
-              case: latencyCase,
-              measure: `${k}, quote event to painted frame`,
-              app: ms(l.app.pooled[k]),
-              baseline: ms(l.baseline.pooled[k]),
-              ratio: range(l.ratio[k], x),
-              target: k === 'p95' ? `<= ${maxRatio(l.perSecond)}x` : '',
-              holds: k === 'p95' ? l.ratio.p95.median <= maxRatio(l.perSecond) : undefined,
-            });
-          }
-          if (l.perSecond === 10)
-            rows.push({
-              case: latencyCase,
-              measure: 'p95 within one frame',
-              app: ms(l.app.pooled.p95),
-              baseline: ms(l.baseline.pooled.p95),
-              target: `app < ${FRAME_MS.toFixed(1)} ms`,
-              holds: l.app.pooled.p95 < FRAME_MS,
-            });
-          rows.push({
-            case: latencyCase,
-            measure: 'p95 spread over rounds (min–max)',
-            app: `${l.app.p95.min.toFixed(1)}–${l.app.p95.max.toFixed(1)}`,
-            baseline: `${l.baseline.p95.min.toFixed(1)}–${l.baseline.p95.max.toFixed(1)}`,
-          });
-          rows.push({
-            case: latencyCase,
-            measure: 'p95 from the server sending it (adds queueing)',
-            app: ms(l.app.fromSend.p95),
-            baseline: ms(l.baseline.fromSend.p95),
-            ratio: x(l.app.fromSend.p95 / l.baseline.fromSend.p95),
-          });
-          rows.push({
-            case: latencyCase,
-            measure: 'main thread ms per tick taken in (script), busy share',
-            app: `${l.app.mainThread.task.toFixed(1)} (${l.app.mainThread.script.toFixed(1)}), ${pct(l.app.mainThread.busy)}`,
-            baseline: `${l.baseline.mainThread.task.toFixed(1)} (${l.baseline.mainThread.script.toFixed(1)}), ${pct(l.baseline.mainThread.busy)}`,
-            ratio: x(l.app.mainThread.task / l.baseline.mainThread.task),
-            target: `(budget ${(1000 / l.perSecond).toFixed(0)} ms)`,
-          });
-          rows.push({
-            case: latencyCase,
-            measure: 'main thread busy share with no ticks coming',
-            app: pct(l.app.mainThread.idleBusy),
-            baseline: pct(l.baseline.mainThread.idleBusy),
-          });
-          rows.push({
-            case: latencyCase,
-            measure: 'ticks replaced by a later one before any frame showed them',
-            app: `${l.app.overdrawn}`,
-            baseline: `${l.baseline.overdrawn}`,
-          });
-          rows.push({
-            case: latencyCase,
-            measure: 'ticks still unpainted at the end of the rounds (a backlog)',
-            app: `${l.app.unpainted}`,
-            baseline: `${l.baseline.unpainted}`,
-            target: 'app 0',
-            holds: l.app.unpainted === 0,
-          });
+          rows.push(...latencyRows(l));
+          goals.push(latencyGoal(l));
         }
         const svg = cdfSvg(
           latency.map((l) => ({
-            title: `${l.perSecond} ticks/s, ${l.mode} prices moving, CPU ${CPU_SLOWDOWN}x slower`,
+            title: `${l.perSecond} ticks/s, ${MODE_NAMES[l.mode]}, CPU ${CPU_SLOWDOWN}x slower`,
             series: [
               { label: 'app', colour: '#c0392b', values: l.app.samples },
               { label: 'baseline', colour: '#2471a3', values: l.baseline.samples },
+              { label: 'once a frame', colour: '#1e8449', values: l.frameBaseline.samples },
             ],
             marks: [{ at: FRAME_MS, label: 'one frame' }],
           })),
@@ -292,11 +422,19 @@ async function main(): Promise<void> {
         for (const w of work) {
           rows.push({
             case: '2 redraw',
-            measure: `${w.mode} changing (${w.changed.rows} rows, ${w.changed.cards} cards): rows / cards / cells drawn per tick (cells with no render)`,
+            measure: `${MODE_NAMES[w.mode]}: rows / cards / cells drawn per tick (cells with no render)`,
             app: `${w.rowsPerTick.median} / ${w.cardsPerTick.median} / ${w.cellsPerTick.median} (${w.cellsWrittenPerTick.median})`,
-            target: `0 / 0 / ${w.changed.cells} (the cells that changed)`,
+            target: `0 / 0 / ${w.changedCellsPerTick.median} (the cells that changed)`,
             holds: w.followsChanges,
           });
+          if (isFeedPattern(w.mode))
+            goals.push(
+              exactGoal(
+                `browser, ${MODE_NAMES[w.mode]}`,
+                w.followsChanges,
+                `${w.rowsPerTick.median} / ${w.cardsPerTick.median} / ${w.cellsPerTick.median} (${w.changedCellsPerTick.median} changed)`,
+              ),
+            );
         }
       }
 
@@ -356,6 +494,7 @@ async function main(): Promise<void> {
           const lighthouse = await runLighthouse(compressed.url, config.lighthouseRuns, log);
           results.lighthouse = lighthouse;
           rows.push(...lighthouseRows(lighthouse, '4 start-up'));
+          goals.push(lighthouseGoal(lighthouse));
         } finally {
           await compressed.close();
         }
@@ -391,6 +530,7 @@ async function main(): Promise<void> {
     targets: rows
       .filter((r) => r.holds !== undefined)
       .map((r) => ({ case: r.case, measure: r.measure, holds: r.holds })),
+    goals: goals.map((g) => ({ measure: g.measure, figure: g.app, ratio: g.ratio, goal: g.target, holds: g.holds })),
     results,
   };
   const json = JSON.stringify(report, null, 1);
@@ -399,6 +539,11 @@ async function main(): Promise<void> {
 
   console.log('');
   console.log(formatTable(rows));
+  if (goals.length > 0) {
+    console.log('');
+    console.log('Goals, each with its figure from this run:');
+    console.log(formatTable(goals));
+  }
   console.log('');
   console.log(`${report.seconds} s. Figures: bench/results/bench-${stamp}.json (and latest.json)`);
   if (results.latency) console.log(`Latency picture: bench/results/latency-${stamp}.svg (and latest.svg)`);
