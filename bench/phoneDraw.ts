@@ -1,6 +1,7 @@
 // The phone path in Node: runs bench/phone/phoneDraw.bench.tsx (the phone
-// tree on React's production build, through Jest's React Native preset) and
-// reads its figures. `npx tsx bench/phoneDraw.ts` prints them alone.
+// tree on React's production build and React Native's own renderer, through
+// Jest's React Native preset) and reads its figures. `npx tsx bench/phoneDraw.ts`
+// prints them alone.
 
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +14,16 @@ import { MODE_NAMES, type ChangeMode } from './ticks';
 const ROOT = path.resolve(__dirname, '..');
 /** JavaScript per draw with every value moving, at full speed here: a 60 Hz frame's room on a phone 3-5x slower. */
 export const PHONE_DRAW_GOAL_MS = 4;
+
+/** What the renderer handed to the native side (bench/phone/fabricUIManager.ts). */
+interface Handed {
+  created: number;
+  propsClones: number;
+  textClones: number;
+  propValues: number;
+  childClones: number;
+  completedRoots: number;
+}
 
 interface RawPattern {
   mode: ChangeMode;
@@ -28,7 +39,7 @@ interface RawPattern {
     cards: number;
     screen: number;
     commits: number;
-    host: { views: number; viewsChanged: number; texts: number; created: number };
+    handed: Handed;
   };
   lastMarkerShown: boolean;
 }
@@ -46,8 +57,12 @@ export interface PhoneDrawResult {
   cellsPerDraw: number;
   changedCellsPerDraw: number;
   rowsCardsScreen: number;
-  /** What a draw hands the renderer, per draw: host views given new props, of them with a changed value, texts changed, views made. */
-  host: { views: number; viewsChanged: number; texts: number; created: number };
+  /**
+   * What a draw hands the native side, per draw: views cloned with new props
+   * and the prop values sent, nodes made anew (a changed text is a new text
+   * node), parents cloned for new children up to the root, trees completed.
+   */
+  handed: { views: number; values: number; created: number; parents: number; roots: number };
   /** Whether the last draw showed the last tick (the screen kept up). */
   shownLast: boolean;
 }
@@ -91,11 +106,12 @@ export async function measurePhoneDraws(draws = 400): Promise<PhoneDrawResult[]>
       cellsPerDraw: per(r.counted.cells),
       changedCellsPerDraw: per(r.counted.expectedCells),
       rowsCardsScreen: r.counted.rows + r.counted.cards + r.counted.screen,
-      host: {
-        views: per(r.counted.host.views),
-        viewsChanged: per(r.counted.host.viewsChanged),
-        texts: per(r.counted.host.texts),
-        created: per(r.counted.host.created),
+      handed: {
+        views: per(r.counted.handed.propsClones),
+        values: per(r.counted.handed.propValues),
+        created: per(r.counted.handed.created),
+        parents: per(r.counted.handed.childClones),
+        roots: per(r.counted.handed.completedRoots),
       },
       shownLast: r.lastMarkerShown,
     };
@@ -129,8 +145,8 @@ export function phoneDrawRows(results: PhoneDrawResult[], benchCase = '8 phone d
     });
     rows.push({
       case: benchCase,
-      measure: `${name}: handed to the renderer per draw: views given new props (with a changed value), texts changed`,
-      app: `${r.host.views} (${r.host.viewsChanged}), ${r.host.texts}`,
+      measure: `${name}: handed to the native side per draw: views with new props (values), texts (nodes made), parents, trees`,
+      app: `${r.handed.views} (${r.handed.values}), ${r.handed.created}, ${r.handed.parents}, ${r.handed.roots}`,
     });
   }
   return rows;

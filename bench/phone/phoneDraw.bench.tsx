@@ -1,13 +1,15 @@
 // The phone tree fed the bench's ticks, in Node: the live rate screen with its
-// phone twins on React's production build, drawn by react-test-renderer (the
-// same React reconciler as React Native's renderer; only the host tree differs),
-// with the libraries' native modules faked as the phone tests fake them. Run
-// through Jest for its module system and the React Native preset; it times
-// nothing that a test checks. `bench/phoneDraw.ts` starts it and reads its figures.
-import { commits, host, walkHost, type Fiber } from './commitHook';
+// phone twins on React's production build, drawn by React Native's own
+// renderer (ReactFabric, production) down to a stand-in for its native side
+// (fabricUIManager.ts), with the libraries' native modules faked as the phone
+// tests fake them. Run through Jest for its module system and the React
+// Native preset; it times nothing that a test checks. `bench/phoneDraw.ts`
+// starts it and reads its figures.
+import { commits } from './phoneRuntime';
 import fs from 'node:fs';
 import React from 'react';
-import { create, type ReactTestRenderer } from 'react-test-renderer';
+import ReactFabric from 'react-native/Libraries/Renderer/shims/ReactFabric';
+import { countHanded, handed, nodesOf, resetHanded } from './fabricUIManager';
 import { installFakeFeed } from '../../src/app/testing/fakeFeed';
 import LiveRateScreen from '../../src/rates/LiveRateScreen';
 import { liveRateRenderCounter } from '../../src/rates/live/renderCounter';
@@ -17,17 +19,24 @@ import { CARD_SYMBOLS, changesOfTick, makeTick, type ChangeMode } from '../ticks
 // React Native's own View and Text, not the preset's stand-ins for them: what
 // a phone runs down to the native components (their host side stays faked).
 jest.unmock('react-native/Libraries/Components/View/View');
+jest.unmock('react-native/Libraries/Components/View/ViewNativeComponent');
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 jest.unmock('react-native/Libraries/Text/Text');
-// On a phone a native component is a host type, its name registered with the
-// renderer (NativeComponentRegistry.get returns the name; the view is
-// React/Fabric/Mounting/ComponentViews/View/RCTViewComponentView.mm), where the
-// preset puts a class component of its own in between. Text's native
-// component is already the name ('RCTText', through the renderer's shim).
-jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+jest.unmock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator');
+// The native components' registry: on a phone a native component is its name,
+// with its view config registered for the renderer.
+jest.unmock('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+jest.mock('react-native/src/private/webapis/dom/nodes/specs/NativeDOM', () => ({
   __esModule: true,
-  default: 'RCTView',
-  Commands: {},
+  default: jest.requireActual('./fabricUIManager').nativeDOM,
 }));
+// Exports behind require-each-time getters, kept after their first read (keptExports.ts).
+jest.mock('react-native', () => jest.requireActual('./keptExports').keptExports(jest.requireActual('react-native')));
+jest.mock('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface', () =>
+  jest
+    .requireActual('./keptExports')
+    .keptExports(jest.requireActual('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface')),
+);
 
 const WARM_DRAWS = 100;
 const TIMED_DRAWS = Number(process.env.PHONE_DRAWS ?? 400);
@@ -39,26 +48,45 @@ const ALL_COLUMNS = { BuyRate: '1', SellRate: '1', HighRate: '1', LowRate: '1', 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 /**
- * The test renderer takes a store update's sync render as a task of React's
- * scheduler (React Native's renderer takes it as a microtask): wait for the
- * commit, whose effects React runs at its end. The wait between tasks is a
- * few microseconds of the figure.
+ * React takes a store update's sync render as a microtask: wait for the
+ * commit, whose effects React runs at its end.
  */
 async function settle(before: number): Promise<void> {
-  for (let i = 0; i < 1000 && commits.count === before; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 100 && commits.count === before; i++) await Promise.resolve();
+}
+
+const ROOT_TAG = 1;
+
+/** The text of the surface's element with this test id (its raw texts joined). */
+function textOf(testID: string): string | undefined {
+  for (const node of nodesOf(ROOT_TAG)) {
+    if (node.props.testID !== testID) continue;
+    const texts: string[] = [];
+    const stack = [node];
+    while (stack.length) {
+      const n = stack.pop()!;
+      if (n.viewName === 'RCTRawText') texts.push(String(n.props.text));
+      stack.push(...[...n.children].reverse());
+    }
+    return texts.join('');
+  }
+  return undefined;
 }
 
 test('phone draws', async () => {
   const feed = installFakeFeed();
   let seq = 0;
-  const deliver = (mode: ChangeMode) => {
+  /** The next tick's two events as the socket hands them over (made beforehand: not the app's work). */
+  const nextTick = (mode: ChangeMode) => {
     const tick = makeTick(++seq, mode);
-    feed.rate.deliver('message', tick.message);
-    feed.rate.deliver(
-      'Liverate',
-      tick.products.map((p) => JSON.stringify(p)),
-    );
+    return { message: tick.message, products: tick.products.map((p) => JSON.stringify(p)) };
   };
+  const deliverTick = ({ message, products }: ReturnType<typeof nextTick>) => {
+    feed.rate.deliver('message', message);
+    feed.rate.deliver('Liverate', products);
+  };
+  const deliver = (mode: ChangeMode) => deliverTick(nextTick(mode));
+
   /** Lets timers and React's scheduled work run until `done` holds (the screen's first draw). */
   const until = async (what: string, done: () => boolean) => {
     for (let waited = 0; !done(); waited += 10) {
@@ -67,9 +95,8 @@ test('phone draws', async () => {
     }
   };
 
-  // A concurrent root, as React Native's new architecture draws: a store update is a sync render.
-  const concurrent = { unstable_isConcurrent: true } as unknown as Parameters<typeof create>[1];
-  const renderer: ReactTestRenderer = create(React.createElement(LiveRateScreen), concurrent);
+  // A concurrent root, as a new-architecture app draws.
+  ReactFabric.render(React.createElement(LiveRateScreen), ROOT_TAG, null, true);
   feed.rate.deliver(
     'ClientData',
     JSON.stringify(CARD_SYMBOLS.map((s) => ({ Source: s, IsDisplay: '1', Symbol_Name: s.toUpperCase() }))),
@@ -82,9 +109,7 @@ test('phone draws', async () => {
   // The header's columns: a broadcast from before the screen was there is not looked at.
   AppBroadcast.emit('eventKey', ALL_COLUMNS);
   feed.frames.run();
-  const marker = () =>
-    renderer.root.findAll((n) => n.props.testID === 'rate-cell-0-BUY' && typeof n.type === 'string')[0];
-  await until('drew the main table', () => marker() !== undefined);
+  await until('drew the main table', () => textOf('rate-cell-0-BUY') !== undefined);
 
   const results = [];
   for (const mode of PATTERNS) {
@@ -99,9 +124,10 @@ test('phone draws', async () => {
     const drawTimes: number[] = [];
     const commitsPerDraw: number[] = [];
     for (let i = 0; i < WARM_DRAWS + TIMED_DRAWS; i++) {
+      const tick = nextTick(mode);
       const c = commits.count;
       const t0 = nowMs();
-      deliver(mode);
+      deliverTick(tick);
       const t1 = nowMs();
       feed.frames.run();
       await settle(c);
@@ -113,9 +139,8 @@ test('phone draws', async () => {
     }
     // Counted draws: cells rendered (the app's own counter) and the host tree's changes.
     const counted = { cells: 0, expectedCells: 0, rows: 0, cards: 0, screen: 0, commits: 0 };
-    host.walk = true;
-    walkHost((renderer as unknown as { root: { _fiber: Fiber } }).root._fiber);
-    Object.assign(host, { views: 0, viewsChanged: 0, texts: 0, created: 0 });
+    resetHanded();
+    countHanded(true);
     for (let i = 0; i < COUNTED_DRAWS; i++) {
       liveRateRenderCounter.start();
       const c = commits.count;
@@ -132,20 +157,19 @@ test('phone draws', async () => {
       }
       liveRateRenderCounter.stop();
     }
-    host.walk = false;
-    const shownBid = marker().findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')[0]
-      ?.props.children;
+    countHanded(false);
+    const shownBid = textOf('rate-cell-0-BUY');
     results.push({
       mode,
       draws: TIMED_DRAWS,
       msPerDraw: times,
       drawMs: drawTimes,
       commitsPerDraw,
-      counted: { draws: COUNTED_DRAWS, ...counted, host: { ...host } },
+      counted: { draws: COUNTED_DRAWS, ...counted, handed: { ...handed } },
       lastMarkerShown: String(shownBid) === String(makeTick(seq, mode).message[0].Bid),
     });
   }
-  renderer.unmount();
+  ReactFabric.unmountComponentAtNode(ROOT_TAG);
   const out = process.env.PHONE_BENCH_OUT;
   const report = { nodeEnv: process.env.NODE_ENV, results };
   if (out) fs.writeFileSync(out, JSON.stringify(report));
