@@ -31,6 +31,7 @@ interface RawPattern {
   msPerDraw: number[];
   drawMs: number[];
   commitsPerDraw: number[];
+  cpuMsPerDraw: number;
   counted: {
     draws: number;
     cells: number;
@@ -49,6 +50,8 @@ export interface PhoneDrawResult {
   draws: number;
   /** JavaScript per draw, from the quote events' arrival to the commit's end: p50, p95. */
   js: { p50: number; p95: number };
+  /** The process's CPU time per timed draw, mean: less swayed by a busy machine than the clock. */
+  cpuMs: number;
   /** Of it, the frame's draw alone (the store's cells and React's render and commit). */
   draw: { p50: number; p95: number };
   /** Commits per draw: fewest and most. */
@@ -102,6 +105,7 @@ export async function measurePhoneDraws(draws = 400): Promise<PhoneDrawResult[]>
       draws: r.draws,
       js: { p50: round(js.p50), p95: round(js.p95) },
       draw: { p50: round(draw.p50), p95: round(draw.p95) },
+      cpuMs: round(r.cpuMsPerDraw),
       commits: { min: Math.min(...r.commitsPerDraw), max: Math.max(...r.commitsPerDraw) },
       cellsPerDraw: per(r.counted.cells),
       changedCellsPerDraw: per(r.counted.expectedCells),
@@ -126,8 +130,8 @@ export function phoneDrawRows(results: PhoneDrawResult[], benchCase = '8 phone d
     const everything = r.mode === 'everything';
     rows.push({
       case: benchCase,
-      measure: `${name}: JavaScript per draw, p50 (p95); the draw alone`,
-      app: `${ms(r.js.p50)} (${ms(r.js.p95)}); ${ms(r.draw.p50)}`,
+      measure: `${name}: JavaScript per draw, p50 (p95); the draw alone; CPU time per draw`,
+      app: `${ms(r.js.p50)} (${ms(r.js.p95)}); ${ms(r.draw.p50)}; ${ms(r.cpuMs)}`,
       target: everything ? `p50 <= ${PHONE_DRAW_GOAL_MS} ms, one commit` : '',
       holds: everything ? r.js.p50 <= PHONE_DRAW_GOAL_MS && r.commits.min === 1 && r.commits.max === 1 : undefined,
     });

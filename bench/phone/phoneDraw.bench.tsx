@@ -123,16 +123,21 @@ test('phone draws', async () => {
     const times: number[] = [];
     const drawTimes: number[] = [];
     const commitsPerDraw: number[] = [];
+    // The process's CPU time over the timed draws alone: less swayed by a busy machine than the clock.
+    let cpuMicros = 0;
     for (let i = 0; i < WARM_DRAWS + TIMED_DRAWS; i++) {
       const tick = nextTick(mode);
       const c = commits.count;
+      const cpu0 = process.cpuUsage();
       const t0 = nowMs();
       deliverTick(tick);
       const t1 = nowMs();
       feed.frames.run();
       await settle(c);
       const t2 = nowMs();
+      const cpu = process.cpuUsage(cpu0);
       if (i < WARM_DRAWS) continue;
+      cpuMicros += cpu.user + cpu.system;
       times.push(t2 - t0);
       drawTimes.push(t2 - t1);
       commitsPerDraw.push(commits.count - c);
@@ -165,6 +170,7 @@ test('phone draws', async () => {
       msPerDraw: times,
       drawMs: drawTimes,
       commitsPerDraw,
+      cpuMsPerDraw: cpuMicros / 1000 / TIMED_DRAWS,
       counted: { draws: COUNTED_DRAWS, ...counted, handed: { ...handed } },
       lastMarkerShown: String(shownBid) === String(makeTick(seq, mode).message[0].Bid),
     });
