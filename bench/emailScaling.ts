@@ -1,4 +1,5 @@
 import { isAcceptedEmail } from '../src/screens/contact/emailForm';
+import './webTwins';
 import { round, spread, type Spread } from './stats';
 
 // The feedback form's e-mail test on long inputs shaped to make a

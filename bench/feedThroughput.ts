@@ -1,4 +1,5 @@
 // Events per second that the feed applies in Node, for typical payloads.
+import './webTwins';
 import { performance } from 'perf_hooks';
 import { Decoder, Encoder } from 'socket.io-parser';
 import { QuoteStore } from '../src/rates/QuoteStore';

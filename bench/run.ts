@@ -23,6 +23,7 @@
 //                        (separates the scrolling bars' cost from the rate screen's; default on)
 //   CHROMIUM_PATH        the browser (default: chromium on PATH)
 
+import './webTwins';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
