@@ -16,8 +16,8 @@ import { liveRateRenderCounter } from '../../src/rates/live/renderCounter';
 import { AppBroadcast } from '../../src/settings/AppBroadcast';
 import { CARD_SYMBOLS, changesOfTick, makeTick, type ChangeMode } from '../ticks';
 
-// React Native's own View and Text, not the preset's stand-ins for them: what
-// a phone runs down to the native components (their host side stays faked).
+// React Native's own View, Text, ScrollView and ActivityIndicator, not the
+// preset's stand-ins for them: what a phone runs, down to the native components.
 jest.unmock('react-native/Libraries/Components/View/View');
 jest.unmock('react-native/Libraries/Components/View/ViewNativeComponent');
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
@@ -142,7 +142,7 @@ test('phone draws', async () => {
       drawTimes.push(t2 - t1);
       commitsPerDraw.push(commits.count - c);
     }
-    // Counted draws: cells rendered (the app's own counter) and the host tree's changes.
+    // Counted draws: cells rendered (the app's own counter) and what the renderer handed to the native side.
     const counted = { cells: 0, expectedCells: 0, rows: 0, cards: 0, screen: 0, commits: 0 };
     resetHanded();
     countHanded(true);
