@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pageText, waitFor, withApp } from './harness';
+import { priceLooks } from './priceLook';
 import { tickOnScreen, waitForFreshTick, waitForTwoGreeted } from './soak.probes';
 
 // The rate server goes away while the browser stays online: the last prices
@@ -74,7 +75,17 @@ describe('stale-rate notice', () => {
         for (const row of last.message)
           assert.ok(shown.includes(String(row.Bid)), `${row.Symbol} still shows ${row.Bid}`);
         assert.equal(await page.locator('[data-testid="loader"]').count(), 0, 'no Loader in place of the rates');
-        assert.ok((await ratesOpacity(page)) < 1, 'the last prices are drawn as not live');
+        // Not live, and readable: every price on one grey box, at full opacity, its text at 4.5:1 or more.
+        const looks = await priceLooks(page);
+        assert.ok(looks.length > 0, 'prices on screen');
+        assert.deepEqual(
+          [...new Set(looks.map((l) => `${l.background} ${l.color} ${l.opacity}`))],
+          ['rgb(226, 226, 226) rgb(43, 43, 43) 1'],
+          'every price drawn as not live',
+        );
+        const faint = looks.filter((l) => l.ratio < 4.5);
+        assert.deepEqual(faint, [], 'no price under 4.5:1');
+        assert.equal(await ratesOpacity(page), 1);
         assert.ok(!shown.includes(OFFLINE_TEXT), 'the browser is online: no offline banner');
 
         assert.ok(await page.locator(NOTICE).isVisible());
@@ -106,6 +117,16 @@ describe('stale-rate notice', () => {
         await waitFor(() => tickOnScreen(page, sandbox, next.seq - 1), { message: 'the first tick after the return' });
         await waitFor(async () => (await page.locator(NOTICE).count()) === 0, { message: 'the notice gone' });
         assert.equal(await ratesOpacity(page), 1);
+        // Live again: the prices have their direction colours back.
+        const live = await priceLooks(page);
+        assert.ok(
+          live.some((l) => l.background !== 'rgb(226, 226, 226)'),
+          'some price coloured by its direction again',
+        );
+        assert.ok(
+          live.every((l) => l.background !== 'rgb(226, 226, 226)'),
+          'no price left grey',
+        );
       },
       {
         name: 'stale-rate-notice',

@@ -8,7 +8,7 @@ import { QuoteStore } from './QuoteStore';
 import { CardRow } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
 import { HeaderRow, MainRow } from './live/MainTable';
-import { QuoteStoreContext } from './live/shownCell';
+import { QuoteStoreContext, RatesLiveContext } from './live/shownCell';
 import type { MainRowShape } from './shownRates';
 import { noteRender } from './live/renderCounter';
 import { scrollRegionProps, structureProps } from '../platform/accessibility';
@@ -22,7 +22,7 @@ import { StaleNotice } from './live/StaleNotice';
  * screen, its rows and cards follow only the structure (which rows and cards,
  * their names, the layout); each price follows its own value and colour, so a
  * tick draws the prices that changed and nothing else.
- * While the rate server cannot be reached the last prices stay, dimmed, under
+ * While the rate server cannot be reached the last prices stay, grey, under
  * a notice.
  */
 export default function LiveRateScreen() {
@@ -64,7 +64,7 @@ export default function LiveRateScreen() {
     <ScrollView
       testID="live-rate-screen"
       {...scrollRegionProps('LIVE RATE')}
-      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }, stale && styles.notLive]}
+      style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
       contentContainerStyle={styles.content}
     >
       <CardRow kind="spot" cards={structure.cards.spot} />
@@ -97,10 +97,12 @@ export default function LiveRateScreen() {
   // The notice takes its own place above the rates: it covers none of them.
   return (
     <QuoteStoreContext.Provider value={store}>
-      <View style={styles.fill}>
-        {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
-        {rates}
-      </View>
+      <RatesLiveContext.Provider value={!stale}>
+        <View style={styles.fill}>
+          {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
+          {rates}
+        </View>
+      </RatesLiveContext.Provider>
     </QuoteStoreContext.Provider>
   );
 }
@@ -112,8 +114,6 @@ const TABLE_HEADING_ID = 'main-table-heading';
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  // The last prices, drawn as not live.
-  notLive: { opacity: 0.45 },
   gap3: { height: 3 },
   gap5: { height: 5 },
   gap8: { height: 8 },

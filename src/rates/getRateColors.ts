@@ -49,6 +49,18 @@ export function colorsForDirection(direction: RateDirection): RateColors {
   return { BGColor: COLOR.TRANSPARENT_COLOR, textColor: COLOR.BLACK };
 }
 
+/**
+ * The last prices while the rate server cannot be reached: the same grey box
+ * for every direction, dark text on it (above 10:1), so they read clearly and
+ * plainly do not look live beside the notice over them.
+ */
+export const NOT_LIVE_COLORS: RateColors = { BGColor: '#e2e2e2', textColor: '#2b2b2b' };
+
+/** A price cell's colours: its direction's while the prices are live, grey while not. */
+export function priceColors(direction: RateDirection, live: boolean): RateColors {
+  return live ? colorsForDirection(direction) : NOT_LIVE_COLORS;
+}
+
 /** The colour rule of price cells. */
 export function getRateColors(previous: unknown, current: unknown): RateColors {
   return colorsForDirection(rateDirection(previous, current));

@@ -12,6 +12,8 @@ const RATE_DOWN = '#dc0000';
 const WHITE = '#ffffff';
 const BLACK = '#000000';
 const NONE = 'transparent';
+// The grey box and dark text of prices that are not live.
+const NOT_LIVE = ['#e2e2e2', '#2b2b2b'];
 
 const feed = fakeFeedPerTest();
 
@@ -544,6 +546,8 @@ describe('stale-rate notice', () => {
 
   const notice = () => screen.queryByTestId('stale-notice');
   const opacity = () => style('live-rate-screen').opacity;
+  // Both prices of the fixture's row: the one that moves after the drop, and the one that does not.
+  const prices = () => ['rate-cell-0-BUY', 'rate-cell-0-SELL'].map(colours);
   function connection(event: 'connect' | 'disconnect') {
     act(() => feed().rate.deliver(event, event === 'disconnect' ? 'transport close' : undefined));
   }
@@ -557,7 +561,7 @@ describe('stale-rate notice', () => {
     send('message', [row('GOLD', 100, 101)]);
   }
 
-  test('down for more than a few seconds: the last prices stay, dimmed, under an announced notice', () => {
+  test('down for more than a few seconds: the last prices stay, grey whatever their direction, under an announced notice', () => {
     liveScreen();
     wait(1000);
     connection('disconnect');
@@ -568,9 +572,9 @@ describe('stale-rate notice', () => {
     expect(notice()!.props.role).toBe('alert');
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Reconnecting… last update 10:42:05');
     expect(cellText('rate-cell-0-BUY')).toBe('100');
-    expect(opacity()).toBeLessThan(1);
-    // The notice is not part of the rates: the table and its colours are as before.
-    expect(colours('rate-cell-0-BUY')).toEqual([NONE, BLACK]);
+    // Not dimmed (the text keeps its contrast): the prices lose their colours instead.
+    expect(opacity()).toBeUndefined();
+    expect(prices()).toEqual([NOT_LIVE, NOT_LIVE]);
 
     // Connected again, still the old prices: the notice stays until a quote comes.
     connection('connect');
@@ -578,8 +582,10 @@ describe('stale-rate notice', () => {
     expect(notice()).not.toBeNull();
     send('message', [row('GOLD', 102, 101)]);
     expect(notice()).toBeNull();
-    expect(opacity()).toBeUndefined();
-    expect(colours('rate-cell-0-BUY')).toEqual([RATE_UP, WHITE]);
+    expect(prices()).toEqual([
+      [RATE_UP, WHITE],
+      [NONE, BLACK],
+    ]);
   });
 
   test('the first quote after the connection is back may be either stream, even an empty one', () => {

@@ -1,5 +1,5 @@
-import React, { memo } from 'react';
-import { colorsForDirection } from '../getRateColors';
+import React, { memo, useContext } from 'react';
+import { priceColors } from '../getRateColors';
 import type { ShownCell } from '../shownRates';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
@@ -7,12 +7,16 @@ import { useLiveCells } from './liveCells';
 import { PriceBox } from './PriceBox';
 import type { PricedValueProps } from './PricedValueTypes';
 import { noteRender } from './renderCounter';
+import { RatesLiveContext } from './shownCell';
 
-/** Writes a price's text, spoken name and, when its direction changed, its colours. */
-function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCell, before: ShownCell): void {
+/**
+ * Writes a price's text, spoken name and, when its direction changed, its
+ * colours (the grey of prices that are not live is React's to draw).
+ */
+function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCell, before: ShownCell, live: boolean) {
   writeLabel(box, priceLabel(product, side, now.value, now.direction));
-  if (now.direction !== before.direction) {
-    const { BGColor, textColor } = colorsForDirection(now.direction);
+  if (live && now.direction !== before.direction) {
+    const { BGColor, textColor } = priceColors(now.direction, live);
     box.style.backgroundColor = BGColor;
     box.style.color = textColor;
   }
@@ -21,13 +25,14 @@ function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCe
 
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
 export const PricedValue = memo(function PricedValue({ product, side, cell, ...box }: PricedValueProps) {
+  const live = useContext(RatesLiveContext);
   // A price tick is written into the element from the store, with no render here.
   const {
     cells: [current],
     ref,
-  } = useLiveCells<HTMLDivElement>([cell], (el, [now], [before]) => drawPrice(el, product, side, now, before));
+  } = useLiveCells<HTMLDivElement>([cell], (el, [now], [before]) => drawPrice(el, product, side, now, before, live));
   noteRender(`cell:${cell}`);
-  const { BGColor, textColor } = colorsForDirection(current.direction);
+  const { BGColor, textColor } = priceColors(current.direction, live);
   return (
     <PriceBox
       {...box}

@@ -5,6 +5,9 @@ import { EMPTY_CELL, type ShownCell } from '../shownRates';
 /** The screen's store, for the cells below it to follow their own values. */
 export const QuoteStoreContext = createContext<QuoteStore | null>(null);
 
+/** False while the prices shown are the last ones received, not live ones. */
+export const RatesLiveContext = createContext(true);
+
 const noUnsubscribe = () => undefined;
 
 /**
