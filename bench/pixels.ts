@@ -2,13 +2,15 @@
 // to how the browser draws it moved any pixel.
 //   npx tsx bench/pixels.ts shot <out.png>      the web app, three fixed ticks (up, down, mixed colours)
 //   npx tsx bench/pixels.ts scrolled <out.png>  the same at the phone's height, scrolled by 1,200 px and then to the end
-//   npx tsx bench/pixels.ts compare <a.png> <b.png>
+//   npx tsx bench/pixels.ts screens <dir>       every screen at the phone's size under the same ticks, one file each
+//   npx tsx bench/pixels.ts compare <a.png> <b.png>   (or two folders of shots: each file against its namesake)
 // The page is tall enough to show every row and card at the phone's width;
 // the marquee bars are emptied so nothing on screen moves.
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { startSandbox } from '../sandbox/index';
+import type { Page } from 'playwright-core';
+import { startSandbox, type Sandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { ensureWebBuild, sandboxBuildEnv } from '../sandbox/webBuild';
 import { launchBrowser, PHONE_VIEWPORT, waitForCellText } from './browser';
@@ -78,7 +80,109 @@ async function shot(out: string, scrolled: boolean) {
   }
 }
 
+/** The shots of `screens`, in order; each is reached from the one before by pointer alone. */
+const SCREENS: [name: string, reach: (page: Page, sandbox: Sandbox) => Promise<void>][] = [
+  ['live', async () => undefined],
+  ['live-end', (page) => wheelToEnd(page)],
+  [
+    'menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await sleep(800);
+    },
+  ],
+  [
+    'updates',
+    async (page) => {
+      await page.mouse.click(370, 300);
+      await sleep(600);
+      await openTabByPointer(page, 'UPDATES', 'Gold steady ahead of US jobs data');
+    },
+  ],
+  ['bank', (page) => openTabByPointer(page, 'BANK DETAIL', 'Nilgiri Trust Bank')],
+  ['contact', (page) => openTabByPointer(page, 'CONTACT US', 'FEEDBACK FORM')],
+  ['contact-end', (page) => wheelToEnd(page)],
+  [
+    'booking',
+    async (page) => {
+      await openTabByPointer(page, 'LIVE RATE', 'GOLD 999');
+      await page.getByTestId('call-button').click();
+      await sleep(1000);
+    },
+  ],
+  [
+    'stale',
+    async (page, sandbox) => {
+      await page.mouse.click(5, 5);
+      await sleep(1000);
+      await sandbox.stopRateServer();
+      await page.locator('[data-testid="stale-notice"]').waitFor({ timeout: 15000 });
+      await sleep(500);
+    },
+  ],
+];
+
+async function wheelToEnd(page: Page) {
+  await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
+  await page.mouse.wheel(0, 5000);
+  await sleep(600);
+}
+
+async function openTabByPointer(page: Page, tab: string, ready: string) {
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByText(ready).first().waitFor();
+  await sleep(600);
+}
+
+async function screens(dir: string) {
+  fs.mkdirSync(dir, { recursive: true });
+  const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
+  sandbox.pauseTicks();
+  sandbox.updateHeader({ BannerApp: '', Marquee: '', Marquee2: '' });
+  await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
+  const server = await serveFolder(APP_DIR, 0);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    const send = (seq: number, mode: 'all' | 'some') => {
+      const t = makeTick(seq, mode);
+      sandbox.setQuotes({ message: t.message, products: t.products }, { send: true });
+    };
+    const first = setInterval(() => send(5, 'all'), 200);
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 5), 60000);
+    clearInterval(first);
+    await sleep(300);
+    send(3, 'all');
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 3));
+    await sleep(300);
+    send(4, 'some');
+    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
+    await sleep(500);
+    for (const [name, reach] of SCREENS) {
+      await reach(page, sandbox);
+      const file = path.join(dir, `${name}.png`);
+      fs.writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`wrote ${file}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([server.close(), sandbox.close()]);
+  }
+}
+
 function compare(a: string, b: string) {
+  if (fs.statSync(a).isDirectory()) {
+    for (const name of fs
+      .readdirSync(a)
+      .filter((f) => f.endsWith('.png'))
+      .sort()) {
+      process.stdout.write(`${name}: `);
+      compare(path.join(a, name), path.join(b, name));
+    }
+    return;
+  }
   const pa = PNG.sync.read(fs.readFileSync(a));
   const pb = PNG.sync.read(fs.readFileSync(b));
   if (pa.width !== pb.width || pa.height !== pb.height) {
@@ -108,8 +212,9 @@ function compare(a: string, b: string) {
 const [mode, ...args] = process.argv.slice(2);
 if ((mode === 'shot' || mode === 'scrolled') && args[0])
   shot(args[0], mode === 'scrolled').catch((e) => (console.error(e), process.exit(1)));
+else if (mode === 'screens' && args[0]) screens(args[0]).catch((e) => (console.error(e), process.exit(1)));
 else if (mode === 'compare' && args[1]) compare(args[0], args[1]);
 else {
-  console.error('usage: pixels.ts shot|scrolled <out.png> | compare <a.png> <b.png>');
+  console.error('usage: pixels.ts shot|scrolled <out.png> | screens <dir> | compare <a.png|dir> <b.png|dir>');
   process.exit(2);
 }

@@ -440,6 +440,145 @@ describe('accessibility', () => {
     );
   });
 
+  test('structure on every screen: banner, navigation and main landmarks, one h1, news as articles in a list, bank lines as labelled values, the calendar frame named; axe structure rules forced on', async () => {
+    const findings: string[] = [];
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        await page.locator('[data-testid="main-table"]:visible').waitFor();
+        await waitFor(() => page.locator('[data-testid="top-marquee"]').count(), { message: 'the header' });
+
+        const outline = async () => descendants(await treeUnder(page, 'body'));
+        const check = async (screen: string) => {
+          const nodes = await outline();
+          const landmarks = nodes
+            .filter((n) => ['banner', 'navigation', 'main'].includes(n.role))
+            .map((n) => (n.name ? `${n.role} "${n.name}"` : n.role));
+          assert.deepEqual(
+            landmarks,
+            ['banner', 'main', 'navigation "Tabs"'].filter(
+              (l) => screen !== 'Economic Calendar' || l !== 'navigation "Tabs"',
+            ),
+            `${screen}: landmarks`,
+          );
+          assert.deepEqual(
+            nodes.filter((n) => n.role === 'heading' && n.properties.level === 1).map((n) => n.name),
+            [screen],
+            `${screen}: one h1`,
+          );
+          const found = await runAxe(page, { structure: true });
+          if (found.length > 0) findings.push(`${screen}:\n${describeViolations(found)}`);
+          return nodes;
+        };
+
+        await check('Live Rate');
+
+        await openTab(page, 'UPDATES', 'Gold steady ahead of US jobs data');
+        const updates = await check('Updates');
+        const list = updates.filter((n) => n.role === 'list' && n.name === 'Updates');
+        assert.equal(list.length, 1, 'the news is one list');
+        // The list's entries, under the scroller's content view (which Chromium keeps as a plain generic node).
+        const through = (n: OutlineNode): OutlineNode[] =>
+          n.children.flatMap((c) => (c.role === 'generic' ? through(c) : [c]));
+        const items = through(list[0]);
+        assert.ok(items.length > 0);
+        const titles = await page
+          .locator('[data-testid="news-title"]:visible')
+          .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+        assert.deepEqual(
+          items.map((item) => {
+            const article = item.children.find((c) => c.role === 'article');
+            const heading = article && descendants(article).find((c) => c.role === 'heading');
+            return [item.role, article?.name, heading?.properties.level, heading?.name];
+          }),
+          titles.map((title) => ['listitem', title, 2, title]),
+          'each entry an article named by its title, its heading',
+        );
+
+        await openTab(page, 'BANK DETAIL', 'Nilgiri Trust Bank');
+        const bank = await check('Bank Detail');
+        const tables = bank.filter((n) => n.role === 'table');
+        assert.ok(tables.length > 0);
+        const firstLines = tables[0].children.map((row) => row.children.map((c) => [c.role, c.name]));
+        assert.deepEqual(
+          firstLines.map((cells) => cells.map(([role]) => role)),
+          ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name'].map(() => ['rowheader', 'cell']),
+        );
+        assert.deepEqual(
+          firstLines.map((cells) => cells[0][1]),
+          ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name'],
+        );
+        assert.equal(tables[0].name, firstLines[0][1][1], 'a card’s table is named by its bank');
+        assert.ok(!bank.some((n) => n.name.includes('::')), 'the separator is not read');
+
+        await openTab(page, 'CONTACT US', 'FEEDBACK FORM');
+        await check('Contact Us');
+
+        await openMenu(page);
+        await page.getByRole('menuitem', { name: 'Economic Calendar' }).click();
+        await menuClosed(page);
+        await page.locator('[data-testid="economic-calendar-page"] iframe').waitFor();
+        const calendar = await check('Economic Calendar');
+        assert.deepEqual(
+          calendar.filter((n) => n.role === 'Iframe').map((n) => n.name),
+          ['Economic Calendar'],
+          'the calendar frame named by its title',
+        );
+      },
+      { name: 'a11y-structure', setup: noBanner },
+    );
+    assert.deepEqual(findings, [], findings.join('\n\n'));
+  });
+
+  test('the floating buttons hide nothing: every screen scrolled to its end leaves its content clear of them', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        await page.locator('[data-testid="main-table"]:visible').waitFor();
+        const covered: string[] = [];
+        const screens: [tab: string, ready: string][] = [
+          ['LIVE RATE', 'GOLD'],
+          ['UPDATES', 'Gold steady ahead of US jobs data'],
+          ['BANK DETAIL', 'Nilgiri Trust Bank'],
+          ['CONTACT US', 'FEEDBACK FORM'],
+        ];
+        for (const [tab, ready] of screens) {
+          if (tab !== 'LIVE RATE') await openTab(page, tab, ready);
+          await page.waitForTimeout(300);
+          const found = await page.evaluate(`(() => {
+            const buttons = ['call-button', 'whatsapp-button'].map((id) =>
+              document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect());
+            const seen = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+            const main = document.querySelector('[data-testid="main-container"]');
+            // The shown screen's scroller, taken to its end.
+            const scrollers = Array.from(main.querySelectorAll('*')).filter((el) => seen(el) &&
+              el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+            for (const el of scrollers) el.scrollTop = el.scrollHeight;
+            const bar = document.querySelector('[role="tablist"]').parentElement.getBoundingClientRect();
+            const hits = [];
+            for (const el of Array.from(main.querySelectorAll('*'))) {
+              if (!seen(el) || el.closest('[role="tablist"]') || el.closest('[data-testid="bottom-marquee"], [data-testid="top-marquee"]')) continue;
+              const leaf = el.children.length === 0 && (el.textContent.trim() !== '' || el.tagName === 'IMG' || el.tagName === 'INPUT');
+              if (!leaf) continue;
+              const r = el.getBoundingClientRect();
+              // The screen's background picture is no content.
+              if (el.tagName === 'IMG' && r.width >= main.clientWidth) continue;
+              // Only what is on screen, above the tab bar.
+              if (r.bottom <= 0 || r.top >= bar.top || r.width === 0 || r.height === 0) continue;
+              for (const b of buttons)
+                if (r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom)
+                  hits.push((el.textContent.trim() || el.tagName).slice(0, 30) + ' at ' + Math.round(r.top));
+            }
+            return hits;
+          })()`);
+          for (const hit of found as string[]) covered.push(`${tab}: ${hit}`);
+        }
+        assert.deepEqual(covered, [], 'content under a floating button at the end of a screen');
+      },
+      { name: 'a11y-floating-room', setup: noBanner },
+    );
+  });
+
   test('form and date fields are named by their labels, required ones say so; text controls are buttons', async () => {
     await withApp(
       async ({ page, sandbox }) => {
@@ -688,6 +827,12 @@ describe('live rates for a screen reader', () => {
             `row ${i}`,
           );
           assert.ok(cells[0].name.startsWith(now.message[i].Symbol), `row ${i} is headed by its product`);
+          const sent = now.message[i] as unknown as Record<string, unknown>;
+          assert.equal(
+            cells[columns.findIndex(([, name]) => name === 'T-CHANGE')].name,
+            `${String(sent.Symbol)} T-CHANGE ${String(sent.Diff)}`,
+            `row ${i}: the change named, not its brackets`,
+          );
         });
 
         // Headings: each block, then under a card row the title of each card.
@@ -712,6 +857,14 @@ describe('live rates for a screen reader', () => {
           ],
         );
         assert.ok(spot.length > 0 && metal.length > 0 && next.length > 0, 'the sandbox fills every card row');
+        // Each card's low and high, which it shows as "a / b" or "L : a H : b", named as such.
+        assert.deepEqual(
+          nodes.filter((n) => n.role === 'group' && / low .*, high /.test(n.name)).map((n) => n.name),
+          now.liverate.map((q, k) => {
+            const quote = JSON.parse(q) as Record<string, unknown>;
+            return `${[...spot, ...metal, ...next][k]} low ${String(quote.Low)}, high ${String(quote.High)}`;
+          }),
+        );
         // The card rows: lists named by their headings, an item per card.
         assert.deepEqual(
           nodes.filter((n) => n.role === 'list').map((n) => [n.name, n.children.map((c) => c.role)]),

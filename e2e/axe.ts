@@ -45,16 +45,52 @@ function contrastData(node: Result['nodes'][number]): AxeNode['contrast'] {
   };
 }
 
-/** Runs axe on the whole page and returns its violations. */
-export async function runAxe(page: Page): Promise<AxeViolation[]> {
+/**
+ * The page's structure: its landmarks and headings. axe counts these as best
+ * practice, not WCAG rules, and passes the main and h1 rules whenever it takes
+ * a dialog to be open; `structure` runs them with that pass turned off.
+ */
+export const STRUCTURE_RULES = [
+  'landmark-one-main',
+  'page-has-heading-one',
+  'landmark-unique',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'heading-order',
+  'empty-heading',
+  'region',
+];
+
+/** The checks that pass while a dialog seems open, with their own selectors. */
+const MODAL_PASSES = [
+  { id: 'page-has-main', selector: "main:not([role]), [role='main']" },
+  {
+    id: 'page-has-heading-one',
+    selector:
+      'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+  },
+];
+
+interface AxeInPage {
+  run(ctx: unknown, opts: unknown): Promise<unknown>;
+  configure(spec: unknown): void;
+}
+
+/** Runs axe on the whole page and returns its violations: the WCAG rules, or the structure rules. */
+export async function runAxe(page: Page, { structure = false } = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
   const results = (await page.evaluate(
-    (tags) =>
-      (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations'],
-      }),
-    WCAG_TAGS,
+    ({ tags, rules, modalPasses }) => {
+      const axe = (window as unknown as { axe: AxeInPage }).axe;
+      if (!rules) return axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      axe.configure({
+        checks: modalPasses.map(({ id, selector }) => ({ id, options: { selector, passForModal: false } })),
+      });
+      return axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    },
+    { tags: WCAG_TAGS, rules: structure ? STRUCTURE_RULES : null, modalPasses: MODAL_PASSES },
   )) as AxeResults;
   return results.violations.map((v) => ({
     id: v.id,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
 import { statusBarContent } from '../settings/statusBarContent';
 import { IMAGES } from '../shared/images';
@@ -21,7 +22,7 @@ export default function HeaderBar({ openDrawer, largeTouchArea, menuButtonRef }:
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }}>
+    <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }} {...landmarkProps('banner')}>
       <StatusBar
         backgroundColor={COLOR.STATUSBAR_COLOR}
         barStyle={`${statusBarContent(COLOR.STATUSBAR_COLOR, COLOR.THEAMCOLOR)}-content`}

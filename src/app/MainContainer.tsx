@@ -15,6 +15,7 @@ import type { TabRouteName } from './routes';
 import { TabsRoot } from './tabs';
 import { TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
+import { landmarkProps } from '../platform/accessibility';
 
 // Glossary of the container's names (the app's shared vocabulary, so kept):
 //   isImg            no header details taken in yet: the first one requests the banner
@@ -104,7 +105,11 @@ export default function MainContainer() {
 
   const { COLOR } = AppSettings;
   return (
-    <View style={[styles.fill, { backgroundColor: COLOR.IMG_BG_COLOR }]} testID="main-container">
+    <View
+      style={[styles.fill, { backgroundColor: COLOR.IMG_BG_COLOR }]}
+      testID="main-container"
+      {...landmarkProps('main')}
+    >
       <ImageBackground source={IMAGES.background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <TopMarquee />
       {isConnected !== true ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { currentEntryProps, InertView } from '../platform/accessibility';
+import { currentEntryProps, InertView, landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from '../shared/images';
 import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
@@ -21,7 +21,12 @@ export default function SideMenu({ navigation, open }: SideMenuProps) {
   const insets = useSafeAreaInsets();
   const closed = !open;
   return (
-    <InertView inert={closed} style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="side-menu">
+    <InertView
+      inert={closed}
+      style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
+      testID="side-menu"
+      {...landmarkProps('navigation', 'Menu')}
+    >
       <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR, paddingTop: insets.top }]}>
         <View style={styles.tileContent}>
           <Image

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { groupStopProps } from '../platform/accessibility';
+import { groupStopProps, landmarkProps } from '../platform/accessibility';
 import { useArrowKeys } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
 import { BottomMarquee } from '../shared/Marquee';
@@ -21,7 +21,10 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
   const list = useRef<View | null>(null);
   useArrowKeys(list, { itemRole: 'tab', orientation: 'horizontal' });
   return (
-    <View style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}>
+    <View
+      style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}
+      {...landmarkProps('navigation', 'Tabs')}
+    >
       <BottomMarquee />
       <View ref={list} style={styles.row} role="tablist">
         {TAB_LIST.map((tab, index) => {

@@ -32,6 +32,11 @@ export const MenuItem: readonly MenuEntry[] = [
   { name: 'Rate Our App', image: IMAGES.rate },
 ];
 
+/** A tab's screen title: the name of the menu entry that stands for it ("Live Rate" for "LIVE RATE"). */
+export function screenTitle(tab: { menuIndex: number }): string {
+  return MenuItem[tab.menuIndex].name;
+}
+
 /** The two operations of the drawer's navigation handle that the menu uses. */
 export interface DrawerHandle {
   navigate(routeName: DrawerRouteName): void;

@@ -13,7 +13,9 @@ import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
+import { screenTitle } from './sideMenuActions';
 import TabBar from './TabBar';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 
 type TabNavigator = ReturnType<typeof createBottomTabNavigator<TabParamList>>;
@@ -31,11 +33,12 @@ export function buildMainTabs(): void {
  * behind stays alive but must not show through the one in front (browsers
  * keep every tab's view in place).
  */
-function inTab(Screen: ComponentType): ComponentType {
+function inTab(Screen: ComponentType, title: string): ComponentType {
   function TabScene() {
     const focused = useIsFocused();
     return (
       <View style={[styles.scene, !focused && styles.hidden]}>
+        <ScreenHeading title={title} />
         <Screen />
       </View>
     );
@@ -46,10 +49,10 @@ function inTab(Screen: ComponentType): ComponentType {
 
 // Each tab's screen; the tabs themselves, their order and names, are TAB_LIST's.
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  'LIVE RATE': inTab(LiveRateScreen),
-  UPDATES: inTab(UpdatesScreen),
-  'BANK DETAIL': inTab(BankDetailScreen),
-  'CONTACT US': inTab(ContactScreen),
+  'LIVE RATE': inTab(LiveRateScreen, screenTitle(TAB_LIST[0])),
+  UPDATES: inTab(UpdatesScreen, screenTitle(TAB_LIST[1])),
+  'BANK DETAIL': inTab(BankDetailScreen, screenTitle(TAB_LIST[2])),
+  'CONTACT US': inTab(ContactScreen, screenTitle(TAB_LIST[3])),
 };
 
 function NavigatorTabBar({ state, navigation }: BottomTabBarProps) {

@@ -4,7 +4,9 @@ import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabRouteName } from './routes';
 import { FocusScope } from '../shared/screenFocus';
+import { screenTitle } from './sideMenuActions';
 import TabBar from './TabBar';
+import { ScreenHeading } from '../shared/ScreenHeading';
 import { SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 
 // In browsers the four tabs are the app's own, as the drawer is (drawer.web.tsx):
@@ -57,6 +59,7 @@ export function TabsRoot() {
           return (
             <FocusScope key={tab.name} focused={index === shown}>
               <View style={[styles.fill, index !== shown && styles.hidden]}>
+                <ScreenHeading title={screenTitle(tab)} />
                 <Screen />
               </View>
             </FocusScope>

@@ -1,9 +1,24 @@
 // Named .tsx like its browser twin: the bundler tries one extension at a time.
 import React from 'react';
 import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
-import type { FieldName, HeadingProps, InertViewProps, StructurePart } from './accessibilityTypes';
+import type {
+  FieldName,
+  HeadingLevel,
+  HeadingProps,
+  InertViewProps,
+  Landmark,
+  StructurePart,
+} from './accessibilityTypes';
 
-export type { FieldName, HeadingProps, InertViewProps, PricePlace, StructurePart } from './accessibilityTypes';
+export type {
+  FieldName,
+  HeadingLevel,
+  HeadingProps,
+  InertViewProps,
+  Landmark,
+  PricePlace,
+  StructurePart,
+} from './accessibilityTypes';
 
 /**
  * Phones: hidden from VoiceOver and TalkBack while inert (the keyboard focus of
@@ -40,6 +55,11 @@ export function scrollRegionProps(_name: string): ScrollViewProps {
   return {};
 }
 
+/** A scrolling list: phones move through its entries by the screen reader's own gestures. */
+export function scrollListProps(_name: string): ScrollViewProps {
+  return {};
+}
+
 /**
  * Table and list parts. VoiceOver and TalkBack have no table or list of plain
  * views to move through: each price is its own element named in full, which
@@ -49,10 +69,15 @@ export function structureProps(_part: StructurePart): Pick<ViewProps, 'role'> {
   return {};
 }
 
+/** Phones have no landmarks among views: the header, menu and screen are plain views. */
+export function landmarkProps(_landmark: Landmark, _name?: string): ViewProps {
+  return {};
+}
+
 /**
  * A heading: the screen readers' heading navigation lands on it. Phones have
  * one heading level; `accessible` makes a view without text an element of its own.
  */
-export function headingProps(_level: 2 | 3): HeadingProps {
+export function headingProps(_level: HeadingLevel): HeadingProps {
   return { role: 'heading', accessible: true };
 }

@@ -1,8 +1,23 @@
 import React from 'react';
 import { View, type ScrollViewProps, type TextInputProps, type ViewProps } from 'react-native';
-import type { FieldName, HeadingProps, InertViewProps, StructurePart } from './accessibilityTypes';
+import type {
+  FieldName,
+  HeadingLevel,
+  HeadingProps,
+  InertViewProps,
+  Landmark,
+  StructurePart,
+} from './accessibilityTypes';
 
-export type { FieldName, HeadingProps, InertViewProps, PricePlace, StructurePart } from './accessibilityTypes';
+export type {
+  FieldName,
+  HeadingLevel,
+  HeadingProps,
+  InertViewProps,
+  Landmark,
+  PricePlace,
+  StructurePart,
+} from './accessibilityTypes';
 
 /**
  * Browsers: the `inert` attribute takes the subtree out of the accessibility
@@ -42,6 +57,11 @@ export function scrollRegionProps(name: string): ScrollViewProps {
   return { focusable: true, role: 'region', 'aria-label': name } as ScrollViewProps;
 }
 
+/** A scrolling list of entries that hold nothing focusable: a named list, and a Tab stop to scroll it by keys. */
+export function scrollListProps(name: string): ScrollViewProps {
+  return { focusable: true, role: 'list', 'aria-label': name } as ScrollViewProps;
+}
+
 /**
  * Table and list parts as ARIA roles, so a screen reader moves by row and
  * column, says the column of a cell and how many entries a list holds.
@@ -50,7 +70,12 @@ export function structureProps(part: StructurePart): Pick<ViewProps, 'role'> {
   return { role: part };
 }
 
+/** A landmark, named where the page has two of its kind (the menu and the tab bar). */
+export function landmarkProps(landmark: Landmark, name?: string): ViewProps {
+  return { role: landmark, 'aria-label': name } as ViewProps;
+}
+
 /** A heading of the given level (the toolkit draws it as that h element). */
-export function headingProps(level: 2 | 3): HeadingProps {
+export function headingProps(level: HeadingLevel): HeadingProps {
   return { role: 'heading', 'aria-level': level } as HeadingProps;
 }

@@ -17,7 +17,14 @@ function renderLoading() {
 }
 
 /** The phone twin: the platform web view, isolated from the app's own scripts. */
-export const WebPage = memo(function WebPage({ html, afterLoadScript, scrollEnabled, style, testID }: WebPageProps) {
+export const WebPage = memo(function WebPage({
+  html,
+  afterLoadScript,
+  scrollEnabled,
+  title,
+  style,
+  testID,
+}: WebPageProps) {
   const view = useRef<WebView>(null);
   const ran = useRef(false);
   // The same object for the same text, so a redraw never reloads the page.
@@ -27,6 +34,7 @@ export const WebPage = memo(function WebPage({ html, afterLoadScript, scrollEnab
     <WebView
       ref={view}
       testID={testID}
+      accessibilityLabel={title}
       style={style}
       source={source}
       originWhitelist={ORIGINS}

@@ -12,14 +12,21 @@ export type { WebPageProps } from './webPageTypes';
  * the provider's code cannot reach the app's page, storage or cookies, just
  * as the phone's web view keeps it apart.
  */
-export const WebPage = memo(function WebPage({ html, afterLoadScript, scrollEnabled, style, testID }: WebPageProps) {
+export const WebPage = memo(function WebPage({
+  html,
+  afterLoadScript,
+  scrollEnabled,
+  title,
+  style,
+  testID,
+}: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
   const srcDoc = useMemo(() => frameDocument(html, afterLoadScript), [html, afterLoadScript]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
-        title="web-page"
+        title={title}
         srcDoc={srcDoc}
         sandbox="allow-scripts allow-popups"
         scrolling={scrollEnabled ? 'yes' : 'no'}

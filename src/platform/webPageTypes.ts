@@ -8,6 +8,8 @@ export interface WebPageProps {
   afterLoadScript: string;
   /** Whether the page scrolls itself. */
   scrollEnabled: boolean;
+  /** The page's name for screen readers. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

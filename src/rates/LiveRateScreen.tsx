@@ -14,6 +14,7 @@ import { noteRender } from './live/renderCounter';
 import { scrollRegionProps, structureProps } from '../platform/accessibility';
 import { BlockHeading } from './live/BlockHeading';
 import { StaleNotice } from './live/StaleNotice';
+import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -91,6 +92,7 @@ export default function LiveRateScreen() {
       <View style={styles.gap5} />
       <CardRow kind="next" cards={structure.cards.next} />
       <View style={styles.gap8} />
+      <FloatingButtonsRoom />
     </ScrollView>
   );
 

@@ -8,6 +8,7 @@ import { useConnectedTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import BankCard from './bank/BankCard';
 import { scrollRegionProps } from '../platform/accessibility';
+import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.
@@ -69,7 +70,12 @@ export default function BankDetailScreen() {
       data={banks}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <BankCard entry={item} />}
-      ListFooterComponent={<View style={styles.footerGap} />}
+      ListFooterComponent={
+        <>
+          <View style={styles.footerGap} />
+          <FloatingButtonsRoom />
+        </>
+      }
     />
   );
 }

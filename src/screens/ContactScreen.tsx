@@ -18,6 +18,7 @@ import {
 } from './contact/contactValues';
 import FeedbackForm from './contact/FeedbackForm';
 import KeyboardRoom from './contact/KeyboardRoom';
+import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
 
 const MAP_ICON = require('../../Images/map.png');
 const CALL_ICON = require('../../Images/call.png');
@@ -119,6 +120,7 @@ export default function ContactScreen() {
             </View>
           )}
           <FeedbackForm />
+          <FloatingButtonsRoom />
         </Pressable>
       </ScrollView>
     </KeyboardRoom>

@@ -6,6 +6,8 @@ import { WebPage } from '../platform/webPage';
 import { tenant } from '../settings/tenant';
 import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import { calendarPage, VIEWPORT_SCRIPT } from './calendar/calendarPage';
+import { landmarkProps } from '../platform/accessibility';
+import { ScreenHeading } from '../shared/ScreenHeading';
 
 // How far the page reaches under the bottom marquee, which covers it there.
 const UNDER_BOTTOM_MARQUEE = 30;
@@ -33,7 +35,8 @@ export default function EconomicCalendarScreen() {
   const [page] = useState(pageForBuild);
 
   return (
-    <View style={styles.fill} testID="economic-calendar-screen">
+    <View style={styles.fill} testID="economic-calendar-screen" {...landmarkProps('main')}>
+      <ScreenHeading title="Economic Calendar" />
       <TopMarquee />
       <WebPage
         testID="economic-calendar-page"
@@ -41,6 +44,7 @@ export default function EconomicCalendarScreen() {
         html={page}
         afterLoadScript={VIEWPORT_SCRIPT}
         scrollEnabled={false}
+        title="Economic Calendar"
       />
       <BottomMarquee />
     </View>

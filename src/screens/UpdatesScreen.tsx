@@ -7,7 +7,8 @@ import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers
 import { AppSettings } from '../settings/AppSettings';
 import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
 import NewsCard from './updates/NewsCard';
-import { scrollRegionProps } from '../platform/accessibility';
+import { scrollListProps } from '../platform/accessibility';
+import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.
@@ -77,11 +78,16 @@ export default function UpdatesScreen() {
     content = (
       <FlatList
         testID="news-list"
-        {...scrollRegionProps('UPDATES')}
+        {...scrollListProps('Updates')}
         data={NewsData}
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <NewsCard entry={item} />}
-        ListFooterComponent={<View style={styles.footerGap} />}
+        renderItem={({ item, index }) => <NewsCard entry={item} index={index} />}
+        ListFooterComponent={
+          <>
+            <View style={styles.footerGap} />
+            <FloatingButtonsRoom />
+          </>
+        }
       />
     );
   } else {

@@ -20,9 +20,10 @@ function frameOf(): HTMLIFrameElement {
   return frame;
 }
 
-test('the frame holds the page text, then the after-load hook; scripts only, no scrolling', async () => {
-  draw(<WebPage html={PAGE} afterLoadScript="document.title = 'ran';" scrollEnabled={false} />);
+test('the frame holds the page text, then the after-load hook; scripts only, no scrolling; named by its title', async () => {
+  draw(<WebPage html={PAGE} afterLoadScript="document.title = 'ran';" scrollEnabled={false} title="Rates calendar" />);
   const frame = frameOf();
+  expect(frame.getAttribute('title')).toBe('Rates calendar');
   expect(frame.getAttribute('srcdoc')).toBe(
     PAGE + "<script>\nwindow.addEventListener('load', function () {\ndocument.title = 'ran';\n});\n</script>\n",
   );
@@ -42,7 +43,7 @@ test('a "</script" in the after-load script cannot end the hook early', () => {
 });
 
 test('the loading indicator shows until the first load, and a redraw keeps the same frame', async () => {
-  const props = { html: PAGE, afterLoadScript: '', scrollEnabled: false };
+  const props = { html: PAGE, afterLoadScript: '', scrollEnabled: false, title: 'Page' };
   draw(<WebPage {...props} />);
   const frame = frameOf();
   expect(loading()).not.toBeNull();

@@ -742,7 +742,7 @@ describe('what a frame draws', () => {
     [
       'a row renamed: that row, and its named prices',
       [frame(['message', [ROWS[0], { ...ROWS[1], Symbol: 'B2' }, ROWS[2]]])],
-      { screen: 1, 'main:1': 1, ...cells(...rowCells(1, ['Bid', 'Ask', 'Low', 'High'])) },
+      { screen: 1, 'main:1': 1, ...cells(...rowCells(1, ['Bid', 'Ask', 'Diff', 'Low', 'High'])) },
     ],
     [
       'a row more: the screen and the new row',
@@ -757,7 +757,7 @@ describe('what a frame draws', () => {
           ['message', ROWS],
         ),
       ],
-      { screen: 1, 'card:0': 1, ...cells('card:metal:0:Bid', 'card:metal:0:Ask') },
+      { screen: 1, 'card:0': 1, ...cells('card:metal:0:Bid', 'card:metal:0:Ask', 'card:metal:0:Low') },
     ],
     [
       'SELL hidden by a header: the screen, its header and every row; BUY cells widen',

@@ -7,7 +7,7 @@ import { headingProps, structureProps } from '../../platform/accessibility';
 import { BlockHeading } from './BlockHeading';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
-import { writeText } from './elementWrites';
+import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
 
 export type { CardKind } from '../shownRates';
@@ -21,14 +21,19 @@ function rangeText(kind: CardKind, low: string, high: string): string {
   return kind === 'next' ? `L : ${low}     H : ${high}` : `L : ${low}      H : ${high}`;
 }
 
+/** What a reader is told of a card's low and high, which the card shows as "L :" and "/" alone. */
+const rangeLabel = (title: string, low: string, high: string) => `${title} low ${low}, high ${high}`;
+
 /** A card's low and high on one line; neither is coloured. */
 const CardRange = memo(function CardRange({
   testID,
+  title,
   cell,
   highCell,
   kind,
 }: {
   testID: string;
+  title: string;
   cell: string;
   highCell: string;
   kind: CardKind;
@@ -36,17 +41,21 @@ const CardRange = memo(function CardRange({
   const {
     cells: [low, high],
     ref,
-  } = useLiveCells<Text>([cell, highCell], (el, [lowNow, highNow]) =>
-    writeText(el, rangeText(kind, lowNow.value, highNow.value)),
-  );
+  } = useLiveCells<Text>([cell, highCell], (el, [lowNow, highNow]) => {
+    writeLabel(el, rangeLabel(title, lowNow.value, highNow.value));
+    writeText(el, rangeText(kind, lowNow.value, highNow.value));
+  });
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   const text = rangeText(kind, low.value, high.value);
+  // A group, which keeps its name in browsers (a plain text's would be dropped).
+  const named = { ...structureProps('group'), 'aria-label': rangeLabel(title, low.value, high.value) };
   if (kind === 'spot') {
     return (
       <Text
         ref={ref}
         testID={testID}
+        {...named}
         style={[styles.bottom, styles.spotBottom, { color: COLOR.TEXT_COLOR }]}
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -57,7 +66,7 @@ const CardRange = memo(function CardRange({
   }
   const color = kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR;
   return (
-    <Text ref={ref} testID={testID} style={[styles.bottom, { color }]}>
+    <Text ref={ref} testID={testID} {...named} style={[styles.bottom, { color }]}>
       {text}
     </Text>
   );
@@ -95,7 +104,7 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
           boxStyle={styles.spotBox}
           textStyle={styles.spotValue}
         />
-        <CardRange testID={`${id}-RANGE`} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
+        <CardRange testID={`${id}-RANGE`} title={title} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     );
   }
@@ -134,7 +143,7 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
             textStyle={styles.pairValue}
           />
         </View>
-        <CardRange testID={`${id}-RANGE`} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
+        <CardRange testID={`${id}-RANGE`} title={title} kind={kind} cell={cellKey('Low')} highCell={cellKey('High')} />
       </View>
     </View>
   );

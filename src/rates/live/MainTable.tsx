@@ -110,17 +110,36 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
 });
 
 const changeText = (diff: string) => `[${diff}]`;
+// The brackets are the screen's; a reader is told the product and the change itself.
+const changeLabel = (symbol: string, diff: string) => `${symbol} T-CHANGE ${diff}`;
 
-const ChangeCell = memo(function ChangeCell({ testID, cell }: { testID: string; cell: string }) {
+const ChangeCell = memo(function ChangeCell({
+  testID,
+  symbol,
+  cell,
+}: {
+  testID: string;
+  symbol: string;
+  cell: string;
+}) {
   const {
     cells: [diff],
     ref,
-  } = useLiveCells<Text>([cell], (el, [now]) => writeText(el, changeText(now.value)));
+  } = useLiveCells<View>([cell], (el, [now]) => {
+    writeLabel(el, changeLabel(symbol, now.value));
+    writeText(el.firstElementChild as HTMLElement, changeText(now.value));
+  });
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   return (
-    <View testID={testID} {...structureProps('cell')} style={[styles.cell, { marginHorizontal: 5 }]}>
-      <Text ref={ref} style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
+    <View
+      ref={ref}
+      testID={testID}
+      {...structureProps('cell')}
+      aria-label={changeLabel(symbol, diff.value)}
+      style={[styles.cell, { marginHorizontal: 5 }]}
+    >
+      <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
         {changeText(diff.value)}
       </Text>
     </View>
@@ -204,7 +223,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
               marginHorizontal={props.sellAlone ? WIDE_MARGIN : 5}
             />
           )}
-          <ChangeCell testID={`${id}-CHANGE`} cell={mainCellKey(position, 'Diff')} />
+          <ChangeCell testID={`${id}-CHANGE`} symbol={symbol} cell={mainCellKey(position, 'Diff')} />
         </View>
         {secondLine && (
           <View {...structureProps('none')} style={styles.cells}>

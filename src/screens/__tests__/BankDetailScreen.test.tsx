@@ -70,7 +70,9 @@ describe('cards', () => {
     for (const label of ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name']) {
       expect(screen.getAllByText(label)).toHaveLength(2);
     }
-    expect(screen.getAllByText('  ::  ')).toHaveLength(10);
+    // The separator is seen, not read: readers get each label with its value.
+    expect(screen.getAllByText('  ::  ', { includeHiddenElements: true })).toHaveLength(10);
+    expect(screen.queryAllByText('  ::  ')).toHaveLength(0);
     expect(screen.getAllByTestId('bank-Ifsc')[1].props.children).toBe('HDFC0000123');
     const logo = screen.getAllByTestId('bank-logo')[0];
     expect(logo.props.source).toEqual({ uri: 'http://127.0.0.1:1/HDFC.png' });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { structureProps } from '../../platform/accessibility';
 import { windowSize } from '../../platform/device';
 import { remoteImageSource } from '../../services/imageAddress';
 import { memberText } from '../../values/displayText';
@@ -30,15 +31,26 @@ export default function BankCard({ entry }: { entry: unknown }) {
         // No address to load: keep the logo's box so the cards line up.
         <View testID="bank-logo" style={styles.logo} />
       )}
-      {BANK_LINES.map(([label, member]) => (
-        <View key={label} style={styles.line}>
-          <Text style={[styles.label, { color: COLOR.YELLOW }]}>{label}</Text>
-          <Text style={[styles.text, { color: COLOR.BLACK }]}>{'  ::  '}</Text>
-          <Text testID={`bank-${member}`} style={[styles.text, styles.value, { color: COLOR.BLACK }]}>
-            {memberText(entry, member)}
-          </Text>
-        </View>
-      ))}
+      {/* Each line a row of a table: readers say the label with its value, not the separator. */}
+      <View {...structureProps('table')} aria-label={memberText(entry, 'BankName')}>
+        {BANK_LINES.map(([label, member]) => (
+          <View key={label} style={styles.line} {...structureProps('row')}>
+            <Text style={[styles.label, { color: COLOR.YELLOW }]} {...structureProps('rowheader')}>
+              {label}
+            </Text>
+            <Text style={[styles.text, { color: COLOR.BLACK }]} aria-hidden>
+              {'  ::  '}
+            </Text>
+            <Text
+              testID={`bank-${member}`}
+              style={[styles.text, styles.value, { color: COLOR.BLACK }]}
+              {...structureProps('cell')}
+            >
+              {memberText(entry, member)}
+            </Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

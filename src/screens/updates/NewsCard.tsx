@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, structureProps } from '../../platform/accessibility';
 import { memberText, withoutFirstNbsp } from '../../values/displayText';
 import { AppSettings } from '../../settings/AppSettings';
 
@@ -23,30 +24,47 @@ export function newsTexts(entry: unknown): NewsTexts {
   };
 }
 
-export default function NewsCard({ entry }: { entry: unknown }) {
+/**
+ * One news item: an entry of the list, an article named by its title, which
+ * is its heading.
+ */
+export default function NewsCard({ entry, index }: { entry: unknown; index: number }) {
   const texts = newsTexts(entry);
   const { COLOR } = AppSettings;
+  const titleId = `news-title-${index}`;
   return (
-    <View testID="news-card" style={[styles.card, { borderColor: COLOR.HEADER_COLOR, backgroundColor: COLOR.WHITE }]}>
-      <View style={[styles.dateBlock, { backgroundColor: COLOR.HEADER_COLOR }]}>
-        <Text testID="news-day" style={[styles.day, { color: COLOR.WHITE }]}>
-          {texts.day}
-        </Text>
-        <Text testID="news-month-year" style={[styles.monthYear, { color: COLOR.WHITE }]}>
-          {texts.monthYear}
-        </Text>
-      </View>
-      <View style={[styles.divider, { backgroundColor: COLOR.HEADER_COLOR }]} />
-      <View style={styles.body}>
-        <Text testID="news-title" style={[styles.title, { color: COLOR.YELLOW }]}>
-          {texts.title}
-        </Text>
-        <Text testID="news-time" style={[styles.time, { color: COLOR.BLACK }]}>
-          {texts.time}
-        </Text>
-        <Text testID="news-description" style={[styles.description, { color: COLOR.BLACK }]}>
-          {texts.description}
-        </Text>
+    <View {...structureProps('listitem')}>
+      <View
+        testID="news-card"
+        {...structureProps('article')}
+        aria-labelledby={titleId}
+        style={[styles.card, { borderColor: COLOR.HEADER_COLOR, backgroundColor: COLOR.WHITE }]}
+      >
+        <View style={[styles.dateBlock, { backgroundColor: COLOR.HEADER_COLOR }]}>
+          <Text testID="news-day" style={[styles.day, { color: COLOR.WHITE }]}>
+            {texts.day}
+          </Text>
+          <Text testID="news-month-year" style={[styles.monthYear, { color: COLOR.WHITE }]}>
+            {texts.monthYear}
+          </Text>
+        </View>
+        <View style={[styles.divider, { backgroundColor: COLOR.HEADER_COLOR }]} />
+        <View style={styles.body}>
+          <Text
+            testID="news-title"
+            nativeID={titleId}
+            {...headingProps(2)}
+            style={[styles.title, { color: COLOR.YELLOW }]}
+          >
+            {texts.title}
+          </Text>
+          <Text testID="news-time" style={[styles.time, { color: COLOR.BLACK }]}>
+            {texts.time}
+          </Text>
+          <Text testID="news-description" style={[styles.description, { color: COLOR.BLACK }]}>
+            {texts.description}
+          </Text>
+        </View>
       </View>
     </View>
   );

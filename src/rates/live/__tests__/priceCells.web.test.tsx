@@ -181,7 +181,7 @@ describe('the other values a tick moves, in a browser', () => {
       name: "a row's change",
       step: () => feed().sendDrawn('message', [line('GOLD 995', 1, 2, -4), line('SILVER', 5, 6, 7)]),
       touched: ['rate-cell-0-CHANGE'],
-      after: { 'rate-cell-0-CHANGE': ['[-4]', null] },
+      after: { 'rate-cell-0-CHANGE': ['[-4]', 'GOLD 995 T-CHANGE -4'] },
     },
     {
       name: "one row's low down and another's high up",
@@ -205,13 +205,13 @@ describe('the other values a tick moves, in a browser', () => {
       name: "a card's low and high in one tick",
       step: () => feed().sendDrawn('Liverate', [card(0, 3)]),
       touched: ['rate-card-0-RANGE'],
-      after: { 'rate-card-0-RANGE': ['L : 0      H : 3', null] },
+      after: { 'rate-card-0-RANGE': ['L : 0      H : 3', 'GOLD 999 low 0, high 3'] },
     },
     {
       name: "a card's high alone",
       step: () => feed().sendDrawn('Liverate', [card(1, 2.5)]),
       touched: ['rate-card-0-RANGE'],
-      after: { 'rate-card-0-RANGE': ['L : 1      H : 2.5', null] },
+      after: { 'rate-card-0-RANGE': ['L : 1      H : 2.5', 'GOLD 999 low 1, high 2.5'] },
     },
   ])('$name: written into its element, without a React render', async ({ step, touched, after }) => {
     startAll();

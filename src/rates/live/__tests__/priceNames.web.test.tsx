@@ -71,7 +71,7 @@ describe('live rates in a browser', () => {
         ['rowheader', 'GOLD 995'],
         cell('GOLD 995 BUY 101, rising'),
         cell('GOLD 995 SELL 199, falling'),
-        cell('[3]'),
+        cell('GOLD 995 T-CHANGE 3'),
         cell('GOLD 995 LOW 90, unchanged'),
         cell('GOLD 995 HIGH 215, rising'),
       ],
@@ -79,7 +79,7 @@ describe('live rates in a browser', () => {
         ['rowheader', 'SILVER'],
         cell('SILVER BUY 50, unchanged'),
         cell('SILVER SELL 61, rising'),
-        cell('[3]'),
+        cell('SILVER T-CHANGE 3'),
         cell('SILVER LOW 39, falling'),
         cell('SILVER HIGH 70, unchanged'),
       ],
@@ -121,11 +121,20 @@ describe('live rates in a browser', () => {
       })),
     }));
     expect(lists).toEqual([
-      { name: 'Spot rates', heading: 'H2', cards: [{ title: ['GOLD $'], prices: ['GOLD $ ASK 6, unchanged'] }] },
+      {
+        name: 'Spot rates',
+        heading: 'H2',
+        cards: [{ title: ['GOLD $'], prices: ['GOLD $ ASK 6, unchanged', 'GOLD $ low 1, high 2'] }],
+      },
       {
         name: 'Gold and silver rates',
         heading: 'H2',
-        cards: [{ title: ['GOLD 999'], prices: ['GOLD 999 BID 11, rising', 'GOLD 999 ASK 19, falling'] }],
+        cards: [
+          {
+            title: ['GOLD 999'],
+            prices: ['GOLD 999 BID 11, rising', 'GOLD 999 ASK 19, falling', 'GOLD 999 low 1, high 2'],
+          },
+        ],
       },
       // No next-month quote: an empty list, with no heading over nothing.
       { name: null, heading: undefined, cards: [] },
