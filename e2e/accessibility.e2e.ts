@@ -530,22 +530,26 @@ describe('accessibility', () => {
     assert.deepEqual(findings, [], findings.join('\n\n'));
   });
 
-  test('the floating buttons hide nothing: every screen scrolled to its end leaves its content clear of them', async () => {
-    await withApp(
-      async ({ page, sandbox }) => {
-        await waitForHellos(sandbox, 2);
-        await page.locator('[data-testid="main-table"]:visible').waitFor();
-        const covered: string[] = [];
-        const screens: [tab: string, ready: string][] = [
-          ['LIVE RATE', 'GOLD'],
-          ['UPDATES', 'Gold steady ahead of US jobs data'],
-          ['BANK DETAIL', 'Nilgiri Trust Bank'],
-          ['CONTACT US', 'FEEDBACK FORM'],
-        ];
-        for (const [tab, ready] of screens) {
-          if (tab !== 'LIVE RATE') await openTab(page, tab, ready);
-          await page.waitForTimeout(300);
-          const found = await page.evaluate(`(() => {
+  test('the floating buttons hide nothing: every screen scrolled to its end leaves its content clear of them, with and without marquee lines', async () => {
+    for (const [what, setup] of [
+      ['marquees', noBanner],
+      ['no marquee text', (sb: Sandbox) => sb.updateHeader({ BannerApp: '', Marquee: '', Marquee2: '' })],
+    ] as const)
+      await withApp(
+        async ({ page, sandbox }) => {
+          await waitForHellos(sandbox, 2);
+          await page.locator('[data-testid="main-table"]:visible').waitFor();
+          const covered: string[] = [];
+          const screens: [tab: string, ready: string][] = [
+            ['LIVE RATE', 'GOLD'],
+            ['UPDATES', 'Gold steady ahead of US jobs data'],
+            ['BANK DETAIL', 'Nilgiri Trust Bank'],
+            ['CONTACT US', 'FEEDBACK FORM'],
+          ];
+          for (const [tab, ready] of screens) {
+            if (tab !== 'LIVE RATE') await openTab(page, tab, ready);
+            await page.waitForTimeout(300);
+            const found = await page.evaluate(`(() => {
             const buttons = ['call-button', 'whatsapp-button'].map((id) =>
               document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect());
             const seen = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -571,12 +575,12 @@ describe('accessibility', () => {
             }
             return hits;
           })()`);
-          for (const hit of found as string[]) covered.push(`${tab}: ${hit}`);
-        }
-        assert.deepEqual(covered, [], 'content under a floating button at the end of a screen');
-      },
-      { name: 'a11y-floating-room', setup: noBanner },
-    );
+            for (const hit of found as string[]) covered.push(`${tab}: ${hit}`);
+          }
+          assert.deepEqual(covered, [], `${what}: content under a floating button at the end of a screen`);
+        },
+        { name: 'a11y-floating-room', setup },
+      );
   });
 
   test('form and date fields are named by their labels, required ones say so; text controls are buttons', async () => {

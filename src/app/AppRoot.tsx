@@ -13,6 +13,7 @@ import { computeButtonGeometry } from './buttonGeometry';
 import { DrawerRoot } from './drawer';
 import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
+import { setFloatingButtonsTop } from '../shared/FloatingButtonsRoom';
 import { IMAGES } from '../shared/images';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 
@@ -64,6 +65,9 @@ export default function AppRoot() {
 
   const window = useWindowSize();
   const places = computeButtonGeometry(window, platformName());
+  // The screens keep room at their ends for the buttons' start places.
+  const buttonsFromBottom = window.height - Math.min(places.call.top, places.whatsApp.top);
+  useEffect(() => setFloatingButtonsTop(buttonsFromBottom), [buttonsFromBottom]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

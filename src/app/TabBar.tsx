@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupStopProps, landmarkProps } from '../platform/accessibility';
 import { useArrowKeys } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
+import { setBottomBarHeight } from '../shared/FloatingButtonsRoom';
 import { BottomMarquee } from '../shared/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
 
@@ -24,6 +25,7 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
     <View
       style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}
       {...landmarkProps('navigation', 'Tabs')}
+      onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
     >
       <BottomMarquee />
       <View ref={list} style={styles.row} role="tablist">
