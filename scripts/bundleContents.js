@@ -38,7 +38,9 @@ function pickedByPlatform(file, listDir) {
   const dir = path.dirname(file);
   const name = path.basename(file);
   const base = name.replace(/(\.(web|native|ios|android))?\.[cm]?[jt]sx?$/, '');
-  return listDir(dir).some((n) => n !== name && n.startsWith(`${base}.`) && /\.[cm]?[jt]sx?$/.test(n));
+  const sameModule = (n) =>
+    n.startsWith(`${base}.`) && /^(\.(web|native|ios|android))?\.[cm]?[jt]sx?$/.test(n.slice(base.length));
+  return listDir(dir).some((n) => n !== name && !n.endsWith('.d.ts') && sameModule(n));
 }
 
 /**

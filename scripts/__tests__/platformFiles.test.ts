@@ -60,7 +60,16 @@ describe('the files of each type-check pass', () => {
 describe('what a bundle may hold', () => {
   // A made-up project: its folders and the names in them.
   const tree: Record<string, string[]> = {
-    '/p/src/app': ['tabs.native.tsx', 'tabs.web.tsx', 'screenFocus.ts', 'screenFocus.web.tsx', 'routes.ts'],
+    '/p/src/app': [
+      'tabs.native.tsx',
+      'tabs.web.tsx',
+      'screenFocus.ts',
+      'screenFocus.web.tsx',
+      'routes.ts',
+      'routes.extra.ts',
+      'look.js',
+      'look.d.ts',
+    ],
     '/p/node_modules/lib/src': ['View.js', 'View.web.js', 'View.native.js', 'Only.web.js'],
   };
   const listDir = (dir: string) => tree[dir] ?? [];
@@ -70,6 +79,7 @@ describe('what a bundle may hold', () => {
   test.each([
     ['web', ['/src/app/tabs.web.tsx', '/src/app/routes.ts', '/node_modules/lib/src/View.web.js'], []],
     ['web', ['/src/app/tabs.native.tsx'], ['src/app/tabs.native.tsx']],
+    ['ios', ['/src/app/routes.ts', '/src/app/look.js'], []],
     ['web', ['/src/app/screenFocus.ts'], ['src/app/screenFocus.ts']],
     [
       'web',
