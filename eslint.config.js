@@ -14,6 +14,7 @@ const NATIVE_ONLY = [
   'react-native-webview/*',
   '@react-native-community/datetimepicker',
   '@react-native-community/datetimepicker/*',
+  '@react-native-async-storage/async-storage',
 ];
 
 const nativeOnly = {

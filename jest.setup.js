@@ -7,6 +7,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // twins themselves unmock them and fake the native side at the bridge
 // (src/platform/testing/nativeBridge.ts).
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({})),

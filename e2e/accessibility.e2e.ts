@@ -25,7 +25,19 @@ const THEME_COLOURS = [...Object.values(resolveTenant({}).theme), '#ff0000'];
 
 const noBanner = (sb: Sandbox) => sb.updateHeader({ BannerApp: '' });
 
-const ENTRIES = ['Live Rate', 'Updates', 'Bank Detail', 'Economic Calendar', 'Contact Us', 'Share', 'Rate Our App'];
+// The seven of the rate board, then the features the example tenant turns on.
+const ENTRIES = [
+  'Live Rate',
+  'Updates',
+  'Bank Detail',
+  'Economic Calendar',
+  'Contact Us',
+  'Share',
+  'Rate Our App',
+  'Price Alerts',
+  'Price Calculator',
+];
+const LAST_ENTRY = ENTRIES[ENTRIES.length - 1];
 
 /** The control that has the focus: its name, and whether it is in the side menu; empty on the page body. */
 function focused(page: Page): Promise<{ label: string; inMenu: boolean }> {
@@ -206,7 +218,7 @@ describe('accessibility', () => {
         );
         await page.getByRole('menuitem', { name: 'Live Rate' }).focus();
         await page.keyboard.press('Shift+Tab');
-        assert.equal((await focused(page)).label, 'Rate Our App');
+        assert.equal((await focused(page)).label, LAST_ENTRY);
         const floating = await page.evaluate(() =>
           ['call-button', 'whatsapp-button'].map((id) => {
             const button = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
@@ -230,9 +242,9 @@ describe('accessibility', () => {
           ['ArrowDown', 'Updates'],
           ['ArrowDown', 'Bank Detail'],
           ['ArrowUp', 'Updates'],
-          ['End', 'Rate Our App'],
+          ['End', LAST_ENTRY],
           ['ArrowDown', 'Live Rate'],
-          ['ArrowUp', 'Rate Our App'],
+          ['ArrowUp', LAST_ENTRY],
         ];
         for (const [key, entry] of keys) {
           await page.keyboard.press(key);
@@ -264,9 +276,8 @@ describe('accessibility', () => {
 
         // An entry that shows the other drawer screen: the focus goes to that screen's menu button.
         await page.keyboard.press('End');
-        await page.keyboard.press('ArrowUp');
-        await page.keyboard.press('ArrowUp');
-        await page.keyboard.press('ArrowUp');
+        for (let i = ENTRIES.length - 1; i > ENTRIES.indexOf('Economic Calendar'); i--)
+          await page.keyboard.press('ArrowUp');
         assert.equal((await focused(page)).label, 'Economic Calendar');
         await page.keyboard.press('Enter');
         await menuClosed(page);

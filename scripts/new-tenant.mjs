@@ -78,6 +78,7 @@ export function newTenantFile(example, id, name, taken = () => false) {
     webServiceHost: `https://api.${part}.example`,
     rateServerHost: `https://rates.${part}.example`,
     calendarHost: example.calendarHost,
+    features: { ...example.features },
     images: {
       mark: `${folder}/mark.svg`,
       headerLogo: `${folder}/header-logo.png`,

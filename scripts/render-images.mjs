@@ -29,6 +29,8 @@ const targets = [
   { src: 'EcoCalendar.svg', out: 'img/EcoCalendar.png', width: 96, tint: true },
   { src: 'SharesideMenu.svg', out: 'img/SharesideMenu.png', width: 96, tint: true },
   { src: 'ratingsideMenu.svg', out: 'img/ratingsideMenu.png', width: 96, tint: true },
+  { src: 'PriceAlerts.svg', out: 'img/PriceAlerts.png', width: 96, tint: true },
+  { src: 'PriceCalculator.svg', out: 'img/PriceCalculator.png', width: 96, tint: true },
   { src: 'menu.svg', out: 'menu.png', width: 75, tint: true },
   { src: 'ic_call.svg', out: 'ic_call.png', width: 96, tint: true },
   { src: 'whatsAppNew.svg', out: 'whatsAppNew.png', width: 96, tint: false },

@@ -15,7 +15,9 @@ import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
 import { setFloatingButtonsTop } from '../shared/FloatingButtonsRoom';
 import { IMAGES } from '../shared/images';
+import { onBookingNumbersRequest } from '../shared/outsideRequests';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
+import { PriceAlertsRoot } from './priceAlertsRoot';
 
 // Glossary: isBookingModel is the booking number dialog being shown;
 // bookingNumbers are bookingNo1 to bookingNo7 and WhatsAppNumber the chat's
@@ -56,6 +58,8 @@ export default function AppRoot() {
 
   const showBookingModal = useCallback(() => setIsBookingModel(true), []);
   const hideBookingModal = useCallback(() => setIsBookingModel(false), []);
+  // The calculator's "Call to book".
+  useEffect(() => onBookingNumbersRequest(showBookingModal), [showBookingModal]);
   // The buttons keep one action each for their whole life; the chat reads the number held now.
   const whatsAppNumber = useRef(numbers.WhatsAppNumber);
   useEffect(() => {
@@ -97,6 +101,7 @@ export default function AppRoot() {
             bookingNumbers={numbers.bookingNumbers}
             onClose={hideBookingModal}
           />
+          <PriceAlertsRoot />
           <LocalNotificationHost />
           <AlertHost />
         </View>

@@ -23,6 +23,8 @@ import type { DrawerRootProps } from './drawerTypes';
 import { drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import SideMenu from './SideMenu';
+import { navigateToTabBar } from './sideMenuActions';
+import { onLiveRateRequest } from '../shared/outsideRequests';
 
 type RouteStack = ReturnType<typeof createNativeStackNavigator<Record<string, undefined>>>;
 
@@ -101,6 +103,8 @@ function opener(navigation: { dispatch(action: ReturnType<typeof DrawerActions.o
 }
 
 function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  // A pressed price alert asks for Live Rate from wherever the drawer is, as the menu's entry does.
+  React.useEffect(() => onLiveRateRequest(() => navigateToTabBar(navigation, 'LIVE RATE')), [navigation]);
   return <SideMenu navigation={navigation} open={useDrawerStatus() === 'open'} />;
 }
 

@@ -10,7 +10,8 @@ import { DRAWER_GAP, drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import { FocusScope } from '../shared/screenFocus';
 import SideMenu from './SideMenu';
-import type { DrawerHandle } from './sideMenuActions';
+import { navigateToTabBar, type DrawerHandle } from './sideMenuActions';
+import { onLiveRateRequest } from '../shared/outsideRequests';
 
 export type { DrawerRootProps } from './drawerTypes';
 export { DRAWER_GAP, drawerWidth };
@@ -51,6 +52,9 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
     }),
     [],
   );
+
+  // A pressed price alert asks for Live Rate from wherever the drawer is, as the menu's entry does.
+  useEffect(() => onLiveRateRequest(() => navigateToTabBar(handle, 'LIVE RATE')), [handle]);
 
   // As a navigation container does: told of each change, not of the first state.
   const last = useRef({ open, route });

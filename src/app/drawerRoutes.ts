@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { EconomicCalendarScreen } from './laterScreens';
+import { priceAlertsOn, priceCalculatorOn } from '../settings/features';
+import { EconomicCalendarScreen, PriceAlertsScreen, PriceCalculatorScreen } from './laterScreens';
 import MainContainer from './MainContainer';
 
 // The drawer's routes, in order: the one list of them. Both drawers (React
@@ -17,7 +18,7 @@ export interface DrawerRoute {
   header: { largeTouchArea: boolean };
 }
 
-export const DRAWER_LIST = [
+const ALL_ROUTES = [
   { name: 'TabBarBullion', screen: MainContainer, stackScreen: 'MainContainer', header: { largeTouchArea: true } },
   {
     name: 'EconomicCalender',
@@ -25,11 +26,29 @@ export const DRAWER_LIST = [
     stackScreen: 'EconomicCalendar',
     header: { largeTouchArea: false },
   },
+  // The features a dealer may turn off, after the rate board's routes.
+  { name: 'PriceAlerts', screen: PriceAlertsScreen, stackScreen: 'PriceAlerts', header: { largeTouchArea: false } },
+  {
+    name: 'PriceCalculator',
+    screen: PriceCalculatorScreen,
+    stackScreen: 'PriceCalculator',
+    header: { largeTouchArea: false },
+  },
 ] as const satisfies readonly DrawerRoute[];
 
+const FEATURE_ROUTES: Readonly<Record<string, () => boolean>> = {
+  PriceAlerts: priceAlertsOn,
+  PriceCalculator: priceCalculatorOn,
+};
+
+/** The routes this dealer's build has: a feature that is off has none. */
+export const DRAWER_LIST: readonly (typeof ALL_ROUTES)[number][] = ALL_ROUTES.filter(
+  (route) => FEATURE_ROUTES[route.name]?.() ?? true,
+);
+
 /** TabBarBullion is the route of the main container, EconomicCalender the calendar's (spelt so). */
-export type DrawerRouteName = (typeof DRAWER_LIST)[number]['name'];
+export type DrawerRouteName = (typeof ALL_ROUTES)[number]['name'];
 export type DrawerParamList = { [K in DrawerRouteName]: undefined };
 
 /** The route shown at start: the main container. */
-export const FIRST_DRAWER_ROUTE: DrawerRouteName = DRAWER_LIST[0].name;
+export const FIRST_DRAWER_ROUTE: DrawerRouteName = ALL_ROUTES[0].name;

@@ -4,4 +4,6 @@
 export { default as BankDetailScreen } from '../screens/BankDetailScreen';
 export { default as ContactScreen } from '../screens/ContactScreen';
 export { default as EconomicCalendarScreen } from '../screens/EconomicCalendarScreen';
+export { default as PriceAlertsScreen } from '../rates/alerts/PriceAlertsScreen';
+export { default as PriceCalculatorScreen } from '../rates/calculator/PriceCalculatorScreen';
 export { default as UpdatesScreen } from '../screens/UpdatesScreen';

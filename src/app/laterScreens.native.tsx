@@ -6,6 +6,8 @@ import React from 'react';
 // route, loads its web view the first time it is shown.
 export { default as BankDetailScreen } from '../screens/BankDetailScreen';
 export { default as ContactScreen } from '../screens/ContactScreen';
+export { default as PriceAlertsScreen } from '../rates/alerts/PriceAlertsScreen';
+export { default as PriceCalculatorScreen } from '../rates/calculator/PriceCalculatorScreen';
 export { default as UpdatesScreen } from '../screens/UpdatesScreen';
 
 export function EconomicCalendarScreen() {

@@ -13,7 +13,13 @@ require('expo/src/async-require');
 // runs when one of its screens is first shown: a script fetched but not yet
 // run costs the first load nothing.
 
-type ScreenName = 'UpdatesScreen' | 'BankDetailScreen' | 'ContactScreen' | 'EconomicCalendarScreen';
+type ScreenName =
+  | 'UpdatesScreen'
+  | 'BankDetailScreen'
+  | 'ContactScreen'
+  | 'EconomicCalendarScreen'
+  | 'PriceAlertsScreen'
+  | 'PriceCalculatorScreen';
 
 const loadScreenSet = (): Promise<Record<ScreenName, ComponentType>> => import('./laterScreenSet');
 
@@ -59,6 +65,8 @@ export const UpdatesScreen = later('UpdatesScreen');
 export const BankDetailScreen = later('BankDetailScreen');
 export const ContactScreen = later('ContactScreen');
 export const EconomicCalendarScreen = later('EconomicCalendarScreen');
+export const PriceAlertsScreen = later('PriceAlertsScreen');
+export const PriceCalculatorScreen = later('PriceCalculatorScreen');
 
 let scheduled = false;
 

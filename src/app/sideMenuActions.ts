@@ -6,6 +6,7 @@ import { openURL } from '../platform/urlOpener';
 import { AppSettings } from '../settings/AppSettings';
 import { showAppMessage } from '../shared/appAlert';
 import { IMAGES } from '../shared/images';
+import { extraMenuEntries } from './extraMenuEntries';
 import type { DrawerRouteName } from './drawerRoutes';
 import { tabOfMenuEntry, type TabRouteName } from './routes';
 import { TabNavigatorRef } from './TabNavigatorRef';
@@ -30,6 +31,7 @@ export const MenuItem: readonly MenuEntry[] = [
   { name: 'Contact Us', image: IMAGES.contact },
   { name: 'Share', image: IMAGES.share },
   { name: 'Rate Our App', image: IMAGES.rate },
+  ...extraMenuEntries(),
 ];
 
 /** A tab's screen title: the name of the menu entry that stands for it ("Live Rate" for "LIVE RATE"). */

@@ -38,20 +38,25 @@ export function createDefaultChannel(): Promise<string> {
 }
 
 /**
- * A message that arrives while the app is in front becomes a local
- * notification: the channel (again), then the display. The permission is
- * asked once, at start (the start sequence): asking again here would raise the system's
- * dialog again on Android after one "no", and notifee keeps one pending
- * request, so a push during the start's own request would leave that one
- * unanswered for good. A failure drops the message silently.
+ * Shows one of the app's own notifications: the channel (again), then the
+ * display. The permission is asked once, at start (the start sequence):
+ * asking again here would raise the system's dialog again on Android after
+ * one "no", and notifee keeps one pending request, so a notification during
+ * the start's own request would leave that one unanswered for good. A failure
+ * drops it silently.
  */
-export async function handleForegroundMessage(message: PushMessage): Promise<void> {
+export async function showOnDefaultChannel(build: (channelId: string) => DisplayRequest): Promise<void> {
   try {
     const channelId = await createDefaultChannel();
-    await localNotifications.displayNotification(notificationFor(message, channelId));
+    await localNotifications.displayNotification(build(channelId));
   } catch {
     // nothing is reported
   }
+}
+
+/** A message that arrives while the app is in front becomes a local notification. */
+export async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  await showOnDefaultChannel((channelId) => notificationFor(message, channelId));
 }
 
 /** A message that arrives in the background or while the app is closed is only logged. */

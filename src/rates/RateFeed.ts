@@ -1,4 +1,5 @@
 import type { FeedSocket } from './connection';
+import { livePrices, type LivePrices } from './livePrices';
 import { handleHeaderDetails, readHeaderDetails, type HeaderTarget } from './headerHandling';
 import { initialQuoteState, isQuoteList, reduceClientData } from './quoteState';
 import type { QuoteStore } from './QuoteStore';
@@ -42,32 +43,36 @@ export class RateFeed {
   // starts from the latest list the connection delivered.
   private latestClientData: { payload: unknown } | null = null;
 
-  constructor(socket: FeedSocket, timing?: FreshnessTiming) {
+  /** `prices` hears the same events, for what watches prices beside the screen (alerts, the calculator). */
+  constructor(socket: FeedSocket, timing?: FreshnessTiming, prices: LivePrices = livePrices) {
     this.freshness = new RateFreshness(timing);
     socket.on('connect', () => this.freshness.connected());
     socket.on('disconnect', () => this.freshness.disconnected());
-    socket.on('ClientData', (payload) =>
+    socket.on('ClientData', (payload) => {
       guarded(() => {
         // Only a list a screen takes in is kept: junk must not push out a good one.
         const owner = this.binding.owner;
         const taken = owner ? owner.handleClientData(payload) : reduceClientData(initialQuoteState, payload) !== null;
         if (taken) this.latestClientData = { payload };
-      }),
-    );
-    socket.on('message', (payload) =>
+      });
+      guarded(() => prices.takeClientData(payload));
+    });
+    socket.on('message', (payload) => {
       guarded(() => {
         reportArrival('message', payload);
         if (isQuoteList(payload)) this.freshness.quoteTaken();
         this.binding.owner?.handleMessage(payload);
-      }),
-    );
-    socket.on('Liverate', (payload) =>
+      });
+      guarded(() => prices.takeMessage(payload));
+    });
+    socket.on('Liverate', (payload) => {
       guarded(() => {
         reportArrival('Liverate', payload);
         if (isQuoteList(payload)) this.freshness.quoteTaken();
         this.binding.owner?.handleLiverate(payload);
-      }),
-    );
+      });
+      guarded(() => prices.takeLiverate(payload));
+    });
   }
 
   /** The live rate screen takes over the quote events, starting from the latest symbol list. */

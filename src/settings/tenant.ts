@@ -19,6 +19,8 @@ export interface Tenant {
   /** Web builds only: the push channel that stands in for the push service. */
   webPushUrl: string;
   theme: Record<string, string>;
+  /** Features a dealer may turn off; the calculator's starting tax percent, a decimal text. */
+  features: { priceAlerts: boolean; priceCalculator: boolean; calculatorTaxPercent: string };
   /** The pictures of native builds; the app reads only the notification icon's presence and its colour. */
   images?: { notificationIcon?: string; notificationColor?: string };
 }

@@ -18,4 +18,6 @@ export const IMAGES = {
   calendar: require('../../Images/img/EcoCalendar.png') as ImageSourcePropType,
   share: require('../../Images/img/SharesideMenu.png') as ImageSourcePropType,
   rate: require('../../Images/img/ratingsideMenu.png') as ImageSourcePropType,
+  priceAlerts: require('../../Images/img/PriceAlerts.png') as ImageSourcePropType,
+  priceCalculator: require('../../Images/img/PriceCalculator.png') as ImageSourcePropType,
 };

@@ -33,16 +33,26 @@ beforeEach(() => {
 afterAll(() => TabNavigatorRef.setTopLevelNavigator(null));
 
 describe('GetItem', () => {
-  test('the entries, in order', () => {
-    expect(MenuItem.map((item) => item.name)).toEqual([
-      'Live Rate',
-      'Updates',
-      'Bank Detail',
-      'Economic Calendar',
-      'Contact Us',
-      'Share',
-      'Rate Our App',
-    ]);
+  const SEVEN = ['Live Rate', 'Updates', 'Bank Detail', 'Economic Calendar', 'Contact Us', 'Share', 'Rate Our App'];
+
+  test('the entries, in order: the seven first, then the features the example tenant turns on', () => {
+    expect(MenuItem.map((item) => item.name)).toEqual([...SEVEN, 'Price Alerts', 'Price Calculator']);
+  });
+
+  test.each([
+    [{ priceAlerts: false, priceCalculator: false }, SEVEN],
+    [{ priceAlerts: false, priceCalculator: true }, [...SEVEN, 'Price Calculator']],
+    [{ priceAlerts: true, priceCalculator: false }, [...SEVEN, 'Price Alerts']],
+  ])('a tenant with %j has exactly these entries', (features, names) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../settings/features', () => ({
+        priceAlertsOn: () => features.priceAlerts,
+        priceCalculatorOn: () => features.priceCalculator,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { MenuItem: entries } = require('../sideMenuActions') as typeof import('../sideMenuActions');
+      expect(entries.map((item) => item.name)).toEqual(names);
+    });
   });
 
   test.each([
@@ -56,6 +66,9 @@ describe('GetItem', () => {
     // Share and rate neither close the drawer nor change the screen.
     [5, []],
     [6, []],
+    // The features' screens are drawer routes, as the calendar is.
+    [7, ['drawer:PriceAlerts', 'close']],
+    [8, ['drawer:PriceCalculator', 'close']],
   ])('entry %i is highlighted and does %j', (index, expected) => {
     AppSettings.SelectedItem = index === 0 ? 4 : 0;
     GetItem(drawer, MenuItem[index], index);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
 /** One coloured price: a box with its value on one line, one element for VoiceOver and TalkBack. */
@@ -12,17 +12,33 @@ export function PriceBox({
   backgroundColor,
   color,
   marginHorizontal,
+  onAction,
+  actionLabel,
 }: PriceBoxProps) {
+  const style = [boxStyle, { backgroundColor }, marginHorizontal === undefined ? null : { marginHorizontal }];
+  const text = (
+    <Text style={[textStyle, { color }]} numberOfLines={1}>
+      {value}
+    </Text>
+  );
+  if (onAction) {
+    return (
+      <Pressable
+        testID={testID}
+        accessible
+        accessibilityLabel={label}
+        accessibilityActions={[{ name: 'longpress', label: actionLabel }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && onAction()}
+        onLongPress={onAction}
+        style={style}
+      >
+        {text}
+      </Pressable>
+    );
+  }
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityLabel={label}
-      style={[boxStyle, { backgroundColor }, marginHorizontal === undefined ? null : { marginHorizontal }]}
-    >
-      <Text style={[textStyle, { color }]} numberOfLines={1}>
-        {value}
-      </Text>
+    <View testID={testID} accessible accessibilityLabel={label} style={style}>
+      {text}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { PriceBoxProps } from './PriceBoxTypes';
+import { PRICE_ACTION_HINT_ID } from './priceAction';
 
 // Every price on the screen can change on every tick. In a browser, drawing
 // them through the toolkit's views resolves their styles and props anew on
@@ -80,6 +81,26 @@ function cachedCss(box: ViewStyle, text: TextStyle): React.CSSProperties {
 // with it the spoken direction.
 const ROLES: Record<PriceBoxProps['place'], string> = { table: 'cell', card: 'group' };
 
+// A price with an action is a Tab stop: Enter, the context-menu key or
+// Shift+F10 opens it from the keyboard, a right click or a long touch from the pointer.
+function actionProps(onAction: () => void) {
+  return {
+    tabIndex: 0,
+    'aria-describedby': PRICE_ACTION_HINT_ID,
+    onKeyDown: (event: React.KeyboardEvent) => {
+      const key = event.key;
+      if (key === 'Enter' || key === 'ContextMenu' || (key === 'F10' && event.shiftKey)) {
+        event.preventDefault();
+        onAction();
+      }
+    },
+    onContextMenu: (event: React.MouseEvent) => {
+      event.preventDefault();
+      onAction();
+    },
+  };
+}
+
 /** One coloured price as one plain element; `boxRef` reaches it. */
 export function PriceBox({
   boxRef,
@@ -92,6 +113,7 @@ export function PriceBox({
   backgroundColor,
   color,
   marginHorizontal,
+  onAction,
 }: PriceBoxProps & { boxRef?: React.Ref<HTMLDivElement> }) {
   const css = cachedCss(boxStyle, textStyle);
   const margins =
@@ -104,6 +126,7 @@ export function PriceBox({
       role={ROLES[place]}
       dir="auto"
       style={{ ...css, ...margins, backgroundColor, color }}
+      {...(onAction ? actionProps(onAction) : null)}
     >
       {value}
     </div>

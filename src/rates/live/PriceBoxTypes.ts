@@ -15,4 +15,7 @@ export interface PriceBoxProps {
   backgroundColor: string;
   color: string;
   marginHorizontal?: number;
+  /** The price's own action (setting an alert): a long press or a screen reader's action on phones, keys in browsers. */
+  onAction?: (() => void) | null;
+  actionLabel?: string;
 }

@@ -1,4 +1,4 @@
-import React, { memo, useContext } from 'react';
+import React, { memo, useContext, useMemo } from 'react';
 import { priceColors } from '../getRateColors';
 import type { ShownCell } from '../shownRates';
 import { priceLabel } from './display';
@@ -6,6 +6,7 @@ import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
 import { PriceBox } from './PriceBox';
 import type { PricedValueProps } from './PricedValueTypes';
+import { ALERT_ACTION_LABEL, alertActionFor } from './priceAction';
 import { noteRender } from './renderCounter';
 import { RatesLiveContext } from './shownCell';
 
@@ -31,6 +32,7 @@ export const PricedValue = memo(function PricedValue({ product, side, cell, ...b
     cells: [current],
     ref,
   } = useLiveCells<HTMLDivElement>([cell], (el, [now], [before]) => drawPrice(el, product, side, now, before, live));
+  const onAction = useMemo(() => alertActionFor(box.place, product, side), [box.place, product, side]);
   noteRender(`cell:${cell}`);
   const { BGColor, textColor } = priceColors(current.direction, live);
   return (
@@ -41,6 +43,8 @@ export const PricedValue = memo(function PricedValue({ product, side, cell, ...b
       value={current.value}
       backgroundColor={BGColor}
       color={textColor}
+      onAction={onAction}
+      actionLabel={ALERT_ACTION_LABEL}
     />
   );
 });

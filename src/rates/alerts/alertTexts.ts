@@ -1,0 +1,46 @@
+import { DIRECTION_TEXT, type PriceAlert, type PriceTarget } from './alertRule';
+import { displayText } from '../../values/displayText';
+
+/** "GOLD 995 SELL": a price by its product and side. */
+export function targetName(target: PriceTarget): string {
+  return `${target.product} ${target.side}`;
+}
+
+/** "GOLD 995 SELL at or above 77700". */
+export function alertName(alert: PriceAlert): string {
+  return `${targetName(alert.target)} ${DIRECTION_TEXT[alert.direction]} ${alert.price}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the device's local time of day, with the date when it was not today. */
+export function timeText(ms: number, now: number = Date.now()): string {
+  const at = new Date(ms);
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  const today = new Date(now);
+  const sameDay =
+    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
+  return sameDay ? time : `${time} on ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+}
+
+/** The state line of an alert in the list. */
+export function stateText(alert: PriceAlert, quoted: boolean, now?: number): string {
+  if (alert.state === 'fired') {
+    const at = alert.firedAt === undefined ? '' : ` at ${timeText(alert.firedAt, now)}`;
+    return `Fired${at}, price ${alert.firedPrice ?? ''}`;
+  }
+  return quoted ? 'Waiting' : 'Waiting, not quoted now';
+}
+
+/** Told when a new alert would stand past its target from the start. */
+export function alreadyText(target: PriceTarget, value: unknown, direction: PriceAlert['direction'], price: string) {
+  return `${targetName(target)} is already ${displayText(value)}, ${DIRECTION_TEXT[direction]} ${price}. No alert was set.`;
+}
+
+export const REACH_TEXT =
+  'Alerts are checked while the app is running and receiving rates. Nothing checks them while the app is closed.';
+
+/** What the customer is told when an alert fires: product, side, the price reached and the target. */
+export function alertMessage(alert: PriceAlert): string {
+  return `${targetName(alert.target)} is ${alert.firedPrice ?? ''}, ${DIRECTION_TEXT[alert.direction]} your target of ${alert.price}.`;
+}
