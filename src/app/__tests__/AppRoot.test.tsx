@@ -55,6 +55,12 @@ jest.mock('../../screens/UpdatesScreen', () => require('../testing/screenStub').
 jest.mock('../../screens/BankDetailScreen', () => require('../testing/screenStub').screenStub('bank detail screen'));
 jest.mock('../../screens/ContactScreen', () => require('../testing/screenStub').screenStub('contact screen'));
 jest.mock('../../screens/EconomicCalendarScreen', () => require('../testing/screenStub').screenStub('calendar screen'));
+jest.mock('../../rates/alerts/PriceAlertsScreen', () =>
+  require('../testing/screenStub').screenStub('price alerts screen'),
+);
+jest.mock('../../rates/calculator/PriceCalculatorScreen', () =>
+  require('../testing/screenStub').screenStub('price calculator screen'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 // The marquee bars follow the phone's reduced-motion setting through React Native's own AccessibilityInfo.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');

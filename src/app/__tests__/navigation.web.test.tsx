@@ -7,7 +7,7 @@ import { DrawerRoot } from '../drawer.web';
 import { FocusScope } from '../../shared/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
 import { TabNavigatorRef } from '../TabNavigatorRef';
-import { walkDrawer } from '../testing/drawerScenario';
+import { walkDrawer, STAND_IN_SCREENS } from '../testing/drawerScenario';
 import { fakeFeedPerTest } from '../testing/fakeFeed';
 
 // Browsers: the drawer and the tabs are the app's own (phones use React
@@ -27,6 +27,8 @@ jest.mock('../laterScreens', () => {
     BankDetailScreen: stub('bank detail screen'),
     ContactScreen: stub('contact screen'),
     EconomicCalendarScreen: stub('calendar screen'),
+    PriceAlertsScreen: stub('price alerts screen'),
+    PriceCalculatorScreen: stub('price calculator screen'),
     loadLaterScreensSoon: () => undefined,
   };
 });
@@ -52,7 +54,7 @@ function drawDrawer(onStateChange?: () => void) {
   );
 }
 
-const SCREENS = ['live rate screen', 'updates screen', 'bank detail screen', 'contact screen', 'calendar screen'];
+const SCREENS: readonly string[] = STAND_IN_SCREENS;
 
 /** Hidden from view: under an element that is not displayed. */
 function undisplayed(el: Element): boolean {

@@ -12,6 +12,8 @@ export const STAND_IN_SCREENS = [
   'bank detail screen',
   'contact screen',
   'calendar screen',
+  'price alerts screen',
+  'price calculator screen',
 ] as const;
 
 export type DrawerStep =
@@ -38,6 +40,7 @@ interface ScenarioStep {
 
 const main = (shown: string, selected: number): DrawerView => ({ shown, menuButtonWidth: 50, selected });
 const calendar = (selected: number): DrawerView => ({ shown: 'calendar screen', menuButtonWidth: 25, selected });
+const feature = (shown: string, selected: number): DrawerView => ({ shown, menuButtonWidth: 25, selected });
 
 export const DRAWER_SCENARIO: readonly ScenarioStep[] = [
   { step: null, route: 'TabBarBullion', view: main('live rate screen', 0) },
@@ -48,6 +51,9 @@ export const DRAWER_SCENARIO: readonly ScenarioStep[] = [
   { step: { entry: 'Contact Us' }, route: 'TabBarBullion', view: main('contact screen', 4) },
   { step: { entry: 'Economic Calendar' }, route: 'EconomicCalender', view: calendar(3) },
   { step: { entry: 'Updates' }, route: 'TabBarBullion', view: main('updates screen', 1) },
+  // The features the example tenant turns on: drawer routes after the seven entries, as the calendar is.
+  { step: { entry: 'Price Alerts' }, route: 'PriceAlerts', view: feature('price alerts screen', 7) },
+  { step: { entry: 'Price Calculator' }, route: 'PriceCalculator', view: feature('price calculator screen', 8) },
   { step: { entry: 'Live Rate' }, route: 'TabBarBullion', view: main('live rate screen', 0) },
 ];
 
