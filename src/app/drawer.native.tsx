@@ -117,7 +117,7 @@ const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerContent {.
  * drawer that fits. It takes no props, so the root screen's own redraws
  * (booking numbers, the dialog) do not draw the whole drawer again.
  */
-export const MainDrawer = memo(function MainDrawer() {
+const MainDrawer = memo(function MainDrawer() {
   const { Drawer } = need();
   const width = drawerWidth(useWindowSize().width);
   return (

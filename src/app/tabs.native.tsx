@@ -71,7 +71,7 @@ const renderTabBar = (props: BottomTabBarProps) => <NavigatorTabBar {...props} /
  * The four tabs of the main container. A tab's screen is created the first
  * time it is shown and kept alive as long as the container.
  */
-export function MainTabs() {
+function MainTabs() {
   if (!Tab) throw new Error('MainTabs has not been built');
   const { Navigator, Screen } = Tab;
   return (

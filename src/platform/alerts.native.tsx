@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import type { AlertButton } from './alertTypes';
 
@@ -12,6 +13,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** Phones draw alerts themselves; nothing to mount. */
-export function AlertHost(): null {
+export function AlertHost(): ReactNode {
   return null;
 }

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alertTypes';
 import { useFocusTrap } from './keyboard';
@@ -95,7 +95,7 @@ function AlertBox({ alert }: { alert: PendingAlert }) {
 }
 
 /** Draws the oldest pending alert over everything; a tap outside it does nothing. */
-export function AlertHost() {
+export function AlertHost(): ReactNode {
   const pending = useSyncExternalStore(
     subscribe,
     () => queue,

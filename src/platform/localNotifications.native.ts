@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import notifee, { AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
 import type { LocalEvent, LocalEventType, LocalNotifications, SettingsStatus } from './localNotificationsTypes';
 
@@ -61,6 +62,6 @@ export const localNotifications: LocalNotifications = {
 };
 
 /** Phones draw notifications themselves; nothing to mount. */
-export function LocalNotificationHost(): null {
+export function LocalNotificationHost(): ReactNode {
   return null;
 }

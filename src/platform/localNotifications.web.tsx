@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
   DisplayRequest,
@@ -195,7 +195,7 @@ function Banner({ notification }: { notification: LocalNotification }) {
 }
 
 /** Draws the newest notifications at the top of the page, above everything. Mount it once at the root. */
-export function LocalNotificationHost() {
+export function LocalNotificationHost(): ReactNode {
   const list = useSyncExternalStore(
     subscribe,
     () => shown,
