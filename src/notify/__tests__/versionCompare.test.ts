@@ -1,4 +1,4 @@
-import { isNewerVersion } from '../versionCompare';
+import { isNewerVersion, versionParts } from '../versionCompare';
 
 // store's `d`, installed version text, dialog shown
 test.each([
@@ -15,6 +15,7 @@ test.each([
   ['10.0', '9.0', true],
   ['9.0', '10.0', false],
   ['2.0', '1.99.99', true],
+  ['1.9', '2.0', false],
   // a missing part counts as 0
   ['1.0.0', '1.0', false],
   ['1.0', '1.0.0', false],
@@ -23,6 +24,7 @@ test.each([
   // leading zeros and very long parts are whole numbers too
   ['1.010', '1.9', true],
   ['1.00', '1.0', false],
+  ['1.2', '1.001', true],
   ['1.123456789012345678901', '1.123456789012345678900', true],
   // white space at the ends of a reply is dropped
   ['1.0.9 ', '1.0.10', false],
@@ -30,6 +32,8 @@ test.each([
   [' \t1.0.10', '1.0.10', false],
   ['1.0.11\n', '1.0.10', true],
   ['1.0.10', ' 1.0.9 ', true],
+  [' 2.0', '1.9', true],
+  ['1.0.10', ' 1.0.10 ', false],
   // a suffix never makes a version newer than a higher number, nor newer than its own number
   ['1.0.9-hotfix', '1.0.10', false],
   ['1.0.9+build7', '1.0.10', false],
@@ -63,4 +67,15 @@ test.each([
   [{ v: '2.0' }, '1.0', false],
 ])('d %p against installed %p: newer %p', (d, installed, expected) => {
   expect(isNewerVersion(d, installed)).toBe(expected);
+});
+
+// The numbered parts of a version text: a suffix ends them, and its dots number nothing.
+test.each([
+  ['1.0.10', ['1', '0', '10']],
+  [' 1.2 ', ['1', '2']],
+  ['1.0.9-rc.2', ['1', '0', '9']],
+  ['v2.0', ['']],
+  ['', ['']],
+])('%j has the parts %j', (text, parts) => {
+  expect(versionParts(text)).toEqual(parts);
 });

@@ -1,4 +1,4 @@
-import { getRateColors, readLeadingNumber } from '../getRateColors';
+import { getRateColors, rateDirection, readLeadingNumber } from '../getRateColors';
 
 const UP = { BGColor: '#008000', textColor: '#ffffff' };
 const DOWN = { BGColor: '#dc0000', textColor: '#ffffff' };
@@ -50,6 +50,8 @@ describe('getRateColors(previous, current)', () => {
 describe('readLeadingNumber', () => {
   test.each<[unknown, number]>([
     ['62,150', 62150],
+    ['1.25', 1.25],
+    ['.25', 0.25],
     ['1,00,050', 100050],
     [' -1,234.5e1', -12345],
     [',5', NaN],
@@ -62,5 +64,16 @@ describe('readLeadingNumber', () => {
     [null, NaN],
   ])('%p reads %p', (value, expected) => {
     expect(readLeadingNumber(value)).toBe(expected);
+  });
+});
+
+describe('rateDirection: what a cell is spoken as besides its colours', () => {
+  test.each<[unknown, unknown, string]>([
+    [1, 2, 'rising'],
+    ['2', '1.5', 'falling'],
+    ['62,150', 62150, 'unchanged'],
+    ['-', 5, 'unchanged'],
+  ])('%p → %p: %s', (previous, current, direction) => {
+    expect(rateDirection(previous, current)).toBe(direction);
   });
 });

@@ -1,4 +1,4 @@
-import { aboveZero, countsAsOne, countsAsZero } from '../valueTests';
+import { aboveZero, countsAsOne, countsAsZero, isEmptyArgument } from '../valueTests';
 
 const MISSING = undefined;
 
@@ -11,6 +11,7 @@ test.each<[unknown, boolean, boolean, boolean]>([
   [2, false, false, true],
   [-1, false, false, false],
   [0.5, false, false, true],
+  ['.25', false, false, true],
   ['1', true, false, true],
   [' 1 ', true, false, true],
   ['1.00', true, false, true],
@@ -33,4 +34,18 @@ test.each<[unknown, boolean, boolean, boolean]>([
   [NaN, false, false, false],
 ])('%j: counts as 1 %s, as 0 %s, above 0 %s', (value, one, zero, above) => {
   expect([countsAsOne(value), countsAsZero(value), aboveZero(value)]).toEqual([one, zero, above]);
+});
+
+// An empty argument of "message" or "Liverate" empties the list it stands for.
+test.each<[unknown, boolean]>([
+  ['', true],
+  [[], true],
+  [' ', false],
+  [[0], false],
+  [0, false],
+  [null, false],
+  [MISSING, false],
+  [{ length: 0 }, false],
+])('%j is an empty argument: %s', (value, empty) => {
+  expect(isEmptyArgument(value)).toBe(empty);
 });

@@ -7,6 +7,7 @@ import {
   newsDateWiseRequest,
   postMethod,
   readListReply,
+  readReplyBody,
   versionRequest,
   type WebRequest,
 } from '../WebService';
@@ -108,6 +109,24 @@ describe('request bodies', () => {
   });
 });
 
+describe('reply bodies', () => {
+  test.each<[string, string, ReturnType<typeof readReplyBody>]>([
+    ['"d" a text', '{"d":"1"}', { ok: true, hasD: true, d: '1' }],
+    ['"d" null', '{"d":null}', { ok: true, hasD: true, d: null }],
+    ['no "d"', '{"Message":"oops"}', { ok: true, hasD: false, d: undefined }],
+    ['a list', '["d"]', { ok: true, hasD: false, d: undefined }],
+    ['null', 'null', { ok: true, hasD: false, d: undefined }],
+    ['a number', '5', { ok: true, hasD: false, d: undefined }],
+    ['a text', '"d"', { ok: true, hasD: false, d: undefined }],
+  ])('a body that is %s', (_name, text, body) => {
+    expect(readReplyBody(text)).toEqual(body);
+  });
+
+  test('a body that is not JSON fails with the parse error', () => {
+    expect(readReplyBody('<html>500</html>')).toEqual({ ok: false, error: expect.any(SyntaxError) });
+  });
+});
+
 describe('list replies', () => {
   test.each<[string, string, ReturnType<typeof readListReply>['kind'], unknown]>([
     ['empty "d"', '{"d":""}', 'empty', undefined],
@@ -120,8 +139,13 @@ describe('list replies', () => {
     ['"d" not JSON text', '{"d":"<b>oops"}', 'unusable', undefined],
     ['"d" null', '{"d":null}', 'unusable', undefined],
     ['"d" a number other than 0', '{"d":7}', 'unusable', undefined],
+    ['"d" a list that is not empty', '{"d":[1]}', 'unusable', undefined],
+    ['"d" an object with a length of 0', '{"d":{"length":0}}', 'unusable', undefined],
     ['no "d"', '{"Message":"Server error","StackTrace":""}', 'unusable', undefined],
     ['a body that is a list', '[1,2]', 'unusable', undefined],
+    ['a body that is null', 'null', 'unusable', undefined],
+    ['a body that is a number', '5', 'unusable', undefined],
+    ['a body that is a text', '"d"', 'unusable', undefined],
     ['a body that is not JSON', '<html>500</html>', 'failed', undefined],
     ['an empty body', '', 'failed', undefined],
   ])('%s', (_name, text, kind, value) => {
@@ -176,7 +200,11 @@ describe('posting to a loopback service', () => {
     AppSettings.BASE_URL = await deadBaseUrl();
     try {
       await expect(postMethod('BankDetail', '{}')).rejects.toMatchObject({ name: 'TypeError' });
-      expect((await callListMethod(bankDetailRequest())).kind).toBe('failed');
+      // The failure carries the transport's error, not one from reading a reply that never came.
+      await expect(callListMethod(bankDetailRequest())).resolves.toEqual({
+        kind: 'failed',
+        error: expect.objectContaining({ name: 'TypeError' }),
+      });
     } finally {
       AppSettings.BASE_URL = saved;
     }

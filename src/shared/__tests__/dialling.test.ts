@@ -66,6 +66,9 @@ describe('toTelUrl', () => {
   test('stringRemoveSpace takes out every separator and keeps line breaks and everything else', () => {
     expect(stringRemoveSpace(' +91 (98) 765-43.210 x')).toBe('+919876543210x');
     expect(stringRemoveSpace('98\u00a0765–43—210\t/\n1\u20032')).toBe('9876543210/\n12');
+    // No number at all reads as the empty text, not as "null".
+    expect(stringRemoveSpace(null)).toBe('');
+    expect(stringRemoveSpace(undefined)).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import { displayText, isShownEntry, memberText } from '../displayText';
+import { displayText, isShownEntry, memberText, withoutFirstNbsp } from '../displayText';
 import { isRecord } from '../isRecord';
 
 describe('displayText: a server value as screen text', () => {
@@ -46,6 +46,16 @@ describe('isShownEntry: what dealers fill in, "0" standing for none', () => {
     ['022 1234', true],
   ])('%j: %s', (text, shown) => {
     expect(isShownEntry(text)).toBe(shown);
+  });
+});
+
+describe('withoutFirstNbsp: a news text', () => {
+  test.each([
+    ['5&nbsp;May', '5May'],
+    ['a&nbsp;b&nbsp;c', 'ab&nbsp;c'],
+    ['no space', 'no space'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(withoutFirstNbsp(text)).toBe(shown);
   });
 });
 

@@ -59,6 +59,7 @@ test('fields: labels, placeholders, keyboards, capitalisation, limits, return ke
   ]);
   for (const label of ['Name *', 'Phone *', 'Email *', 'Subject', 'Message *'])
     expect(screen.getByText(label)).toBeTruthy();
+  expect(fieldValues()).toEqual(['', '', '', '', '']);
 });
 
 test('a failed test shows its message titled with the app name, one "OK" that logs, and sends nothing', async () => {

@@ -27,6 +27,8 @@ describe('isAcceptedEmail', () => {
     ['space inside', 'a b@gold.com'],
     ['no at sign', 'agold.com'],
     ['no dot after the at sign', 'a@gold'],
+    ['a dot before the at sign, none after it', 'a.b@com'],
+    ['a plus sign where the at sign belongs', 'a+gold.com'],
     ['two at signs', 'a@b@gold.com'],
     ['empty local part', '@gold.com'],
     ['empty domain', 'a@'],

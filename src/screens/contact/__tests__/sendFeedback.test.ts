@@ -52,26 +52,31 @@ test('posts the six members to "Feedback", texts exactly as typed', async () => 
   });
 });
 
-test.each<[string, { status?: number; body?: string; drop?: boolean }, string, boolean]>([
-  ['"d" is "1"', { body: '{"d":"1"}' }, 'saved', false],
-  ['"d" is a non-empty list', { body: '{"d":[0]}' }, 'saved', false],
-  ['"d" is the empty text', { body: '{"d":""}' }, 'refused', false],
-  ['"d" is a number', { body: '{"d":1}' }, 'refused', false],
-  ['"d" is an empty list', { body: '{"d":[]}' }, 'refused', false],
-  ['error status with a saved body still counts by its body', { status: 500, body: '{"d":"1"}' }, 'saved', false],
-  ['no "d"', { body: '{"Message":"oops"}' }, 'failed', true],
-  ['"d" is null', { body: '{"d":null}' }, 'failed', true],
-  ['body that is not JSON', { status: 500, body: '<html>error</html>' }, 'failed', true],
-  ['connection dropped', { drop: true }, 'failed', true],
+// What the error log is given: the reply's own fault, not one met further on.
+const NO_D = 'reply without "d"';
+const NOT_JSON = expect.objectContaining({ name: 'SyntaxError' });
+const TRANSPORT = expect.objectContaining({ name: 'TypeError' });
+
+test.each<[string, { status?: number; body?: string; drop?: boolean }, string, unknown]>([
+  ['"d" is "1"', { body: '{"d":"1"}' }, 'saved', null],
+  ['"d" is a non-empty list', { body: '{"d":[0]}' }, 'saved', null],
+  ['"d" is the empty text', { body: '{"d":""}' }, 'refused', null],
+  ['"d" is a number', { body: '{"d":1}' }, 'refused', null],
+  ['"d" is an empty list', { body: '{"d":[]}' }, 'refused', null],
+  ['error status with a saved body still counts by its body', { status: 500, body: '{"d":"1"}' }, 'saved', null],
+  ['no "d"', { body: '{"Message":"oops"}' }, 'failed', NO_D],
+  ['"d" is null', { body: '{"d":null}' }, 'failed', NO_D],
+  ['body that is not JSON', { status: 500, body: '<html>error</html>' }, 'failed', NOT_JSON],
+  ['connection dropped', { drop: true }, 'failed', TRANSPORT],
 ])('reply where %s: %s', async (_case, reply, outcome, logged) => {
   service.setScript(() => ({ body: '', ...reply }));
   await expect(sendFeedback(typed)).resolves.toBe(outcome);
-  if (logged) expect(errors).toHaveBeenCalledWith('Feedback error', expect.anything());
+  if (logged) expect(errors.mock.calls).toEqual([['Feedback error', logged]]);
   else expect(errors).not.toHaveBeenCalled();
 });
 
 test('nothing listening: a transport failure, logged, never thrown', async () => {
   AppSettings.BASE_URL = await deadBaseUrl();
   await expect(sendFeedback(typed)).resolves.toBe('failed');
-  expect(errors).toHaveBeenCalledWith('Feedback error', expect.anything());
+  expect(errors.mock.calls).toEqual([['Feedback error', TRANSPORT]]);
 });
