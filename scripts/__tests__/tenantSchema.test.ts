@@ -118,8 +118,89 @@ describe('tenant files', () => {
     'calendarHost',
     'images',
     'theme',
-  ])('a file without %s is reported', (key) => {
-    expect(tenantProblems(changed(key, undefined), 'velmora')).toContain(`the file: missing key "${key}"`);
+  ])('a file without %s is reported, and for that alone', (key) => {
+    expect(tenantProblems(changed(key, undefined), 'velmora')).toEqual([`the file: missing key "${key}"`]);
+  });
+
+  // Each fault once, and no fault met by a later check that trips over it.
+  test.each<[string, unknown, string, string[]]>([
+    ['an id that is no text', 5, 'id', ['id: 5 is not a text']],
+    ['pictures that are null', null, 'images', ['images: null is not an object']],
+    ['a picture named by a number', 5, 'images.icon', ['images.icon: 5 is not a text']],
+    [
+      'a picture path with the folder inside it',
+      'x/tenants/velmora/icon.png',
+      'images.icon',
+      ['images.icon: "x/tenants/velmora/icon.png" is not a PNG file in the tenant\'s folder'],
+    ],
+    [
+      'a Play Store page without an id',
+      'https://play.google.com/store/apps/details',
+      'storePages.android',
+      ['storePages.android: "https://play.google.com/store/apps/details" is not a Play Store page'],
+    ],
+    ['a list item that is no https host', ['http://x'], 'pictureHosts', ['pictureHosts.0: must match pattern']],
+    ['a theme that is a text', 'dark', 'theme', ['theme: "dark" is not an object']],
+    ['hosts that are one text', 'https://x.in', 'pictureHosts', ['pictureHosts: "https://x.in" is not a list']],
+    [
+      'a picture named in a list',
+      ['tenants/velmora/icon.png'],
+      'images.icon',
+      ['images.icon: ["tenants/velmora/icon.png"] is not a text'],
+    ],
+    [
+      'a Play Store page in a list',
+      ['https://play.google.com/store/apps/details?id=com.other.app'],
+      'storePages.android',
+      ['storePages.android: ["https://play.google.com/store/apps/details?id=com.other.app"] is not a text'],
+    ],
+  ])('%s is reported alone', (_what, value, at, problems) => {
+    const found: string[] = tenantProblems(changed(at, value), 'velmora');
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toContain(problem));
+  });
+
+  test('a file without an Android package is not compared with its Play Store page', () => {
+    const file = changed('android.package', undefined);
+    expect(tenantProblems(file, 'velmora')).toEqual(['android: missing key "package"']);
+  });
+
+  // Another file can claim an identity only once it passes its own checks: a
+  // copy of velmora under another name, its pictures reached through a link,
+  // spoilt (a sound copy would trouble the tests running beside this one).
+  test.each<[string, (copy: Json) => void, number]>([
+    ['fails the schema', (copy) => delete copy.theme, 0],
+    [
+      'fails a check across keys',
+      (copy) => ((copy.storePages as Json).android = 'https://play.google.com/store/apps/details?id=com.other.app'),
+      0,
+    ],
+  ])("a copy of velmora that %s claims velmora's identities %i times", (_what, spoil, clashes) => {
+    const id = `tmp-copy-${process.pid}`;
+    const file = path.join(ROOT, 'tenants', `${id}.json`);
+    const folder = path.join(ROOT, 'tenants', id);
+    const copy = JSON.parse(JSON.stringify(velmora()).replaceAll('tenants/velmora/', `tenants/${id}/`));
+    copy.id = id;
+    spoil(copy);
+    try {
+      fs.symlinkSync('velmora', folder);
+      fs.writeFileSync(file, JSON.stringify(copy));
+      const found: string[] = tenantProblems(velmora(), 'velmora');
+      expect(found.filter((problem) => problem.endsWith(`is also in tenants/${id}.json`))).toHaveLength(clashes);
+      expect(found).toHaveLength(clashes);
+    } finally {
+      fs.rmSync(file, { force: true });
+      fs.rmSync(folder, { force: true });
+    }
+  });
+
+  test.each([null, 'velmora', 5, []])('%j as the whole file is no tenant file', (file) => {
+    expect(tenantProblems(file, 'velmora')).toEqual(['the file: is not a JSON object']);
+  });
+
+  test('a file checked under no name is not held to one', () => {
+    // (Its identities are then found in velmora.json itself.)
+    expect(tenantProblems(velmora())).not.toContainEqual(expect.stringContaining("is not the file's name"));
   });
 
   test.each([
@@ -130,8 +211,12 @@ describe('tenant files', () => {
     expect(tenantProblems(file, 'velmora')).toEqual([]);
   });
 
-  test('an id that is not the file name is reported', () => {
-    expect(tenantProblems(velmora(), 'other')).toContain('id: "velmora" is not the file\'s name "other"');
+  test("an id that is not the file name is reported; the pictures are looked for in the id's folder", () => {
+    const found: string[] = tenantProblems(velmora(), 'other');
+    // Read as another file, velmora.json's identities are velmora's too.
+    expect(found.filter((problem) => !problem.includes('is also in tenants/velmora.json'))).toEqual([
+      'id: "velmora" is not the file\'s name "other"',
+    ]);
   });
 
   test('a file with many faults gets one error naming the file and listing each fault', () => {
@@ -151,6 +236,8 @@ describe('tenant files', () => {
         error = e as Error;
       }
       expect(error).toBeInstanceOf(TenantFileError);
+      // Expo's command line prints an error of this name without its stack.
+      expect(error.name).toBe('ConfigError');
       const [head, ...listed] = error.message.split('\n');
       expect(head).toBe(`tenants/${id}.json is not a valid tenant file (${listed.length} problems):`);
       expect(error.problems).toHaveLength(listed.length);
@@ -171,15 +258,17 @@ describe('tenant files', () => {
   });
 
   test.each([
-    ['not JSON', '{"id": "velmora",', /not JSON/],
-    ['a list', '[]', /is not a JSON object/],
-  ])('a file that is %s is refused with its name', (_, text, message) => {
+    ['not JSON', '{"id": "velmora",', '  - not JSON: '],
+    ['a list', '[]', '  - the file: is not a JSON object'],
+    ['missing', undefined, '  - no such file'],
+  ])('a file that is %s is refused with its name and its one problem', (_, text, problem) => {
     const id = `tmp-unparsable-${process.pid}`;
     const file = path.join(ROOT, 'tenants', `${id}.json`);
     try {
-      fs.writeFileSync(file, text);
-      expect(() => checkTenantFile(id)).toThrow(new RegExp(`tenants/${id}\\.json is not a valid tenant file`));
-      expect(() => checkTenantFile(id)).toThrow(message);
+      if (text !== undefined) fs.writeFileSync(file, text);
+      expect(() => checkTenantFile(id)).toThrow(
+        `tenants/${id}.json is not a valid tenant file (1 problem):\n${problem}`,
+      );
     } finally {
       fs.rmSync(file, { force: true });
     }

@@ -11,6 +11,7 @@ import {
   type AppSocket,
   type ReconnectableSocket,
 } from '../socketConnection';
+import { openFeedConnection } from '../../rates/connection';
 import { VirtualClock } from '../../testing/virtualClock';
 import { waitFor } from '../../testing/waitFor';
 
@@ -22,19 +23,25 @@ interface TestServer {
   url: string;
   /** Per session that said hello: the transport it opened on. */
   hellos: string[];
+  /** The names the hellos carried, in order. */
+  names: string[];
 }
 
 async function startServer(transports: ('websocket' | 'polling')[]): Promise<TestServer> {
   const http = createServer();
   const io = new Server(http, { transports });
   const hellos: string[] = [];
+  const names: string[] = [];
   io.on('connection', (socket) => {
     // Read at once: a session opened on polling moves to a WebSocket soon after.
     const openedOn = socket.conn.transport.name;
-    socket.on('Client', () => hellos.push(openedOn));
+    socket.on('Client', (name: string) => {
+      hellos.push(openedOn);
+      names.push(name);
+    });
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  return { http, io, hellos, url: `http://127.0.0.1:${(http.address() as AddressInfo).port}` };
+  return { http, io, hellos, names, url: `http://127.0.0.1:${(http.address() as AddressInfo).port}` };
 }
 
 const servers: TestServer[] = [];
@@ -60,6 +67,32 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
     app.socket.connect();
     await waitFor(() => server.hellos.length === 1, 10_000);
     expect(server.hellos).toEqual([expected]);
+  });
+
+  test('a connection is opened only when asked, so no event comes before its handlers', async () => {
+    const server = await startServer(['websocket', 'polling']);
+    servers.push(server);
+    let sessions = 0;
+    server.io.on('connection', () => sessions++);
+    const app = openAppSocket(server.url);
+    clients.push(app);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sessions).toBe(0);
+    app.socket.connect();
+    await waitFor(() => sessions === 1, 10_000);
+  });
+
+  test('a rate connection says hello with the client name as it is at each connect', async () => {
+    const server = await startServer(['websocket', 'polling']);
+    servers.push(server);
+    let name = 'FIRST';
+    const feed = openFeedConnection(server.url, () => name);
+    clients.push(feed);
+    await waitFor(() => server.hellos.length === 1, 10_000);
+    name = 'SECOND';
+    server.io.disconnectSockets(true);
+    await waitFor(() => server.names.length === 2, 10_000);
+    expect(server.names).toEqual(['FIRST', 'SECOND']);
   });
 });
 
