@@ -1,0 +1,199 @@
+import { ManualFrames } from '../../app/testing/fakeFeed';
+import { setFramesForTesting } from '../displayFrame';
+import { QuoteStore } from '../QuoteStore';
+import { initialQuoteState, isQuoteList, reduceClientData, reduceLiverate, reduceMessage } from '../quoteState';
+import { cardCellKey, mainCellKey, readShown, sameCell } from '../shownRates';
+
+// What the feed's events do to the live rate screen's state, and what a state
+// shows, cell by cell: the rules behind the screen, without drawing it.
+
+const spot = { Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD $' };
+const gold = { Source: 'gold', IsDisplay: '1', Symbol_Name: 'GOLD 999' };
+
+describe('"ClientData": the symbols on screen', () => {
+  test('starts with none shown, the loader up, every list empty', () => {
+    expect(initialQuoteState).toEqual({
+      isLoging: true,
+      mainSymbol: [],
+      mainSymbolPreve: [],
+      productRefrance: [],
+      productRefrancePreve: [],
+      objRefranceComex: [],
+      objRefrance: [],
+    });
+  });
+
+  test.each<[string, unknown]>([
+    ['no text', [spot]],
+    ['the empty text', ''],
+    ['not JSON', '[{'],
+    ['a list holding null', JSON.stringify([spot, null])],
+  ])('a payload that is %s is refused', (_what, payload) => {
+    expect(reduceClientData(initialQuoteState, payload)).toBeNull();
+    const store = new QuoteStore();
+    expect(store.handleClientData(payload)).toBe(false);
+    expect(store.getState()).toBe(initialQuoteState);
+  });
+
+  test.each<[string, unknown, unknown[], unknown[]]>([
+    ['a list', [spot, gold], [spot], [gold]],
+    ['an object, by its members', { a: spot, b: gold }, [spot], [gold]],
+    ['a number', 5, [], []],
+    ['entries not displayed or no records', [{ ...gold, IsDisplay: 0 }, 'gold', 7], [], []],
+    ['a source that is no text', [{ ...spot, Source: ['XAUUSD'] }], [], [{ ...spot, Source: ['XAUUSD'] }]],
+  ])('%s: spot rates apart from the rest', (_what, entries, spots, products) => {
+    const store = new QuoteStore();
+    expect(store.handleClientData(JSON.stringify(entries))).toBe(true);
+    expect(store.getState()).toMatchObject({ objRefranceComex: spots, objRefrance: products });
+  });
+});
+
+describe('"message" and "Liverate"', () => {
+  test.each<[unknown, boolean]>([
+    [[], true],
+    [[1], true],
+    ['', true],
+    ['x', false],
+    [{}, false],
+    [null, false],
+  ])('%j is a quote list: %s', (payload, list) => {
+    expect(isQuoteList(payload)).toBe(list);
+  });
+
+  test('a list replaces the one before, which becomes the previous; an empty argument empties it; junk is refused', () => {
+    const rows = [{ Symbol: 'A' }];
+    const after = reduceMessage(initialQuoteState, rows)!;
+    expect(after).toMatchObject({ mainSymbol: rows, mainSymbolPreve: [], isLoging: false });
+    expect(reduceMessage(after, '')).toMatchObject({ mainSymbol: [], mainSymbolPreve: [], isLoging: false });
+    expect(reduceMessage(after, { Symbol: 'A' })).toBeNull();
+
+    const quotes = ['{"symbol":"gold"}'];
+    const live = reduceLiverate(initialQuoteState, quotes)!;
+    expect(live).toMatchObject({ productRefrance: quotes, productRefrancePreve: [], isLoging: false });
+    const next = ['{"symbol":"silver"}'];
+    expect(reduceLiverate(live, next)).toMatchObject({ productRefrance: next, productRefrancePreve: quotes });
+    expect(reduceLiverate(live, '')).toMatchObject({ productRefrance: [], productRefrancePreve: [] });
+    expect(reduceLiverate(live, 'x')).toBeNull();
+  });
+
+  test('the store says whether it took an event, and draws only what it took', () => {
+    const frames = new ManualFrames();
+    setFramesForTesting(frames.request);
+    try {
+      const store = new QuoteStore();
+      let draws = 0;
+      const unsubscribe = store.subscribe(() => draws++);
+      expect(store.handleMessage('junk')).toBe(false);
+      expect(store.handleLiverate({})).toBe(false);
+      frames.run();
+      expect([draws, store.getSnapshot()]).toEqual([0, initialQuoteState]);
+      expect(store.handleMessage([{ Symbol: 'A', Bid: 1 }])).toBe(true);
+      frames.run();
+      expect(draws).toBe(1);
+      expect(store.getSnapshot()).toBe(store.getState());
+      // Nothing new since: a redraw draws nothing, and a listener gone hears nothing.
+      store.redraw();
+      frames.run();
+      expect(draws).toBe(1);
+      unsubscribe();
+      store.handleMessage([{ Symbol: 'A', Bid: 2 }]);
+      frames.run();
+      expect(draws).toBe(1);
+    } finally {
+      setFramesForTesting(null);
+    }
+  });
+
+  test('a cell listener gone hears nothing; one still there does', () => {
+    const frames = new ManualFrames();
+    setFramesForTesting(frames.request);
+    try {
+      const store = new QuoteStore();
+      const key = mainCellKey(0, 'Bid');
+      const heard = { gone: 0, kept: 0 };
+      const off = store.subscribeCell(key, () => heard.gone++);
+      store.subscribeCell(key, () => heard.kept++);
+      off();
+      off();
+      store.handleMessage([{ Symbol: 'A', Bid: 1 }]);
+      frames.run();
+      expect(heard).toEqual({ gone: 0, kept: 1 });
+      expect(store.getCell(key)).toEqual({ value: '1', direction: 'unchanged' });
+      expect(store.getCell('main:9:Bid')).toEqual({ value: '', direction: 'unchanged' });
+    } finally {
+      setFramesForTesting(null);
+    }
+  });
+});
+
+describe('readShown: the cells a state shows', () => {
+  const state = (over: object) => ({ ...initialQuoteState, isLoging: false, ...over });
+  const quote = (symbol: string, Bid: number, Ask: number) => JSON.stringify({ symbol, Bid, Ask, Low: 1, High: 2 });
+
+  test('a main row: Bid, Ask, Low and High by their change from the row at the same place; Diff never coloured', () => {
+    const { cells } = readShown(
+      state({
+        mainSymbolPreve: [{ Symbol: 'A', Bid: 1, Ask: 5, Low: 1, High: 1, Diff: 1 }],
+        mainSymbol: [
+          { Symbol: 'A', Bid: 2, Ask: 4, Low: 1, High: 3, Diff: 9 },
+          { Symbol: 'B', Bid: 2, Ask: 4, Low: 1, High: 3, Diff: 9 },
+        ],
+      }),
+    );
+    expect(Object.fromEntries([...cells].map(([k, c]) => [k, `${c.value} ${c.direction}`]))).toEqual({
+      [mainCellKey(0, 'Bid')]: '2 rising',
+      [mainCellKey(0, 'Ask')]: '4 falling',
+      [mainCellKey(0, 'Diff')]: '9 unchanged',
+      [mainCellKey(0, 'Low')]: '1 unchanged',
+      [mainCellKey(0, 'High')]: '3 rising',
+      // A row with none before it at its place moves from nothing.
+      [mainCellKey(1, 'Bid')]: '2 unchanged',
+      [mainCellKey(1, 'Ask')]: '4 unchanged',
+      [mainCellKey(1, 'Diff')]: '9 unchanged',
+      [mainCellKey(1, 'Low')]: '1 unchanged',
+      [mainCellKey(1, 'High')]: '3 unchanged',
+    });
+  });
+
+  test('cards: a spot card shows Ask alone; low and high are never coloured; entries not shown and junk give no card', () => {
+    const { structure, cells } = readShown(
+      state({
+        objRefranceComex: [spot],
+        objRefrance: [gold, { Source: 'silver', IsDisplay: 0, Symbol_Name: 'SILVER' }],
+        productRefrancePreve: [quote('XAUUSD', 1, 1), quote('gold', 5, 5)],
+        productRefrance: [
+          quote('XAUUSD', 2, 2),
+          quote('gold', 6, 4),
+          'junk',
+          quote('silver', 1, 1),
+          quote('goldnext', 1, 1),
+        ],
+      }),
+    );
+    expect(structure.cards).toEqual({
+      spot: [{ kind: 'spot', position: 0, title: 'GOLD $' }],
+      metal: [{ kind: 'metal', position: 1, title: 'GOLD 999' }],
+      next: [],
+    });
+    expect(Object.fromEntries([...cells].map(([k, c]) => [k, `${c.value} ${c.direction}`]))).toEqual({
+      [cardCellKey('spot', 0, 'Ask')]: '2 rising',
+      [cardCellKey('spot', 0, 'Low')]: '1 unchanged',
+      [cardCellKey('spot', 0, 'High')]: '2 unchanged',
+      [cardCellKey('metal', 1, 'Bid')]: '6 rising',
+      [cardCellKey('metal', 1, 'Ask')]: '4 falling',
+      [cardCellKey('metal', 1, 'Low')]: '1 unchanged',
+      [cardCellKey('metal', 1, 'High')]: '2 unchanged',
+    });
+  });
+
+  test('no symbol list yet: no card at all', () => {
+    const { structure } = readShown(state({ productRefrance: [quote('gold', 1, 1)] }));
+    expect(structure.cards).toEqual({ spot: [], metal: [], next: [] });
+  });
+
+  test('two cells are the same when their value and direction are', () => {
+    expect(sameCell({ value: '1', direction: 'rising' }, { value: '1', direction: 'rising' })).toBe(true);
+    expect(sameCell({ value: '1', direction: 'rising' }, { value: '1', direction: 'falling' })).toBe(false);
+    expect(sameCell({ value: '1', direction: 'rising' }, { value: '2', direction: 'rising' })).toBe(false);
+  });
+});
