@@ -28,6 +28,7 @@ interface TenantFile {
   rateServerHost: string;
   images: Record<string, string>;
   theme: Record<string, string>;
+  directionMarks?: boolean;
 }
 
 const tenant: TenantFile = readTenantFile(tenantId());
@@ -215,6 +216,60 @@ describe(`the web app built for ${tenant.id}`, () => {
         assert.ok(!code.includes(value), `the bundle holds ${JSON.stringify(value)} of ${other.id}`);
       }
     }
+  });
+
+  test('a rising or falling price carries its arrow where the tenant asks for it, and under forced colours always; so does the current tab its outline', async () => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        // Ticks until the screen shows both directions.
+        const marks = () =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLElement>('[data-direction]')).map((el) => [
+              el.dataset.direction,
+              getComputedStyle(el, '::before').content,
+            ]),
+          );
+        const byDirection = async () => {
+          const seen = new Map<string, Set<string>>();
+          for (const [direction, content] of await marks()) {
+            const set = seen.get(direction!) ?? new Set<string>();
+            set.add(content);
+            seen.set(direction!, set);
+          }
+          return Object.fromEntries([...seen].map(([d, set]) => [d, [...set].sort()]));
+        };
+        const both = await waitFor(
+          async () => {
+            sandbox.tick();
+            await page.waitForTimeout(300);
+            const now = await byDirection();
+            return now.rising && now.falling ? now : null;
+          },
+          { message: 'a rising and a falling price on screen' },
+        );
+        const arrows = { rising: ['"▲\u00a0"'], falling: ['"▼\u00a0"'] };
+        const plain = { rising: ['none'], falling: ['none'] };
+        const expected = tenant.directionMarks === true ? arrows : plain;
+        assert.deepEqual({ rising: both.rising, falling: both.falling }, expected, 'in the usual colours');
+        if (both.unchanged) assert.deepEqual(both.unchanged, ['none'], 'no arrow for an unchanged price');
+
+        await page.emulateMedia({ forcedColors: 'active' });
+        const forced = await byDirection();
+        assert.deepEqual({ rising: forced.rising, falling: forced.falling }, arrows, 'under forced colours');
+        const outline = await page
+          .locator('[role="tab"][aria-selected="true"]')
+          .evaluate((el) => getComputedStyle(el).outlineStyle);
+        assert.equal(outline, 'solid', 'the current tab outlined under forced colours');
+      },
+      {
+        name: `tenant ${tenant.id} arrows`,
+        setup: (sb) => {
+          noBanner(sb);
+          sb.pauseTicks();
+        },
+      },
+    );
   });
 
   test('the browser asks for no app version: a web page has no store to update from', async () => {

@@ -4,7 +4,9 @@ import {
   registerBackgroundHandlers,
   registerForegroundMessageHandler,
 } from '../notify/pushHandlers';
+import { installContrastStyles } from '../platform/contrastStyles';
 import { registerRoot } from '../platform/registerRoot';
+import { DIRECTION_MARKS, MARKS_ALWAYS } from '../rates/directionMark';
 import { AppSettings } from '../settings/AppSettings';
 import { withLaunchGate } from './AppEntry';
 import { buildMainDrawer } from './drawer';
@@ -23,6 +25,8 @@ export const ROOT_NAME = 'Tarnwick';
 export function startApp(loadRoot: () => ComponentType): void {
   // The settings record is created with its defaults when its module loads.
   void AppSettings;
+  // Browsers: the arrows and current-entry marks for forced colours (and for every mode if the tenant says so).
+  installContrastStyles({ arrows: DIRECTION_MARKS, always: MARKS_ALWAYS });
   // The drawer and its two one-screen stacks.
   buildMainDrawer();
   // The notification channel, before any push (a headless start too): the

@@ -21,6 +21,8 @@ export interface Tenant {
   theme: Record<string, string>;
   /** Features a dealer may turn off; the calculator's starting tax percent, a decimal text. */
   features: { priceAlerts: boolean; priceCalculator: boolean; calculatorTaxPercent: string };
+  /** An arrow beside each rising or falling price in every display mode, not only under forced colours. */
+  directionMarks?: boolean;
   /** The pictures of native builds; the app reads only the notification icon's presence and its colour. */
   images?: { notificationIcon?: string; notificationColor?: string };
 }

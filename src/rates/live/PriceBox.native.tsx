@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { MARKS_ALWAYS, markedValue } from '../directionMark';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
 /** One coloured price: a box with its value on one line, one element for VoiceOver and TalkBack. */
@@ -7,6 +8,7 @@ export function PriceBox({
   testID,
   label,
   value,
+  direction,
   boxStyle,
   textStyle,
   backgroundColor,
@@ -18,7 +20,7 @@ export function PriceBox({
   const style = [boxStyle, { backgroundColor }, marginHorizontal === undefined ? null : { marginHorizontal }];
   const text = (
     <Text style={[textStyle, { color }]} numberOfLines={1}>
-      {value}
+      {MARKS_ALWAYS ? markedValue(value, direction) : value}
     </Text>
   );
   if (onAction) {

@@ -108,6 +108,7 @@ export function PriceBox({
   label,
   place,
   value,
+  direction,
   boxStyle,
   textStyle,
   backgroundColor,
@@ -124,6 +125,8 @@ export function PriceBox({
       data-testid={testID}
       aria-label={label}
       role={ROLES[place]}
+      // The arrow before the value, where the page's contrast rules show it (contrastStyles.web.ts).
+      data-direction={direction}
       dir="auto"
       style={{ ...css, ...margins, backgroundColor, color }}
       {...(onAction ? actionProps(onAction) : null)}

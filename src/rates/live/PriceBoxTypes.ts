@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { PricePlace } from '../../platform/accessibilityTypes';
+import type { RateDirection } from '../getRateColors';
 
 export interface PriceBoxProps {
   testID: string;
@@ -8,6 +9,8 @@ export interface PriceBoxProps {
   /** A table cell or a card's box: browsers give each its own role. */
   place: PricePlace;
   value: string;
+  /** The last change, for the arrow that does not depend on colour. */
+  direction: RateDirection;
   /** The box's static layout: a sheet style made once. */
   boxStyle: ViewStyle;
   /** The value's static type style. */

@@ -18,6 +18,7 @@ export const PricedValue = memo(function PricedValue({ product, side, cell, ...b
       {...box}
       label={priceLabel(product, side, value, direction)}
       value={value}
+      direction={direction}
       backgroundColor={BGColor}
       color={textColor}
       onAction={onAction}

@@ -16,6 +16,7 @@ import { RatesLiveContext } from './shownCell';
  */
 function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCell, before: ShownCell, live: boolean) {
   writeLabel(box, priceLabel(product, side, now.value, now.direction));
+  if (now.direction !== before.direction) box.dataset.direction = now.direction;
   if (live && now.direction !== before.direction) {
     const { BGColor, textColor } = priceColors(now.direction, live);
     box.style.backgroundColor = BGColor;
@@ -41,6 +42,7 @@ export const PricedValue = memo(function PricedValue({ product, side, cell, ...b
       boxRef={ref}
       label={priceLabel(product, side, current.value, current.direction)}
       value={current.value}
+      direction={current.direction}
       backgroundColor={BGColor}
       color={textColor}
       onAction={onAction}
