@@ -38,6 +38,8 @@ const ENTRIES = [
   'Price Calculator',
 ];
 const LAST_ENTRY = ENTRIES[ENTRIES.length - 1];
+/** The screens of the drawer's other routes, which have no tab bar. */
+const DRAWER_SCREENS = ['Economic Calendar', 'Price Alerts', 'Price Calculator'];
 
 /** The control that has the focus: its name, and whether it is in the side menu; empty on the page body. */
 function focused(page: Page): Promise<{ label: string; inMenu: boolean }> {
@@ -468,7 +470,7 @@ describe('accessibility', () => {
           assert.deepEqual(
             landmarks,
             ['banner', 'main', 'navigation "Tabs"'].filter(
-              (l) => screen !== 'Economic Calendar' || l !== 'navigation "Tabs"',
+              (l) => !DRAWER_SCREENS.includes(screen) || l !== 'navigation "Tabs"',
             ),
             `${screen}: landmarks`,
           );
@@ -535,6 +537,19 @@ describe('accessibility', () => {
           ['Economic Calendar'],
           'the calendar frame named by its title',
         );
+
+        // The drawer's feature screens, where the tenant has them.
+        for (const [entry, testId] of [
+          ['Price Alerts', 'price-alerts-screen'],
+          ['Price Calculator', 'price-calculator-screen'],
+        ] as const) {
+          if (!ENTRIES.includes(entry)) continue;
+          await openMenu(page);
+          await page.getByRole('menuitem', { name: entry }).click();
+          await menuClosed(page);
+          await page.locator(`[data-testid="${testId}"]:visible`).waitFor();
+          await check(entry);
+        }
       },
       { name: 'a11y-structure', setup: noBanner },
     );
@@ -557,19 +572,32 @@ describe('accessibility', () => {
             ['BANK DETAIL', 'Nilgiri Trust Bank'],
             ['CONTACT US', 'FEEDBACK FORM'],
           ];
-          for (const [tab, ready] of screens) {
-            if (tab !== 'LIVE RATE') await openTab(page, tab, ready);
+          // The drawer's feature screens too, where the tenant has them.
+          const features = [
+            ['Price Alerts', 'price-alerts-screen'],
+            ['Price Calculator', 'price-calculator-screen'],
+          ].filter(([entry]) => ENTRIES.includes(entry));
+          for (const [tab, ready] of [...screens, ...features]) {
+            if (features.some(([entry]) => entry === tab)) {
+              await openMenu(page);
+              await page.getByRole('menuitem', { name: tab }).click();
+              await menuClosed(page);
+              await page.locator(`[data-testid="${ready}"]:visible`).waitFor();
+            } else if (tab !== 'LIVE RATE') await openTab(page, tab, ready);
             await page.waitForTimeout(300);
             const found = await page.evaluate(`(() => {
             const buttons = ['call-button', 'whatsapp-button'].map((id) =>
               document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect());
             const seen = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-            const main = document.querySelector('[data-testid="main-container"]');
+            // The screen shown: the one main landmark on view.
+            const main = Array.from(document.querySelectorAll('[role="main"], main')).find((el) => seen(el));
             // The shown screen's scroller, taken to its end.
-            const scrollers = Array.from(main.querySelectorAll('*')).filter((el) => seen(el) &&
+            const scrollers = [main, ...Array.from(main.querySelectorAll('*'))].filter((el) => seen(el) &&
               el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
             for (const el of scrollers) el.scrollTop = el.scrollHeight;
-            const bar = document.querySelector('[role="tablist"]').parentElement.getBoundingClientRect();
+            // A tab's screen ends at the tab bar, a drawer screen at the window's bottom.
+            const list = Array.from(document.querySelectorAll('[role="tablist"]')).find((el) => seen(el));
+            const bar = list ? list.parentElement.getBoundingClientRect() : { top: innerHeight };
             const hits = [];
             for (const el of Array.from(main.querySelectorAll('*'))) {
               if (!seen(el) || el.closest('[role="tablist"]') || el.closest('[data-testid="bottom-marquee"], [data-testid="top-marquee"]')) continue;

@@ -225,17 +225,17 @@ describe(`the web app built for ${tenant.id}`, () => {
         // Ticks until the screen shows both directions.
         const marks = () =>
           page.evaluate(() =>
-            Array.from(document.querySelectorAll<HTMLElement>('[data-direction]')).map((el) => [
-              el.dataset.direction,
-              getComputedStyle(el, '::before').content,
-            ]),
+            Array.from(document.querySelectorAll<HTMLElement>('[data-direction]')).map((el) => ({
+              direction: el.dataset.direction ?? '',
+              content: getComputedStyle(el, '::before').content,
+            })),
           );
         const byDirection = async () => {
           const seen = new Map<string, Set<string>>();
-          for (const [direction, content] of await marks()) {
-            const set = seen.get(direction!) ?? new Set<string>();
+          for (const { direction, content } of await marks()) {
+            const set = seen.get(direction) ?? new Set<string>();
             set.add(content);
-            seen.set(direction!, set);
+            seen.set(direction, set);
           }
           return Object.fromEntries([...seen].map(([d, set]) => [d, [...set].sort()]));
         };

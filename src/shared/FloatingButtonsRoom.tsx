@@ -30,9 +30,10 @@ export function setBottomBarHeight(height: number): void {
   changed();
 }
 
-/** How much of a screen's bottom the buttons can cover, and a gap. */
-export function floatingButtonsRoom(): number {
-  return buttonsFromBottom > bottomBar ? buttonsFromBottom - bottomBar + GAP : 0;
+/** How much of a screen's bottom the buttons can cover, and a gap: a tab's screen ends at the tab bar. */
+export function floatingButtonsRoom(aboveTabBar = true): number {
+  const under = aboveTabBar ? bottomBar : 0;
+  return buttonsFromBottom > under ? buttonsFromBottom - under + GAP : 0;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -40,8 +41,9 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The room at the end of a scrolling screen's content. */
-export function FloatingButtonsRoom() {
-  const height = useSyncExternalStore(subscribe, floatingButtonsRoom, floatingButtonsRoom);
+/** The room at the end of a scrolling screen's content; a drawer screen reaches the window's bottom. */
+export function FloatingButtonsRoom({ aboveTabBar = true }: { aboveTabBar?: boolean }) {
+  const room = () => floatingButtonsRoom(aboveTabBar);
+  const height = useSyncExternalStore(subscribe, room, room);
   return <View style={{ height }} />;
 }

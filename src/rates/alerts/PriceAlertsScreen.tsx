@@ -6,6 +6,8 @@ import { priceAlertBook } from './priceAlerts';
 import { AppSettings } from '../../settings/AppSettings';
 import { AlertEditor } from './AlertEditor';
 import { alertName, alreadyText, REACH_TEXT, stateText } from './alertTexts';
+import { landmarkProps } from '../../platform/accessibility';
+import { FloatingButtonsRoom } from '../../shared/FloatingButtonsRoom';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; alert: PriceAlert } | null;
 
@@ -56,9 +58,14 @@ export default function PriceAlertsScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: COLOR.WHITE }]} testID="price-alerts-screen">
+    <View
+      style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
+      testID="price-alerts-screen"
+      {...landmarkProps('main')}
+    >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text role="heading" aria-level={2} style={[styles.heading, { color: COLOR.BLACK }]}>
+        {/* The screen's title, its one first-level heading. */}
+        <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
           Price Alerts
         </Text>
         <Text style={[styles.note, { color: COLOR.BLACK }]}>{REACH_TEXT}</Text>
@@ -127,6 +134,7 @@ export default function PriceAlertsScreen() {
             );
           })}
         </View>
+        <FloatingButtonsRoom aboveTabBar={false} />
       </ScrollView>
       {editing ? (
         <AlertEditor alert={editing.kind === 'edit' ? editing.alert : undefined} onClose={() => setEditing(null)} />

@@ -9,6 +9,8 @@ import { targetName, timeText } from '../alerts/alertTexts';
 import { money, plain, priceSum, UNIT_NAMES, WEIGHT_UNITS, type SumProblem, type WeightUnit } from './priceSum';
 import { keepRateUnits, readRateUnits } from './rateUnits';
 import { PriceFollower, type FollowedPrice } from './followPrice';
+import { landmarkProps } from '../../platform/accessibility';
+import { FloatingButtonsRoom } from '../../shared/FloatingButtonsRoom';
 
 const PROBLEMS: Record<SumProblem, string> = {
   'no-rate': 'This product has no price now, so nothing is worked out.',
@@ -116,8 +118,10 @@ export default function PriceCalculatorScreen() {
       style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
       contentContainerStyle={styles.content}
       testID="price-calculator-screen"
+      {...landmarkProps('main')}
     >
-      <Text role="heading" aria-level={2} style={[styles.heading, { color: COLOR.BLACK }]}>
+      {/* The screen's title, its one first-level heading. */}
+      <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
         Price Calculator
       </Text>
 
@@ -206,6 +210,7 @@ export default function PriceCalculatorScreen() {
       >
         <Text style={[styles.bookText, { color: COLOR.WHITE }]}>Call to book</Text>
       </Pressable>
+      <FloatingButtonsRoom aboveTabBar={false} />
     </ScrollView>
   );
 }
