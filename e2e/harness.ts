@@ -23,6 +23,8 @@ export interface Harness {
   browser: Browser;
   appUrl: string;
   appServer: StaticServer;
+  /** The folder of the web build it serves. */
+  appDir: string;
 }
 
 export interface ConsoleLine {
@@ -52,6 +54,12 @@ export interface AppOptions {
   name?: string;
   /** A script the page runs before the app's own (a plain text: page flags for debugging hooks). */
   initScript?: string;
+  /**
+   * 'block' keeps the app's service worker out, as on a first visit: a page
+   * it controls gets the build's files from its cache, where a test's routes
+   * never see them.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 function sandboxLogger(): (line: string) => void {
@@ -83,7 +91,7 @@ async function createHarness(): Promise<Harness> {
   try {
     const appServer = await serveFolder(config.appDir, 0);
     const browser = await launchChromium();
-    return { sandbox, browser, appUrl: appServer.url, appServer };
+    return { sandbox, browser, appUrl: appServer.url, appServer, appDir: config.appDir };
   } catch (e) {
     await sandbox.close();
     throw e;
@@ -126,7 +134,10 @@ export async function withApp<T>(fn: (app: AppFixture) => Promise<T>, options: A
   const h = await getHarness();
   await h.sandbox.reset();
   await options.setup?.(h.sandbox);
-  const context = await h.browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const context = await h.browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   if (options.initScript) await context.addInitScript(options.initScript);
   const lines: ConsoleLine[] = [];
   try {

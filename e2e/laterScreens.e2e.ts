@@ -56,7 +56,8 @@ describe("the later screens' script", () => {
           }
           await page.getByTestId(content).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
         },
-        { name: `later-script-${tab}`, setup: noBanner },
+        // The network's part: the service worker would hand the script over from its cache.
+        { name: `later-script-${tab}`, setup: noBanner, serviceWorkers: 'block' },
       );
     });
   }

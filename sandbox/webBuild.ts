@@ -26,8 +26,8 @@ const SOURCE_FILES = [
   'scripts/laterScripts.js',
   'scripts/webPolicy.ts',
   'scripts/build-web.js',
-  'scripts/laterScripts.js',
   'scripts/webAppFiles.js',
+  'scripts/serviceWorker.js',
 ];
 const ENV_KEYS = [
   'TENANT',

@@ -11,6 +11,7 @@ const { markLaterScripts } = require('./laterScripts');
 const { resolveTenant } = require('./tenant');
 const { htmlText } = require('./htmlText');
 const { writeWebAppFiles } = require('./webAppFiles');
+const { writeServiceWorker } = require('./serviceWorker');
 
 const ROOT = path.resolve(__dirname, '..');
 const POLICY_FILE = '.nginx-csp.conf';
@@ -92,4 +93,10 @@ markLaterScripts(outDir);
 writeWebAppFiles(outDir, tenant);
 const policy = writePolicy(outDir, tenant);
 console.log(`Content-Security-Policy (${POLICY_FILE}): ${policy}`);
-compress(outDir);
+writeServiceWorker(outDir).then(
+  () => compress(outDir),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

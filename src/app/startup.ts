@@ -5,6 +5,7 @@ import {
   registerForegroundMessageHandler,
 } from '../notify/pushHandlers';
 import { installContrastStyles } from '../platform/contrastStyles';
+import { keepAppForOffline } from '../platform/offlineShell';
 import { registerRoot } from '../platform/registerRoot';
 import { DIRECTION_MARKS, MARKS_ALWAYS } from '../rates/directionMark';
 import { AppSettings } from '../settings/AppSettings';
@@ -41,4 +42,6 @@ export function startApp(loadRoot: () => ComponentType): void {
   // The root screen, under the name the platform starts the app by.
   const Entry = withLaunchGate(loadRoot());
   registerRoot(ROOT_NAME, () => Entry);
+  // Browsers: the page kept for openings without a network.
+  keepAppForOffline();
 }
