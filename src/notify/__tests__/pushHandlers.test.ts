@@ -1,5 +1,10 @@
 import { deferred, fakeServices, type FakeServices } from '../testing/fakeServices';
-import { handleForegroundMessage, registerBackgroundHandlers, registerForegroundMessageHandler } from '../pushHandlers';
+import {
+  handleForegroundMessage,
+  notificationFor,
+  registerBackgroundHandlers,
+  registerForegroundMessageHandler,
+} from '../pushHandlers';
 import { TabNavigatorRef } from '../../app/TabNavigatorRef';
 
 let mockServices: FakeServices;
@@ -117,5 +122,23 @@ describe('background handlers', () => {
     );
     expect(mockNavigate).not.toHaveBeenCalled();
     expect(mockServices.displayed).toEqual([]);
+  });
+});
+
+describe('the notification shown for a message in front', () => {
+  test.each<[string, Record<string, unknown>, object]>([
+    [
+      'texts and a text bit',
+      { title: 'Gold', body: 'Up', bit: '1' },
+      { title: 'Gold', body: 'Up', data: { bit: '1' } },
+    ],
+    ['a number bit', { bit: 2 }, { title: undefined, body: undefined, data: { bit: 2 } }],
+    [
+      'a title, body and bit that are none of those',
+      { title: 5, body: { a: 1 }, bit: { b: 1 } },
+      { title: undefined, body: undefined, data: {} },
+    ],
+  ])('%s', (_what, data, shown) => {
+    expect(notificationFor({ data } as never, 'default')).toMatchObject(shown);
   });
 });

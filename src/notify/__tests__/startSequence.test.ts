@@ -93,6 +93,7 @@ describe('start sequence', () => {
     [0, false],
     [null, false],
     [undefined, false],
+    ['', false],
   ])('permission status %p is logged: %p', async (status, isLogged) => {
     mockServices.answers.requestPermission = async () => status;
     await runNotificationSteps(host);
@@ -223,6 +224,13 @@ describe('foreground notification events', () => {
     expect(logged()).toEqual(label ? [[label, shown]] : []);
     expect(mockNavigate.mock.calls).toEqual(tab ? [[tab]] : []);
     expect(host.showUpdateModal.mock.calls).toEqual(dialog ? [[shown]] : []);
+  });
+
+  test('a press of a notification the event does not carry opens nothing', async () => {
+    await runNotificationSteps(host);
+    await settle();
+    expect(() => mockServices.foregroundEvent({ type: 'pressed', notification: undefined })).not.toThrow();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   test('a main container created again takes over the events', async () => {

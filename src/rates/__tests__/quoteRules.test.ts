@@ -126,6 +126,36 @@ describe('"message" and "Liverate"', () => {
   });
 });
 
+test('listeners: two of one cell both hear; letting go twice is harmless; the structure stays the same object through a tick', () => {
+  const frames = new ManualFrames();
+  setFramesForTesting(frames.request);
+  try {
+    const store = new QuoteStore();
+    const key = mainCellKey(0, 'Bid');
+    const heard = { first: 0, second: 0, structure: 0 };
+    store.subscribeCell(key, () => heard.first++);
+    store.subscribeCell(key, () => heard.second++);
+    const offStructure = store.subscribeStructure(() => heard.structure++);
+    const offOther = store.subscribeCell(mainCellKey(0, 'Ask'), () => undefined);
+    offOther();
+    offOther();
+    store.handleMessage([{ Symbol: 'A', Bid: 1 }]);
+    frames.run();
+    const structure = store.getStructure();
+    expect(heard).toEqual({ first: 1, second: 1, structure: 1 });
+    store.handleMessage([{ Symbol: 'A', Bid: 2 }]);
+    frames.run();
+    expect(store.getStructure()).toBe(structure);
+    expect(heard).toEqual({ first: 2, second: 2, structure: 1 });
+    offStructure();
+    store.handleMessage([{ Symbol: 'B', Bid: 2 }]);
+    frames.run();
+    expect(heard.structure).toBe(1);
+  } finally {
+    setFramesForTesting(null);
+  }
+});
+
 describe('readShown: the cells a state shows', () => {
   const state = (over: object) => ({ ...initialQuoteState, isLoging: false, ...over });
   const quote = (symbol: string, Bid: number, Ask: number) => JSON.stringify({ symbol, Bid, Ask, Low: 1, High: 2 });
