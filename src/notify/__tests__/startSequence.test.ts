@@ -95,7 +95,8 @@ describe('start sequence', () => {
     [undefined, false],
     ['', false],
   ])('permission status %p is logged: %p', async (status, isLogged) => {
-    mockServices.answers.requestPermission = async () => status;
+    // The empty text is no answer the type allows, yet one the sequence is written to leave unlogged.
+    mockServices.answers.requestPermission = async () => status as number | null | undefined;
     await runNotificationSteps(host);
     expect(labels().includes('Permission status:')).toBe(isLogged);
     // Whatever the answer, the sequence goes on.

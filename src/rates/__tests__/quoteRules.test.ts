@@ -156,6 +156,51 @@ test('listeners: two of one cell both hear; letting go twice is harmless; the st
   }
 });
 
+test.each<[string, unknown[], unknown[], boolean]>([
+  ['a row renamed', [{ Symbol: 'A', Bid: 1 }], [{ Symbol: 'B', Bid: 1 }], true],
+  ['a row described anew', [{ Symbol: 'A', Description: 'x' }], [{ Symbol: 'A', Description: 'y' }], true],
+  [
+    'a tick beside a list element that is no row',
+    [null, { Symbol: 'A', Bid: 1 }],
+    [null, { Symbol: 'A', Bid: 2 }],
+    false,
+  ],
+])('%s: the screen hears of a new structure: %s', (_what, before, after, heard) => {
+  const frames = new ManualFrames();
+  setFramesForTesting(frames.request);
+  try {
+    const store = new QuoteStore();
+    store.handleMessage(before);
+    frames.run();
+    let told = 0;
+    store.subscribeStructure(() => told++);
+    store.handleMessage(after);
+    frames.run();
+    expect(told > 0).toBe(heard);
+  } finally {
+    setFramesForTesting(null);
+  }
+});
+
+test("a card's new title reaches the screen", () => {
+  const frames = new ManualFrames();
+  setFramesForTesting(frames.request);
+  try {
+    const store = new QuoteStore();
+    store.handleClientData(JSON.stringify([gold]));
+    store.handleLiverate([JSON.stringify({ symbol: 'gold', Bid: 1, Ask: 2 })]);
+    frames.run();
+    let told = 0;
+    store.subscribeStructure(() => told++);
+    store.handleClientData(JSON.stringify([{ ...gold, Symbol_Name: 'GOLD 995' }]));
+    store.redraw();
+    frames.run();
+    expect([told, store.getStructure().cards.metal]).toEqual([1, [{ kind: 'metal', position: 0, title: 'GOLD 995' }]]);
+  } finally {
+    setFramesForTesting(null);
+  }
+});
+
 describe('readShown: the cells a state shows', () => {
   const state = (over: object) => ({ ...initialQuoteState, isLoging: false, ...over });
   const quote = (symbol: string, Bid: number, Ask: number) => JSON.stringify({ symbol, Bid, Ask, Low: 1, High: 2 });
