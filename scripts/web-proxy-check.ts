@@ -330,7 +330,10 @@ async function main(): Promise<number> {
 
     const mark = upstream.log('upstream.log').length;
     const forwarded = await post(bankPath, { 'X-Forwarded-For': '203.0.113.9' });
-    const line = upstream.log('upstream.log').slice(mark).trim();
+    // nginx writes its access log line after the reply has gone out, so wait for it.
+    const line = await waitFor(() => upstream.log('upstream.log').slice(mark).trim() || null, {
+      timeout: 5000,
+    }).catch(() => '');
     report(
       "the web service gets the client's address, not the client's own X-Forwarded-For",
       forwarded.status === 200 && /xff=127\.0\.0\.1$/.test(line),
