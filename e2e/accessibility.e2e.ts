@@ -53,6 +53,12 @@ function focused(page: Page): Promise<{ label: string; inMenu: boolean }> {
   });
 }
 
+/** A field's box with room round it for its focus ring. */
+async function ringBox(locator: import('playwright-core').Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+}
+
 /** The menu opened by the keyboard has slid in. */
 async function menuSettled(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: 'Live Rate' }).waitFor({ state: 'visible' });
@@ -647,16 +653,40 @@ describe('accessibility', () => {
         assert.deepEqual([submit.role, submit.name.trim()], ['button', 'SUBMIT']);
 
         await openTab(page, 'UPDATES', 'Gold steady ahead of US jobs data');
+        const now = new Date();
+        const today = [now.getDate(), now.getMonth() + 1]
+          .map((n) => String(n).padStart(2, '0'))
+          .concat(String(now.getFullYear()))
+          .join('/');
         const dates = await treeNodes(page, '[data-testid$="-date-input"]');
         assert.deepEqual(
           dates.map((d) => ({ role: d.role, name: d.name })),
           [
-            { role: 'Date', name: 'Date from' },
-            { role: 'Date', name: 'Date to' },
+            { role: 'Date', name: `Date from, ${today}` },
+            { role: 'Date', name: `Date to, ${today}` },
           ],
+          'named by the label, then the day the field shows (today at first)',
         );
         const search = await treeNode(page, '[data-testid="search-button"]');
         assert.deepEqual([search.role, search.name], ['button', 'Search']);
+
+        // The invisible date input's focus shows on its field: a ring, pixels that change.
+        const field = page.getByTestId('start-date');
+        await page.getByTestId('start-date-input').focus();
+        assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'solid');
+        await page.waitForTimeout(100);
+        const ringed = await page.screenshot({ animations: 'disabled', clip: await ringBox(field) });
+        await field.evaluate(() => (document.activeElement as HTMLElement).blur());
+        const again = await page.screenshot({ animations: 'disabled', clip: await ringBox(field) });
+        assert.ok(!ringed.equals(again), 'focus changes what the field looks like');
+        // Chosen, the field is read with the day as its face shows it.
+        await page.getByTestId('start-date-input').fill('2026-12-05');
+        await waitFor(
+          async () => (await treeNode(page, '[data-testid="start-date-input"]')).name === 'Date from, 05/12/2026',
+          {
+            message: "the chosen day in the field's name",
+          },
+        );
       },
       { name: 'a11y-fields', setup: noBanner },
     );

@@ -24,6 +24,21 @@ export function parseIsoDay(value: string): Date | undefined {
   return date;
 }
 
+// The input is invisible, so the field around it shows the keyboard's focus:
+// a ring in the page's focus blue, added once as a rule (the page's security
+// policy lets empty style elements in, never inline style text).
+const RING_ID = 'tarnwick-date-focus';
+function ensureFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(RING_ID)) return;
+  const style = document.createElement('style');
+  style.id = RING_ID;
+  document.head.appendChild(style);
+  style.sheet?.insertRule('[data-date-field]:focus-within { outline: 2px solid #0b57d0; outline-offset: 2px; }');
+}
+
+// react-native-web writes a dataSet as data- attributes; React Native's types do not know it.
+const FIELD_MARK = { dataSet: { dateField: 'true' } } as object;
+
 interface DateInputEvent {
   target: { value: string; showPicker?: () => void };
 }
@@ -33,7 +48,11 @@ interface DateInputEvent {
  * face so a click opens the browser's picker; today is the latest day.
  */
 export function DatePicker(props: DatePickerProps) {
-  const { children, chosen, onDaySet, onChoiceEnd, style, testID, accessibilityLabel } = props;
+  const { children, chosen, onDaySet, onChoiceEnd, style, testID, accessibilityLabel, accessibilityValue } = props;
+  ensureFocusRing();
+  // Read with the day as the face shows it, not only in the browser's own order.
+  const shown = accessibilityValue?.text;
+  const name = shown && accessibilityLabel ? `${accessibilityLabel}, ${shown}` : accessibilityLabel;
   const onChange = (event: DateInputEvent) => {
     const day = parseIsoDay(event.target.value);
     // An incomplete or cleared entry changes nothing.
@@ -56,7 +75,7 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   return (
-    <View testID={testID} style={[styles.field, style]}>
+    <View testID={testID} style={[styles.field, style]} {...FIELD_MARK}>
       {children}
       {React.createElement('input', {
         type: 'date',
@@ -65,7 +84,7 @@ export function DatePicker(props: DatePickerProps) {
         onChange,
         onClick: openPicker,
         'data-testid': testID ? `${testID}-input` : undefined,
-        'aria-label': accessibilityLabel,
+        'aria-label': name,
         style: inputStyle,
       })}
     </View>
