@@ -12,8 +12,9 @@ import { io, type Socket } from 'socket.io-client';
 // - The server closes the session ("io server disconnect": an unknown or
 //   expired tenant, a server shedding load). The manager does not reconnect
 //   then; this module does, after SERVER_CLOSED_BACKOFF's delay: 1 s doubling
-//   to 30 s, varied by ±50% so a crowd of phones does not return in step, and
-//   back to 1 s once a connection has lived STABLE_AFTER_MS.
+//   to 30 s, then varied by ±50% (so 15–45 s once past the cap) so a crowd of
+//   phones does not return in step, and back to 1 s once a connection has
+//   lived STABLE_AFTER_MS.
 
 export const TRANSPORT_RECONNECT = {
   reconnection: true,
@@ -34,7 +35,7 @@ export const TRANSPORTS: { transports: ('websocket' | 'polling')[]; tryAllTransp
 export const SERVER_CLOSED_BACKOFF = {
   firstDelayMs: 1000,
   maxDelayMs: 30_000,
-  /** Each delay is the nominal one times a factor from 1 - jitter to 1 + jitter. */
+  /** Each delay is the nominal one, capped, times a factor from 1 - jitter to 1 + jitter. */
   jitter: 0.5,
   /** A connection that lived this long was a good one: the next delay starts from the first again. */
   stableAfterMs: 10_000,
@@ -46,8 +47,9 @@ export const SERVER_CLOSED_BACKOFF = {
  */
 export function serverClosedDelay(attempt: number, random: number): number {
   const { firstDelayMs, maxDelayMs, jitter } = SERVER_CLOSED_BACKOFF;
-  const nominal = firstDelayMs * 2 ** Math.min(attempt, 30);
-  return Math.round(Math.min(maxDelayMs, nominal * (1 - jitter + 2 * jitter * random)));
+  const nominal = Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(attempt, 30));
+  // Varied after the cap: capped first, every phone past it would wait the same 30 s.
+  return Math.round(nominal * (1 - jitter + 2 * jitter * random));
 }
 
 /** The clock and timer the reconnect rule runs on; tests give a virtual one. */

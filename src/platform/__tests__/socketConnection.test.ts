@@ -97,7 +97,9 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
 });
 
 describe('the wait before reconnecting after the server closed the session', () => {
-  // From 1 s, doubling up to half a minute; the draw varies each wait by up to half.
+  // From 1 s, doubling up to half a minute; the draw then varies each wait by
+  // up to half, so past the cap the waits still spread over 15–45 s and
+  // phones sent away together come back apart.
   test.each([
     // attempt (from 0), draw, wait in ms
     [0, 0.5, 1000],
@@ -110,8 +112,21 @@ describe('the wait before reconnecting after the server closed the session', () 
     [0, 0.999, 1499],
     [3, 0, 4000],
     [3, 0.999, 11_992],
+    [4, 0.999, 23_984],
+    // past the cap
+    [5, 0, 15_000],
+    [5, 0.25, 22_500],
+    [6, 0.999, 44_970],
+    [7, 0.1, 18_000],
+    [30, 0.75, 37_500],
+    [1000, 0, 15_000],
   ])('attempt %i with the draw %p waits %i ms', (attempt, draw, ms) => {
     expect(serverClosedDelay(attempt, draw)).toBe(ms);
+  });
+
+  test('past the cap, different draws give different waits', () => {
+    const waits = new Set([0, 0.2, 0.4, 0.6, 0.8, 0.99].map((draw) => serverClosedDelay(12, draw)));
+    expect(waits.size).toBe(6);
   });
 
   /** A socket whose events the test raises; counts the reconnects asked of it. */
