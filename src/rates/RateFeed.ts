@@ -46,8 +46,6 @@ export class RateFeed {
   /** `prices` hears the same events, for what watches prices beside the screen (alerts, the calculator). */
   constructor(socket: FeedSocket, timing?: FreshnessTiming, prices: LivePrices = livePrices) {
     this.freshness = new RateFreshness(timing);
-    socket.on('connect', () => this.freshness.connected());
-    socket.on('disconnect', () => this.freshness.disconnected());
     socket.on('ClientData', (payload) => {
       guarded(() => {
         // Only a list a screen takes in is kept: junk must not push out a good one.

@@ -1,9 +1,13 @@
 /**
- * Whether the rates on screen are live: `RateConnection` has been down for
- * longer than STALE_AFTER_MS since the last quote it delivered, or the app
- * has been away (in the background) for longer than that. A quiet market on
- * a connection that is up is not stale. Either ends with the next quote; a
- * quote while fresh costs one test and one clock read.
+ * Whether the rates on screen are live: they are not once STALE_AFTER_MS have
+ * passed without a quote on `RateConnection`, or once the app has been away
+ * (in the background) for longer than that. The rate server sends quotes
+ * every second or so; a mobile link that stops carrying packets leaves the
+ * connection looking up until the server's ping time-out (45 s with
+ * Socket.IO's defaults), so the connection's own state would show dead
+ * prices as live for that long. Before the first quote the Loader shows and
+ * nothing is stale. Either ends with the next quote; a quote while fresh
+ * costs two clock reads and one test.
  */
 
 export const STALE_AFTER_MS = 4000;
@@ -34,7 +38,8 @@ const realTiming: FreshnessTiming = {
 export class RateFreshness {
   private snapshot: Freshness = { stale: false, lastUpdateAt: null };
   private lastUpdateAt: number | null = null;
-  private up = false;
+  /** The last quote on the monotonic clock, which nobody sets: the silence is measured on it. */
+  private lastQuoteAt = 0;
   private timer: unknown = null;
   private awaySince: { wall: number; monotonic: number } | null = null;
   private listeners = new Set<() => void>();
@@ -49,22 +54,6 @@ export class RateFreshness {
       this.listeners.delete(listener);
     };
   };
-
-  connected(): void {
-    this.up = true;
-    this.cancelTimer();
-    // Still stale until the first quote after the connection is back.
-  }
-
-  disconnected(): void {
-    if (!this.up) return;
-    this.up = false;
-    this.cancelTimer();
-    this.timer = this.timing.setTimeout(() => {
-      this.timer = null;
-      if (!this.up) this.publish({ stale: true, lastUpdateAt: this.lastUpdateAt });
-    }, STALE_AFTER_MS);
-  }
 
   /** The app went to the background. */
   leftFront(): void {
@@ -89,12 +78,19 @@ export class RateFreshness {
   /** A quote event was taken in. */
   quoteTaken(): void {
     this.lastUpdateAt = this.timing.now();
+    this.lastQuoteAt = this.timing.monotonic();
     if (this.snapshot.stale) this.publish({ stale: false, lastUpdateAt: this.lastUpdateAt });
+    // One timer at a time, moved on when it fires rather than on every quote.
+    if (this.timer === null) this.watch(STALE_AFTER_MS);
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== null) this.timing.clearTimeout(this.timer);
-    this.timer = null;
+  private watch(ms: number): void {
+    this.timer = this.timing.setTimeout(() => {
+      this.timer = null;
+      const quiet = this.timing.monotonic() - this.lastQuoteAt;
+      if (quiet < STALE_AFTER_MS) this.watch(STALE_AFTER_MS - quiet);
+      else if (!this.snapshot.stale) this.publish({ stale: true, lastUpdateAt: this.lastUpdateAt });
+    }, ms);
   }
 
   private publish(next: Freshness): void {

@@ -561,11 +561,12 @@ describe('stale-rate notice', () => {
     send('message', [row('GOLD', 100, 101)]);
   }
 
-  test('down for more than a few seconds: the last prices stay, grey whatever their direction, under an announced notice', () => {
+  test('no quote for a few seconds: the last prices stay, grey whatever their direction, under an announced notice', () => {
     liveScreen();
     wait(1000);
     connection('disconnect');
-    wait(3999);
+    // Four seconds after the last quote, which came a second before the drop.
+    wait(2999);
     expect(notice()).toBeNull();
     wait(1);
     expect(within(notice()!).getByText('Reconnecting… last update 10:42:05')).toBeTruthy();
@@ -597,15 +598,38 @@ describe('stale-rate notice', () => {
     expect(notice()).toBeNull();
   });
 
+  // A link that stops carrying packets leaves the connection up for as long
+  // as the server's ping time-out: the quotes stopping is what tells.
+  test('quotes stop on a connection that stays up: the notice, 4 s after the last one', () => {
+    liveScreen();
+    for (let i = 0; i < 5; i++) {
+      wait(1000);
+      send('message', [row('GOLD', 100 + i, 101)]);
+    }
+    wait(3999);
+    expect(notice()).toBeNull();
+    wait(1);
+    expect(within(notice()!).getByText('Reconnecting… last update 10:42:10')).toBeTruthy();
+  });
+
   test.each([
-    ['a quiet market on a live connection', () => wait(60_000)],
     [
-      'a drop that is back within a few seconds',
+      'quotes every second on a live connection',
+      () => {
+        for (let i = 0; i < 60; i++) {
+          wait(1000);
+          send('message', [row('GOLD', 100 + (i % 2), 101)]);
+        }
+      },
+    ],
+    [
+      'a drop that is back, with quotes, within a few seconds',
       () => {
         connection('disconnect');
         wait(3500);
         connection('connect');
-        wait(60_000);
+        send('message', [row('GOLD', 101, 101)]);
+        wait(3500);
       },
     ],
   ])('%s shows no notice', (_name, happen) => {

@@ -100,13 +100,22 @@ describe('back in front', () => {
     ['a second (the wall clock set forward an hour meanwhile)', true, 1 * SECOND, 3600 * SECOND],
   ])('after %s away the last prices show as not live: %p', (_, expected, away, step) => {
     tick(100);
+    let lastTickAt = T0;
     jest.advanceTimersByTime(20);
     bridge.setAppState('background');
-    jest.advanceTimersByTime(away);
+    // The connection runs on in the background and quotes keep coming (Android);
+    // four seconds without one would count as not live whatever the app state.
+    for (let left = away; left > 0; left -= 2 * SECOND) {
+      jest.advanceTimersByTime(Math.min(left, 2 * SECOND));
+      if (left > 2 * SECOND) {
+        tick(100);
+        lastTickAt = Date.now();
+      }
+    }
     jest.setSystemTime(Date.now() + step);
     bridge.setAppState('active');
     expect(stale()).toBe(expected);
-    if (expected) expect(feed.freshness.getSnapshot().lastUpdateAt).toBe(T0);
+    if (expected) expect(feed.freshness.getSnapshot().lastUpdateAt).toBe(lastTickAt);
 
     // The first fresh tick makes them live again.
     tick(101);
