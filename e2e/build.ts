@@ -12,6 +12,11 @@ export interface HarnessConfig {
   ports: { rate: number; web: number; push: number; control: number };
   /** The exported web app, built for those ports. */
   appDir: string;
+  /**
+   * Where the servers listen when not on the loopback (the test network of
+   * e2e/net/): the sandbox's address, and the app's own files' address and port.
+   */
+  hosts?: { server: string; app: string; appPort: number };
 }
 
 /** Free ports on the loopback, held together while chosen so they differ. */
@@ -33,8 +38,8 @@ export async function freePorts(n: number): Promise<number[]> {
 }
 
 /** The build settings of a sandbox on these ports (the same as `sandboxBuildEnv` of a running one). */
-export function buildEnvFor(ports: HarnessConfig['ports']): Record<string, string> {
-  const base = (p: number) => `http://127.0.0.1:${p}`;
+export function buildEnvFor(ports: HarnessConfig['ports'], host = '127.0.0.1'): Record<string, string> {
+  const base = (p: number) => `http://${host}:${p}`;
   return sandboxBuildEnv({
     rateServer: base(ports.rate),
     webService: `${base(ports.web)}/WebService/WebService.asmx/`,

@@ -85,11 +85,12 @@ async function createHarness(): Promise<Harness> {
     webPort: config.ports.web,
     pushPort: config.ports.push,
     controlPort: config.ports.control,
+    host: config.hosts?.server,
     log: sandboxLogger(),
   };
   const sandbox = await startSandbox(options);
   try {
-    const appServer = await serveFolder(config.appDir, 0);
+    const appServer = await serveFolder(config.appDir, config.hosts?.appPort ?? 0, config.hosts?.app);
     const browser = await launchChromium();
     return { sandbox, browser, appUrl: appServer.url, appServer, appDir: config.appDir };
   } catch (e) {

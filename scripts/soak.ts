@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { ARTIFACTS, prepareBuild } from '../e2e/build';
+import { ARTIFACTS, prepareBuild, type HarnessConfig } from '../e2e/build';
 import {
   connectionsSince,
   FEED_DEBUG_INIT,
@@ -19,7 +19,9 @@ import { launchChromium } from './chromium';
 import type { FeedHandlerCounts } from '../src/rates/feedDebug';
 
 // `npm run soak`: the web app in Chromium on the sandbox at 10 ticks a second
-// for SOAK_MINUTES (30 by default), with the rate server dropping every
+// for SOAK_MINUTES (120 by default) over the poor mobile link of the test
+// network (e2e/net/run.ts starts this inside it; `npm run soak:loopback` runs
+// it on the loopback, without root), with the rate server dropping every
 // connection now and then and a walk through the four tabs before each
 // reading (SOAK_TOUR=0 leaves it out). At intervals it forces a garbage collection and
 // reads the heap, the app's handler counts, the page's element count and the
@@ -28,7 +30,8 @@ import type { FeedHandlerCounts } from '../src/rates/feedDebug';
 // they were, each connection says hello exactly once, and ticks keep reaching
 // the screen. The readings go to e2e/artifacts/soak.json.
 
-const minutes = Number(process.env.SOAK_MINUTES ?? 30);
+const minutes = Number(process.env.SOAK_MINUTES ?? 120);
+const overLink = process.env.SOAK_LINK;
 const tickMs = Number(process.env.SOAK_TICK_MS ?? 100);
 const durationMs = minutes * 60_000;
 // Readings: every minute in a long run, about twelve in a short one.
@@ -95,20 +98,23 @@ function describeHandlers(h: FeedHandlerCounts): string {
 
 async function main(): Promise<number> {
   console.log(
-    `soak: ${minutes} min at one tick every ${tickMs} ms; readings every ${sampleMs / 1000} s after a ` +
+    `soak: ${minutes} min at one tick every ${tickMs} ms${overLink ? ` over the ${overLink} link` : ' on the loopback'}; readings every ${sampleMs / 1000} s after a ` +
       `${warmupMs / 1000} s warm-up; connections dropped every ${dropEveryMs / 1000} s; ` +
       `${tour ? 'the tabs walked before each reading; ' : ''}heap bound ${maxGrowthMb} MB`,
   );
-  const config = await prepareBuild();
+  // Over the test network the runner has built the app for the link's addresses.
+  const given = process.env.E2E_HARNESS ? (JSON.parse(process.env.E2E_HARNESS) as HarnessConfig) : null;
+  const config = given ?? (await prepareBuild());
   const sandbox = await startSandbox({
     ratePort: config.ports.rate,
     webPort: config.ports.web,
     pushPort: config.ports.push,
     controlPort: null,
+    host: config.hosts?.server,
     tickMs,
     log: false,
   });
-  const app = await serveFolder(config.appDir, 0);
+  const app = await serveFolder(config.appDir, config.hosts?.appPort ?? 0, config.hosts?.app);
   const browser = await launchChromium(IN_FRONT_FLAGS);
   const problems: string[] = [];
   const readings: Reading[] = [];
@@ -183,11 +189,15 @@ async function main(): Promise<number> {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     fs.writeFileSync(
       path.join(ARTIFACTS, 'soak.json'),
-      JSON.stringify({ minutes, tickMs, drops, maxGrowthMb, growthMb: growth, readings, problems }, null, 2),
+      JSON.stringify(
+        { minutes, tickMs, link: overLink ?? 'loopback', drops, maxGrowthMb, growthMb: growth, readings, problems },
+        null,
+        2,
+      ),
     );
   } finally {
     await Promise.allSettled([browser.close(), sandbox.close(), app.close()]);
-    fs.rmSync(config.appDir, { recursive: true, force: true });
+    if (!given) fs.rmSync(config.appDir, { recursive: true, force: true });
   }
   for (const p of problems) console.error(`soak: FAIL ${p}`);
   // The verdict alone on the last line: the test command's totals read it.

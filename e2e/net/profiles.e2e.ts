@@ -1,0 +1,488 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+import { SPOT_AND_FUTURES } from '../../sandbox/data';
+import type { Sandbox, SentTick } from '../../sandbox/index';
+import { REQUEST_TIME_LIMIT_MS } from '../../src/services/WebService';
+import { STALE_AFTER_MS } from '../../src/rates/rateFreshness';
+import { ARTIFACTS, withApp } from '../harness';
+import {
+  connectionsSince,
+  FEED_DEBUG_INIT,
+  feedDebugReady,
+  helloFault,
+  settledHandlerCounts,
+  sleep,
+  tickOnScreen,
+  waitFor,
+  waitForTwoGreeted,
+} from '../soak.probes';
+import { LINK_ENV, LinkControl, type LinkHandle } from './link';
+import { PROFILES, type Phase, type Profile, type ProfileName } from './profiles';
+
+// The app over the test network (e2e/net/run.ts starts this file inside the
+// dealer's namespace, Chromium inside the phone's), one case per profile,
+// against the sandbox ticking at its normal rate (one tick a second). Each
+// case plays its profile's schedule of the link going down and up, then
+// holds the app to what a customer needs of it:
+// - after every return of the link, a fresh tick on screen within a few
+//   seconds; at the end, every price cell the value and colour of the last
+//   quotes sent;
+// - the stale-rate notice while no quote can arrive, and only then: shown no
+//   later than STALE_AFTER_MS after the last quote taken in, never while
+//   quotes still arrive;
+// - one hello per connection; connection attempts (counted at the dealer's
+//   end of the link) within the reconnect backoff;
+// - web service calls made on the way either answered or ended within the
+//   request time limit, and answered once the link is back;
+// - handler counts, page elements and the heap where they began.
+// NET_PROFILES_LONG=1 (npm run net:figures) plays the long schedules and
+// the figures go to e2e/artifacts/net-figures.json as well as the output.
+
+const long = process.env.NET_PROFILES_LONG === '1';
+const only = process.env.NET_PROFILE;
+const linkEnv = process.env.NET_LINK;
+
+/** After the link is back: a fresh tick on screen within this much (plus the link's delay). */
+const RECOVERY_LIMIT_MS = 10_000;
+/** Slack on the page's own timers and a display frame. */
+const TIMER_SLACK_MS = 750;
+/** Socket.IO's reconnect delays for a lost transport, as the app sets them: 1 s doubling to 5 s, ±50 %. */
+const TRANSPORT_DELAYS_BEFORE_CAP = 3;
+const TRANSPORT_CAP_MS = 5000;
+const HEAP_BOUND_MB = 2;
+
+const NAMES = new Map(SPOT_AND_FUTURES.map((s) => [s.Source, s.Symbol_Name]));
+const SPOT = new Set(['XAUUSD', 'XAGUSD', 'INRSpot']);
+
+// Records, in the page, each change of the stale notice and each redraw of
+// the main table (a quote taken in).
+const RECORDER = `${FEED_DEBUG_INIT}
+(() => {
+  const log = { notice: [], draws: [] };
+  window.__netLog = log;
+  const now = () => performance.timeOrigin + performance.now();
+  let shown = false;
+  let table = '';
+  const check = () => {
+    const n = document.querySelector('[data-testid="stale-notice"]') !== null;
+    if (n !== shown) { shown = n; log.notice.push([now(), n]); }
+    const t = document.querySelector('[data-testid="main-table"]');
+    const text = t ? t.textContent : '';
+    if (text && text !== table) { table = text; log.draws.push(now()); }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+interface PageLog {
+  notice: [number, boolean][];
+  draws: number[];
+}
+
+interface WebCall {
+  url: string;
+  start: number;
+  end: number | null;
+  outcome: string | null;
+}
+
+/** Every web service call the browser makes from now on, with how it ended (the browser's own record). */
+function recordWebCalls(page: Page): WebCall[] {
+  const calls = new Map<object, WebCall>();
+  const list: WebCall[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/WebService/')) return;
+    const call = { url: r.url(), start: Date.now(), end: null, outcome: null };
+    calls.set(r, call);
+    list.push(call);
+  });
+  page.on('requestfinished', (r) => {
+    const call = calls.get(r);
+    if (!call) return;
+    call.end = Date.now();
+    void r.response().then((res) => (call.outcome = `reply ${res?.status() ?? '?'}`));
+  });
+  page.on('requestfailed', (r) => {
+    const call = calls.get(r);
+    if (!call) return;
+    call.end = Date.now();
+    call.outcome = `failure ${r.failure()?.errorText ?? ''}`;
+  });
+  return list;
+}
+
+interface Window {
+  from: number;
+  to: number;
+}
+
+export interface ProfileFigures {
+  profile: string;
+  form: 'short' | 'long';
+  minutes: number;
+  /** Per return of the link: ms from link-up to a fresh tick on screen. */
+  recoveryMs: number[];
+  attempts: number;
+  attemptsPerMinute: number;
+  attemptBound: number;
+  connections: number;
+  hellos: number;
+  hellosPerConnect: number;
+  notices: number;
+  falseNotices: string[];
+  missedNotices: string[];
+  webCalls: { method: string; ms: number | null; outcome: string | null }[];
+  heapStartMb: number;
+  heapEndMb: number;
+  heapGrowthMb: number;
+  handlersFlat: boolean;
+  elements: [number, number];
+}
+
+function link(): LinkControl {
+  if (!linkEnv) throw new Error(`${LINK_ENV} is not set: run these through e2e/net/run.ts (npm run e2e:network)`);
+  return new LinkControl(JSON.parse(linkEnv) as LinkHandle);
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+const pageLog = (page: Page) => page.evaluate(() => (window as unknown as { __netLog: PageLog }).__netLog);
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** Bank detail and updates once, so both screens exist, then back to the rates. */
+async function visitWebScreens(page: Page): Promise<void> {
+  await openTab(page, 'BANK DETAIL');
+  await sleep(700);
+  await openTab(page, 'UPDATES');
+  await sleep(700);
+  await openTab(page, 'LIVE RATE');
+}
+
+/** A news search from the updates screen's button (one call of the web service), then back to the rates. */
+async function searchNews(page: Page): Promise<void> {
+  await openTab(page, 'UPDATES');
+  await page.locator('[data-testid="search-button"]').click();
+  await sleep(300);
+  await openTab(page, 'LIVE RATE');
+}
+
+/** The page's element count once it holds still (replies and images drawn). */
+async function settledElements(page: Page): Promise<number> {
+  const count = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  let last = await count();
+  for (let same = 0; same < 3;) {
+    await sleep(500);
+    const now = await count();
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** A fresh tick (sent at or after `after`) on screen; the time it took, or null. */
+async function freshTickWithin(page: Page, sandbox: Sandbox, after: number, timeout: number): Promise<number | null> {
+  const lastBefore =
+    sandbox
+      .ticks()
+      .filter((t) => t.at < after)
+      .at(-1)?.seq ?? 0;
+  return waitFor(() => tickOnScreen(page, sandbox, lastBefore), { timeout, interval: 100 })
+    .then(() => Date.now() - after)
+    .catch(() => null);
+}
+
+type Direction = 'rising' | 'falling' | 'unchanged';
+function direction(previous: unknown, current: unknown): Direction {
+  const [p, c] = [Number(previous), Number(current)];
+  if (previous === undefined || Number.isNaN(p) || Number.isNaN(c) || p === c) return 'unchanged';
+  return c > p ? 'rising' : 'falling';
+}
+const BACKGROUND: Record<Direction, string> = {
+  rising: 'rgb(0, 128, 0)',
+  falling: 'rgb(220, 0, 0)',
+  unchanged: 'rgba(0, 0, 0, 0)',
+};
+
+/** Every price cell and card value as the last tick and the one before it should draw it: label and background. */
+function expectedCells(last: SentTick, previous: SentTick | undefined): string[] {
+  const out: string[] = [];
+  last.message.forEach((row, i) => {
+    const before = previous?.message[i];
+    out.push(
+      `${row.Symbol} BUY ${row.Bid}, ${direction(before?.Bid, row.Bid)} | ${BACKGROUND[direction(before?.Bid, row.Bid)]}`,
+    );
+    out.push(
+      `${row.Symbol} SELL ${row.Ask}, ${direction(before?.Ask, row.Ask)} | ${BACKGROUND[direction(before?.Ask, row.Ask)]}`,
+    );
+  });
+  const parse = (s: string) => JSON.parse(s) as { symbol: string; Bid: unknown; Ask: unknown };
+  const before = new Map((previous?.liverate ?? []).map((s) => [parse(s).symbol, parse(s)]));
+  for (const quote of last.liverate.map(parse)) {
+    const name = NAMES.get(quote.symbol);
+    if (!name) continue;
+    const sides: ['BID' | 'ASK', 'Bid' | 'Ask'][] = SPOT.has(quote.symbol)
+      ? [['ASK', 'Ask']]
+      : [
+          ['BID', 'Bid'],
+          ['ASK', 'Ask'],
+        ];
+    for (const [side, field] of sides) {
+      const d = direction(before.get(quote.symbol)?.[field], quote[field]);
+      out.push(`${name} ${side} ${quote[field]}, ${d} | ${BACKGROUND[d]}`);
+    }
+  }
+  return out.sort();
+}
+
+function shownCells(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="rate-cell-"], [data-testid^="rate-card-"]'))
+      .filter((el) => /-(BUY|SELL|BID|ASK)$/.test(el.dataset.testid ?? ''))
+      .map((el) => `${el.getAttribute('aria-label')} | ${getComputedStyle(el).backgroundColor}`)
+      .sort(),
+  );
+}
+
+/**
+ * The notice against the link's outages and the quotes the page took in:
+ * false when it came though a quote had arrived within STALE_AFTER_MS, or
+ * stayed after a quote; missed when the link was down long enough and it did
+ * not come within STALE_AFTER_MS of the last quote taken in.
+ */
+function noticeAccuracy(log: PageLog, outages: Window[], end: number) {
+  const shown: Window[] = [];
+  for (const [at, on] of log.notice) {
+    if (on) shown.push({ from: at, to: end });
+    else if (shown.length > 0) shown[shown.length - 1].to = at;
+  }
+  const falseNotices: string[] = [];
+  for (const w of shown) {
+    const quoteBefore = log.draws.filter((d) => d <= w.from).at(-1);
+    if (quoteBefore !== undefined && w.from - quoteBefore < STALE_AFTER_MS - TIMER_SLACK_MS)
+      falseNotices.push(`shown ${Math.round(w.from - quoteBefore)} ms after a quote`);
+    const quoteDuring = log.draws.find((d) => d > w.from && d < w.to - TIMER_SLACK_MS);
+    if (quoteDuring !== undefined) falseNotices.push(`still shown ${Math.round(w.to - quoteDuring)} ms after a quote`);
+  }
+  const missedNotices: string[] = [];
+  for (const o of outages) {
+    const lastQuote = log.draws.filter((d) => d <= o.to).at(-1);
+    if (lastQuote === undefined) continue;
+    const due = lastQuote + STALE_AFTER_MS + TIMER_SLACK_MS;
+    // The link came back (and a quote through it) before the notice was due: nothing to show.
+    if (due > o.to) continue;
+    if (!shown.some((w) => w.from >= lastQuote && w.from <= due))
+      missedNotices.push(
+        `link down ${Math.round((o.to - o.from) / 1000)} s: no notice by ${Math.round(due - lastQuote)} ms after the last quote`,
+      );
+  }
+  return { notices: shown.length, falseNotices, missedNotices };
+}
+
+/**
+ * The most connection attempts the backoff allows towards the rate server:
+ * the two first connects, and for each outage, per connection, the delays
+ * before the cap and then one per capped delay, and the connect after it.
+ */
+function attemptBound(outages: Window[]): number {
+  const perConnection = outages.reduce(
+    (n, o) => n + TRANSPORT_DELAYS_BEFORE_CAP + 1 + Math.ceil((o.to - o.from) / TRANSPORT_CAP_MS),
+    0,
+  );
+  return 2 + 2 * perConnection;
+}
+
+async function playProfile(name: ProfileName, profile: Profile): Promise<ProfileFigures> {
+  const net = link();
+  const phases: Phase[] = long ? profile.long : profile.short;
+  await net.shape(profile.link);
+  net.up();
+  const oneWayMax = profile.link.delayMs + profile.link.jitterMs;
+  const since = Date.now();
+  return withApp(
+    async ({ page, context, sandbox }) => {
+      await waitForTwoGreeted(sandbox, since, 60_000);
+      await feedDebugReady(page);
+      assert.ok(await freshTickWithin(page, sandbox, Date.now(), 60_000), 'ticks reach the screen');
+      // Every screen once, so later visits compare like with like.
+      await visitWebScreens(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      // Replies drawn and handlers settled before the heap is read.
+      const elementsBefore = await settledElements(page);
+      const handlersBefore = await settledHandlerCounts(page);
+      const heapStartMb = await heapAfterGc(cdp);
+      const started = Date.now();
+      const attemptsBefore = net.attempts().filter((a) => a.port === sandbox.ports.rate).length;
+      await page.evaluate(() => {
+        const log = (window as unknown as { __netLog: PageLog }).__netLog;
+        log.notice.length = 0;
+        log.draws.length = 0;
+      });
+      const fetches = recordWebCalls(page);
+
+      const outages: Window[] = [];
+      const recoveryMs: number[] = [];
+      let visited = false;
+      for (const phase of phases) {
+        if ('down' in phase) {
+          net.down();
+          const from = Date.now();
+          // Web calls while nothing gets through: each must end within its time limit.
+          if (!visited) {
+            await sleep(1500);
+            await searchNews(page);
+            visited = true;
+          }
+          await sleep(Math.max(0, from + phase.down - Date.now()));
+          net.up();
+          outages.push({ from, to: Date.now() });
+          const took = await freshTickWithin(page, sandbox, Date.now(), Math.max(phase.down, 60_000));
+          assert.ok(took !== null, `no fresh tick on screen after the link came back (${profile.title})`);
+          recoveryMs.push(took);
+        } else {
+          net.up();
+          const until = Date.now() + phase.up;
+          if (!visited && !phases.some((p) => 'down' in p)) {
+            await sleep(phase.up / 2);
+            await searchNews(page);
+            visited = true;
+          }
+          await sleep(Math.max(0, until - Date.now()));
+        }
+      }
+
+      // Settled: both connections back and quotes flowing; the screen holds the last ones sent.
+      await waitForTwoGreeted(sandbox, since, 60_000);
+      assert.ok(await freshTickWithin(page, sandbox, Date.now(), 30_000), 'ticks reach the screen at the end');
+      const ended = Date.now();
+      // The link is up: calls made now are answered.
+      const callsBefore = fetches.length;
+      await searchNews(page);
+      await waitFor(
+        () => {
+          const fresh = fetches.slice(callsBefore);
+          return fresh.length >= 1 && fresh.every((f) => f.outcome?.startsWith('reply'));
+        },
+        {
+          timeout: REQUEST_TIME_LIMIT_MS + 5000,
+          message: `answers to the calls after the link came back (${profile.title})`,
+        },
+      );
+      sandbox.pauseTicks();
+      const sent = sandbox.ticks();
+      const last = sent.at(-1)!;
+      const expected = expectedCells(last, sent.at(-2));
+      let shown: string[] = [];
+      const cellsMatch = await waitFor(
+        async () => {
+          shown = await shownCells(page);
+          return JSON.stringify(shown) === JSON.stringify(expected);
+        },
+        { timeout: 10_000, message: 'the last quotes on screen' },
+      ).catch(() => false);
+      const log = await pageLog(page);
+      const accuracy = noticeAccuracy(log, outages, ended);
+      const attempts = net.attempts().filter((a) => a.port === sandbox.ports.rate).length - attemptsBefore;
+      const made = connectionsSince(sandbox, since);
+      const hellos = made.reduce((n, c) => n + c.hellos.length, 0);
+      const elementsAfter = await settledElements(page);
+      const handlersAfter = await settledHandlerCounts(page);
+      const heapEndMb = await heapAfterGc(cdp);
+      const minutes = (ended - started) / 60_000;
+      const figures: ProfileFigures = {
+        profile: profile.title,
+        form: long ? 'long' : 'short',
+        minutes: Number(minutes.toFixed(2)),
+        recoveryMs,
+        attempts,
+        attemptsPerMinute: Number((attempts / minutes).toFixed(2)),
+        attemptBound: attemptBound(outages),
+        connections: made.length,
+        hellos,
+        hellosPerConnect: Number((hellos / Math.max(1, made.length)).toFixed(2)),
+        ...accuracy,
+        webCalls: fetches.map((f) => ({
+          method: f.url.split('/').at(-1) ?? f.url,
+          ms: f.end === null ? null : Math.round(f.end - f.start),
+          outcome: f.outcome,
+        })),
+        heapStartMb: Number(heapStartMb.toFixed(2)),
+        heapEndMb: Number(heapEndMb.toFixed(2)),
+        heapGrowthMb: Number((heapEndMb - heapStartMb).toFixed(2)),
+        handlersFlat: JSON.stringify(handlersAfter) === JSON.stringify(handlersBefore),
+        elements: [elementsBefore, elementsAfter],
+      };
+      report(name, figures);
+
+      if (!cellsMatch) assert.deepEqual(shown, expected, `every cell as the last quotes sent (${profile.title})`);
+
+      for (const r of recoveryMs)
+        assert.ok(r <= RECOVERY_LIMIT_MS + oneWayMax, `a fresh tick ${r} ms after the link came back`);
+      assert.deepEqual(accuracy.falseNotices, [], 'no notice while quotes arrive');
+      assert.deepEqual(accuracy.missedNotices, [], 'the notice while no quote can arrive');
+      assert.equal(helloFault(sandbox, since), null);
+      assert.ok(
+        attempts <= figures.attemptBound,
+        `${attempts} connection attempts, the backoff allows ${figures.attemptBound}`,
+      );
+      assert.ok(fetches.length >= 2, 'web service calls were made under the profile and after it');
+      for (const f of fetches) {
+        assert.ok(f.end !== null, `${f.url} never ended`);
+        assert.ok(
+          f.end - f.start <= REQUEST_TIME_LIMIT_MS + TIMER_SLACK_MS + 2 * oneWayMax,
+          `${f.url} took ${Math.round(f.end - f.start)} ms (${f.outcome})`,
+        );
+      }
+      assert.deepEqual(handlersAfter, handlersBefore, 'handler counts where they began');
+      assert.ok(elementsAfter <= elementsBefore, `page elements ${elementsBefore} -> ${elementsAfter}`);
+      assert.ok(figures.heapGrowthMb < HEAP_BOUND_MB, `heap grew by ${figures.heapGrowthMb} MB`);
+      return figures;
+    },
+    {
+      name: `net-${name}`,
+      initScript: RECORDER,
+      // No banner dialog over the rates.
+      setup: (sb) => sb.updateHeader({ BannerApp: '' }),
+    },
+  );
+}
+
+const figuresFile = path.join(ARTIFACTS, long ? 'net-figures.json' : 'net-figures-short.json');
+const all: Record<string, ProfileFigures> = {};
+
+function report(name: string, f: ProfileFigures): void {
+  all[name] = f;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(figuresFile, JSON.stringify(all, null, 2));
+  const rec =
+    f.recoveryMs.length > 0 ? `${f.recoveryMs.map((ms) => (ms / 1000).toFixed(1)).join(', ')} s` : '(no outage)';
+  console.log(
+    `net figures: ${f.profile} (${f.form}, ${f.minutes} min): link-up to correct screen ${rec}; ` +
+      `attempts ${f.attempts} (${f.attemptsPerMinute}/min, bound ${f.attemptBound}); ` +
+      `hellos per connect ${f.hellosPerConnect} (${f.hellos}/${f.connections}); ` +
+      `notices ${f.notices}, false ${f.falseNotices.length}, missed ${f.missedNotices.length}; ` +
+      `web calls ${f.webCalls.map((c) => `${c.method} ${c.ms === null ? 'open' : `${c.ms} ms`} ${c.outcome}`).join(', ')}; ` +
+      `heap ${f.heapStartMb} -> ${f.heapEndMb} MB (${f.heapGrowthMb >= 0 ? '+' : ''}${f.heapGrowthMb}); ` +
+      `handlers ${f.handlersFlat ? 'flat' : 'CHANGED'}; elements ${f.elements.join(' -> ')}`,
+  );
+}
+
+describe(`live rates over the test network (${long ? 'long' : 'short'} forms)`, () => {
+  for (const [name, profile] of Object.entries(PROFILES) as [ProfileName, Profile][]) {
+    if (only && only !== name) continue;
+    const phases = long ? profile.long : profile.short;
+    const downS = phases.reduce((n, p) => n + ('down' in p ? p.down : 0), 0) / 1000;
+    test(`${profile.title}: ${profile.link.delayMs} ± ${profile.link.jitterMs} ms, ${profile.link.lossPercent} % loss, down ${downS} s in all`, async () => {
+      await playProfile(name, profile);
+    });
+  }
+});
