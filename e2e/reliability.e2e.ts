@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Fault, Sandbox } from '../sandbox/index';
+import { SERVER_CLOSED_BACKOFF } from '../src/platform/socketConnection';
 import { pageText, waitFor, waitForText, withApp, type ConsoleLine } from './harness';
 import {
   connectionsSince,
@@ -52,7 +53,9 @@ describe('rate server faults', () => {
         }
 
         const lastFault = Date.now();
-        await waitForTwoGreeted(sandbox, lastFault - 5_000, 30_000);
+        // Sessions the server closed come back after the backoff's delay, up to its cap varied upwards.
+        const longestDelay = SERVER_CLOSED_BACKOFF.maxDelayMs * (1 + SERVER_CLOSED_BACKOFF.jitter);
+        await waitForTwoGreeted(sandbox, lastFault - 5_000, longestDelay + 10_000);
         await waitForFreshTick(page, sandbox);
         assert.equal(helloFault(sandbox, since), null);
         assert.deepEqual(await handlerCounts(page), baseline, 'the same handlers as before the faults');
