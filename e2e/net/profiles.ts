@@ -22,11 +22,11 @@ function flaps(count: number, downS: number): Phase[] {
 }
 
 export const PROFILES = {
-  good: { title: 'good mobile', link: good, short: [{ up: s(40) }], long: [{ up: s(300) }] },
+  good: { title: 'good mobile', link: good, short: [{ up: s(30) }], long: [{ up: s(300) }] },
   poor: {
     title: 'poor mobile',
     link: { delayMs: 300, jitterMs: 150, lossPercent: 2 },
-    short: [{ up: s(60) }],
+    short: [{ up: s(50) }],
     long: [{ up: s(600) }],
   },
   flapping: {
