@@ -208,6 +208,7 @@ export class NetLink extends LinkControl {
   static async create(shape: LinkShape, log: (line: string) => void = () => undefined): Promise<NetLink> {
     const why = linkUnavailable();
     if (why) throw new Error(`cannot make the test network: ${why}`);
+    removeLeftovers();
     const id = `${process.pid}`;
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'twlink-'));
     const handle: LinkHandle = {
@@ -313,6 +314,31 @@ export class NetLink extends LinkControl {
       }
     }
     fs.rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Namespaces left by a run that was killed outright (its link's processes
+ * end by themselves when their console closes): those whose run is gone.
+ */
+function removeLeftovers(): void {
+  for (const line of run('ip', ['netns', 'list']).split('\n')) {
+    const match = /^(tw-(?:phone|dealer)-(\d+))\b/.exec(line.trim());
+    if (!match || processAlive(Number(match[2]))) continue;
+    try {
+      run('ip', ['netns', 'del', match[1]]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
