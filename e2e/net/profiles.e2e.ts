@@ -45,8 +45,15 @@ const long = process.env.NET_PROFILES_LONG === '1';
 const only = process.env.NET_PROFILE;
 const linkEnv = process.env.NET_LINK;
 
-/** After the link is back: a fresh tick on screen within this much (plus the link's delay). */
-const RECOVERY_LIMIT_MS = 10_000;
+/**
+ * After the link is back: a fresh tick on screen within this much (plus the
+ * link's delay). Mostly 1–6 s; the worst case after a long outage is a
+ * connection attempt whose SYNs had backed off to 8 s apart, then Socket.IO's
+ * 20 s connect time-out and a capped 5 s reconnect delay: about 10 s, and
+ * Chromium opens one WebSocket to a host at a time, so the second connection
+ * follows the first.
+ */
+const RECOVERY_LIMIT_MS = 15_000;
 /** Slack on the page's own timers and a display frame. */
 const TIMER_SLACK_MS = 750;
 /** Socket.IO's reconnect delays for a lost transport, as the app sets them: 1 s doubling to 5 s, ±50 %. */
