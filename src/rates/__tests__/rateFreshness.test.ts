@@ -4,8 +4,8 @@ import { QuoteStore } from '../QuoteStore';
 import { RateFeed } from '../RateFeed';
 import { RateFreshness } from '../rateFreshness';
 
-// The stale-rate rule on its own clock: down for more than 4 s, or away for
-// more than 4 s, until the next quote.
+// The stale-rate rule on its own clock: no quote for more than 4 s, or away
+// for more than 4 s, until the next quote.
 
 describe('RateFreshness', () => {
   let clock: VirtualClock;
@@ -19,26 +19,37 @@ describe('RateFreshness', () => {
   });
   const stale = () => freshness.getSnapshot().stale;
 
-  test('a disconnect before any connect is no drop', () => {
-    freshness.disconnected();
+  test('before the first quote nothing goes stale, however long', () => {
     clock.advance(60_000);
     expect([stale(), heard]).toEqual([false, 0]);
   });
 
-  test('a second disconnect event does not move the moment the rates go stale', () => {
-    freshness.connected();
-    freshness.disconnected();
+  test('each quote moves the moment: stale 4 s after the last one, not the first, and told once', () => {
+    freshness.quoteTaken();
     clock.advance(3000);
-    freshness.disconnected();
-    clock.advance(1000);
-    expect(stale()).toBe(true);
+    freshness.quoteTaken();
+    clock.advance(3999);
+    expect(stale()).toBe(false);
+    clock.advance(1);
+    expect([stale(), heard]).toEqual([true, 1]);
+    clock.advance(60_000);
+    expect(heard).toBe(1);
+    expect(freshness.getSnapshot().lastUpdateAt).toBe(3000);
+  });
+
+  test('quotes within 4 s of each other keep one timer, never stale', () => {
+    for (let i = 0; i < 30; i++) {
+      freshness.quoteTaken();
+      clock.advance(3500);
+    }
+    expect([stale(), heard]).toEqual([false, 0]);
+    expect(clock.pending).toBe(1);
   });
 
   test('back in front with no time away recorded, or when already stale, tells nobody', () => {
     freshness.backInFront();
     expect([stale(), heard]).toEqual([false, 0]);
-    freshness.connected();
-    freshness.disconnected();
+    freshness.quoteTaken();
     clock.advance(4000);
     expect([stale(), heard]).toEqual([true, 1]);
     freshness.leftFront();
@@ -51,18 +62,16 @@ describe('RateFreshness', () => {
     let late = 0;
     const unsubscribe = freshness.subscribe(() => late++);
     unsubscribe();
-    freshness.connected();
-    freshness.disconnected();
+    freshness.quoteTaken();
     clock.advance(4000);
     expect([heard, late]).toEqual([1, 0]);
   });
 
-  test('on the real timers: stale 4 s after the drop, not before', () => {
+  test('on the real timers: stale 4 s after the last quote, not before', () => {
     jest.useFakeTimers();
     try {
       const real = new RateFreshness();
-      real.connected();
-      real.disconnected();
+      real.quoteTaken();
       jest.advanceTimersByTime(3999);
       expect(real.getSnapshot().stale).toBe(false);
       jest.advanceTimersByTime(1);
@@ -98,9 +107,11 @@ describe('RateFeed: which screen a connection feeds, and what counts as a quote'
       const socket = new FakeSocket();
       const feed = new RateFeed(socket, clock);
       socket.deliver('connect');
+      socket.deliver(event, []);
       socket.deliver('disconnect');
       clock.advance(4000);
       socket.deliver('connect');
+      expect(feed.freshness.getSnapshot().stale).toBe(true);
       socket.deliver(event, { Symbol: 'GOLD' });
       expect(feed.freshness.getSnapshot().stale).toBe(true);
       socket.deliver(event, []);
