@@ -8,6 +8,7 @@ import { DRAWER_LIST, FIRST_DRAWER_ROUTE, type DrawerRouteName } from './drawerR
 import type { DrawerRootProps } from './drawerTypes';
 import { DRAWER_GAP, drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
+import { followAddress, highlightPlace, screenShown, showStartAddress, startPlace } from './screenAddress';
 import { FocusScope } from '../shared/screenFocus';
 import SideMenu from './SideMenu';
 import { navigateToTabBar, type DrawerHandle } from './sideMenuActions';
@@ -37,8 +38,11 @@ export function DrawerRoot(props: DrawerRootProps) {
 // It redraws for its own changes only, not for the root screen's (booking numbers, the dialog).
 const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: DrawerRootProps) {
   const [open, setOpen] = useState(false);
-  const [route, setRoute] = useState<DrawerRouteName>(FIRST_DRAWER_ROUTE);
-  const [created, setCreated] = useState<readonly DrawerRouteName[]>([FIRST_DRAWER_ROUTE]);
+  // The page's address may name another route; the main container is made at start all the same.
+  const [route, setRoute] = useState<DrawerRouteName>(() => startPlace().route);
+  const [created, setCreated] = useState<readonly DrawerRouteName[]>(() => [
+    ...new Set([FIRST_DRAWER_ROUTE, startPlace().route]),
+  ]);
   const width = drawerWidth(useWindowSize().width);
 
   const handle = useMemo<DrawerHandle & { openDrawer(): void }>(
@@ -55,6 +59,18 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
 
   // A pressed price alert asks for Live Rate from wherever the drawer is, as the menu's entry does.
   useEffect(() => onLiveRateRequest(() => navigateToTabBar(handle, 'LIVE RATE')), [handle]);
+
+  // The browser's address follows the route shown, and the route the address (Back, Forward).
+  useEffect(() => {
+    showStartAddress();
+    highlightPlace(startPlace());
+    return followAddress((place) => {
+      handle.navigate(place.route);
+      handle.closeDrawer();
+      highlightPlace(place);
+    });
+  }, [handle]);
+  useEffect(() => screenShown({ route }), [route]);
 
   // As a navigation container does: told of each change, not of the first state.
   const last = useRef({ open, route });

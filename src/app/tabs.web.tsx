@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabRouteName } from './routes';
+import { followAddress, screenShown, startPlace } from './screenAddress';
 import { FocusScope } from '../shared/screenFocus';
 import { screenTitle } from './sideMenuActions';
 import TabBar from './TabBar';
@@ -31,9 +32,11 @@ function indexOfTab(name: string): number {
 
 /** The four tabs, with the process-wide handle on them (TabNavigatorRef). */
 export function TabsRoot() {
-  const [shown, setShown] = useState(0);
-  const [created, setCreated] = useState<readonly boolean[]>(() => TAB_LIST.map((_, i) => i === 0));
-  const shownNow = useRef(0);
+  // The tab the page's address names; the live rates are made at start all the same.
+  const [first] = useState(() => Math.max(0, indexOfTab(startPlace().tab)));
+  const [shown, setShown] = useState(first);
+  const [created, setCreated] = useState<readonly boolean[]>(() => TAB_LIST.map((_, i) => i === 0 || i === first));
+  const shownNow = useRef(first);
 
   // A name that is no tab changes nothing.
   const show = useCallback((name: string) => {
@@ -43,12 +46,14 @@ export function TabsRoot() {
     setShown(index);
     setCreated((list) => (list[index] ? list : list.map((made, i) => made || i === index)));
     SelectedTabItem(name);
+    screenShown({ tab: TAB_LIST[index].name });
   }, []);
 
   useEffect(() => {
     TabNavigatorRef.setTopLevelNavigator({ navigate: show, isReady: () => true });
     return () => TabNavigatorRef.setTopLevelNavigator(null);
   }, [show]);
+  useEffect(() => followAddress((place) => show(place.tab)), [show]);
 
   return (
     <View style={styles.fill}>

@@ -6,6 +6,7 @@ import { pageRootPerTest } from '../../testing/pageRoot';
 import { DrawerRoot } from '../drawer.web';
 import { FocusScope } from '../../shared/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
+import { resetScreenAddress } from '../screenAddress';
 import { TabNavigatorRef } from '../TabNavigatorRef';
 import { walkDrawer, STAND_IN_SCREENS } from '../testing/drawerScenario';
 import { fakeFeedPerTest } from '../testing/fakeFeed';
@@ -40,6 +41,9 @@ fakeFeedPerTest();
 beforeAll(() => buildMainTabs());
 beforeEach(() => {
   resetAppSettings();
+  // Each test a new page: no address, no screen remembered.
+  window.history.replaceState(null, '', '/');
+  resetScreenAddress();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
