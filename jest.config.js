@@ -28,6 +28,13 @@ function phone(platform) {
   };
 }
 
+// Reanimated's own Jest resolver: under Jest it runs its JavaScript
+// implementation, whose start-up must not take the native files (their CSS
+// event set-up needs the native module). It passes everything else on.
+const REANIMATED_RESOLVER = require.resolve('react-native-reanimated/jest/resolver');
+
+const NATIVE_ENVIRONMENT = '<rootDir>/jest.nativeEnvironment.js';
+
 // Phone code (and the .native twins) runs under the iOS preset; tests named
 // *.android.test.ts(x) run under the Android preset, where the libraries take
 // their Android branches; the browser twins have their own tests, named
@@ -44,6 +51,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       moduleNameMapper: phone('ios'),
+      resolver: REANIMATED_RESOLVER,
+      testEnvironment: NATIVE_ENVIRONMENT,
       testPathIgnorePatterns: [...ignored, '\\.(web|android)\\.test\\.tsx?$'],
     },
     {
@@ -51,6 +60,8 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       moduleNameMapper: phone('android'),
+      resolver: REANIMATED_RESOLVER,
+      testEnvironment: NATIVE_ENVIRONMENT,
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

@@ -23,11 +23,7 @@ export default function HeaderBar({ openDrawer, largeTouchArea, menuButtonRef }:
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: COLOR.STATUSBAR_COLOR, paddingTop: insets.top }} {...landmarkProps('banner')}>
-      <StatusBar
-        backgroundColor={COLOR.STATUSBAR_COLOR}
-        barStyle={`${statusBarContent(COLOR.STATUSBAR_COLOR, COLOR.THEAMCOLOR)}-content`}
-        hidden={false}
-      />
+      <StatusBar barStyle={`${statusBarContent(COLOR.STATUSBAR_COLOR, COLOR.THEAMCOLOR)}-content`} hidden={false} />
       <View style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
         <View style={styles.logoRow} pointerEvents="none">
           <Image source={IMAGES.headerLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

@@ -5,7 +5,7 @@ import { Loader } from '../shared/Loader';
 // The loader that fetches a split script file: the app starts through its own
 // entry, not Expo's, so it installs it here, where the split files are asked for.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+require('expo/src/async-require/index.ts');
 
 // In browsers the screens that are not shown first come in a script file of
 // their own (laterScreenSet), so the first load carries only the live rate

@@ -1,8 +1,11 @@
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
+type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
+
 /** In a browser nothing starts the registered root for us: run it in the page's root element. */
 export function registerRoot(name: string, root: ComponentProvider): void {
   AppRegistry.registerComponent(name, root);
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication(name, { rootTag });
+  // react-native-web takes the element itself where React Native's types name a phone's root tag.
+  AppRegistry.runApplication(name, { rootTag } as unknown as AppParameters);
 }

@@ -25,13 +25,15 @@ export const WebPage = memo(function WebPage({
   style,
   testID,
 }: WebPageProps) {
-  const view = useRef<WebView>(null);
+  // The library's types default its extra props to `undefined`, which leaves the
+  // component no props at all; it takes none here, so name that.
+  const view = useRef<WebView<object>>(null);
   const ran = useRef(false);
   // The same object for the same text, so a redraw never reloads the page.
   const source = useMemo(() => ({ html }), [html]);
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID={testID}
       accessibilityLabel={title}

@@ -41,7 +41,9 @@ function loadApp() {
     rootDrawn = true;
     return null;
   });
-  entry = register.mock.calls[0][1] as () => React.ComponentType;
+  // Expo registers a stand-in under "main" when it loads; the platform starts the app's own name.
+  const call = register.mock.calls.find(([name]) => name === require('../startup').ROOT_NAME);
+  entry = call![1] as () => React.ComponentType;
 }
 
 async function settle() {

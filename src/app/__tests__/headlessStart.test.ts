@@ -53,7 +53,10 @@ function launch(appState: 'active' | 'background'): React.ComponentType<LaunchPr
   const { AppRegistry } = require('react-native');
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   require('../startup').startApp(() => require('../AppRoot').default);
-  return (register.mock.calls[0][1] as () => React.ComponentType<LaunchProps>)();
+  // Expo registers a stand-in under "main" when it loads; the platform starts the app's own name.
+  const { ROOT_NAME } = require('../startup');
+  const call = register.mock.calls.find(([name]) => name === ROOT_NAME);
+  return (call![1] as () => React.ComponentType<LaunchProps>)();
 }
 
 async function settle() {

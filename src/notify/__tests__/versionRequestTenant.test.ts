@@ -11,12 +11,16 @@ import { tenant } from '../../settings/tenant';
 
 import { getVersionLink } from '../VersionCheckDialog';
 
-// expo-application's native side (what requireNativeModule('ExpoApplication')
-// hands it): the installed app is this tenant's version.
-jest.mock('expo-application/build/ExpoApplication', () => ({
-  __esModule: true,
-  default: { nativeApplicationVersion: jest.requireActual('../../settings/tenant').tenant.version },
-}));
+// expo-application's native side (ios/ApplicationModule.swift, the constants
+// requireNativeModule('ExpoApplication') hands it), in place before the
+// library loads: the installed app is this tenant's version.
+jest.mock('expo-application', () => {
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  expo.modules.ExpoApplication = {
+    nativeApplicationVersion: jest.requireActual('../../settings/tenant').tenant.version,
+  };
+  return jest.requireActual('expo-application');
+});
 
 const installed = tenant.version;
 

@@ -1,5 +1,6 @@
 /**
  * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +10,8 @@ import { pushMessaging, resetWebPush } from '../pushMessaging.web';
 import type { PushMessage } from '../pushTypes';
 
 // The browser twin against a real Socket.IO push channel on a loopback port.
+// Packages resolve as in Node (the web preset would pick their browser
+// builds, and with them the browser stub of the channel server's `ws`).
 
 let server: Server;
 let httpServer: http.Server;

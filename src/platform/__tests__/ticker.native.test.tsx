@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 import { MarqueeTicker } from '../ticker.native';
 import type { MarqueeTickerProps } from '../tickerTypes';
 
 // Reanimated's own JavaScript moves the track here (its worklet runtime is the
 // library's Jest stand-in); only the measured width is given by the test.
 jest.unmock('react-native-reanimated');
+// The library's types describe the browser stub of this helper (no argument,
+// nothing back); the phone one, which runs here, reads a component's style.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (component: unknown) => {
+  transform?: { translateX: number }[];
+};
 
 const PROPS: MarqueeTickerProps = {
   text: 'Gold at its best',
@@ -22,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 const track = () => screen.getByTestId('marquee-track');
 const offset = (): number => {
-  const transform = (getAnimatedStyle(track()) as { transform?: { translateX: number }[] }).transform;
+  const transform = getAnimatedStyle(track()).transform;
   return transform ? transform[0].translateX : 0;
 };
 /** What the phone measures: one copy of the text with its end gap. */

@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 import { showAppMessage } from '../../shared/appAlert';
 import { fieldNameProps, type FieldName } from '../../platform/accessibility';
 import { EMAIL_KEYBOARD } from '../../platform/emailKeyboard';
@@ -92,7 +101,7 @@ function FieldLabel({ field }: { field: FieldRule }) {
 export default function FeedbackForm() {
   const { COLOR } = AppSettings;
   const [values, setValues] = useState<FeedbackValues>(EMPTY_FEEDBACK);
-  const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<FieldKey, TextInputInstance | null>>>({});
   // Thanks owed for saved replies; shown once the emptied fields are drawn.
   const thanksOwed = useRef(0);
 

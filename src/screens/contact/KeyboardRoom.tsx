@@ -1,5 +1,12 @@
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { platformName } from '../../platform/device';
 
 // On phones the form gives up the keyboard's overlap plus this much at its
@@ -31,7 +38,7 @@ interface KeyboardRoomProps {
  * measureInWindow. Browsers resize their visual viewport themselves.
  */
 export default function KeyboardRoom({ style, children }: KeyboardRoomProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const [top, setTop] = useState(0);
   const measure = useCallback(() => {
     frame.current?.measureInWindow((_x, y) => {

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import {
   bankDetailRequest,

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+// The page runs in a browser engine (the phone's web view): its tests run in the web project's DOM.
 import { calendarOrigin, calendarPage, VIEWPORT_SCRIPT } from '../calendarPage';
 
 test('the page text: widget script from the host, the element, the constructor with its four options', () => {
