@@ -158,6 +158,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withMainComponentName', { name: ROOT_COMPONENT }],
       // iOS tells the root component when a push has started the app in the background.
       './plugins/withHeadlessLaunchProps',
+      // iOS configures Firebase as the launch finishes, before React Native starts
+      // (before the library's plugin, which finds no place for it in SDK 58).
+      './plugins/withFirebaseAtLaunch',
       // Last: its check runs before the Firebase plugins' own.
       './plugins/withFirebaseFiles',
     ],

@@ -328,19 +328,38 @@ export function iosChecks(tree: Tree, want: Expectation): Check[] {
     ),
   );
 
+  // SDK 58's scene life cycle: the app delegate finishes the launch and names
+  // the module; the scene delegate that Info.plist names starts React Native.
   const delegate = tree.read(`ios/${project}/AppDelegate.swift`) ?? '';
-  const moduleName = /withModuleName:\s*"([^"]*)"/.exec(delegate)?.[1];
+  const moduleName = /var reactNativeFactoryModuleName:\s*String\s*\{\s*"([^"]*)"\s*\}/.exec(delegate)?.[1];
   out.push(
     check(`ios: AppDelegate starts "${want.rootName}"`, moduleName === want.rootName, `found ${show(moduleName)}`),
   );
-  const configure = delegate.indexOf('FirebaseApp.configure()');
+  const scenes = (get('UIApplicationSceneManifest') as Record<string, unknown> | undefined) ?? {};
+  const roles = (scenes.UISceneConfigurations as Record<string, unknown> | undefined) ?? {};
+  const appScenes = (roles.UIWindowSceneSessionRoleApplication as Record<string, unknown>[] | undefined) ?? [];
+  const sceneClasses = appScenes.map((s) => s.UISceneDelegateClassName);
+  const sceneDelegate = tree.read(`ios/${project}/SceneDelegate.swift`) ?? '';
   out.push(
     check(
-      'ios: Firebase configured before React Native starts',
+      'ios: scene life cycle: Info.plist names the SceneDelegate, one scene, an ExpoAppSceneDelegate',
+      scenes.UIApplicationSupportsMultipleScenes === false &&
+        sceneClasses.length === 1 &&
+        sceneClasses[0] === '$(PRODUCT_MODULE_NAME).SceneDelegate' &&
+        /^@objc\(SceneDelegate\)\s*\n\s*class SceneDelegate: ExpoAppSceneDelegate \{/m.test(sceneDelegate),
+      `scene manifest ${show(get('UIApplicationSceneManifest'))}; SceneDelegate.swift ${sceneDelegate ? 'without the class' : 'missing'}`,
+    ),
+  );
+  const configure = delegate.indexOf('FirebaseApp.configure()');
+  const launchEnd = delegate.indexOf('return super.application(application, didFinishLaunchingWithOptions:');
+  out.push(
+    check(
+      'ios: Firebase configured as the launch finishes, before the scene starts React Native',
       /^\s*import FirebaseCore\s*$/m.test(delegate) &&
         configure >= 0 &&
-        configure < delegate.indexOf('startReactNative('),
-      configure < 0 ? 'no FirebaseApp.configure()' : 'import or order wrong',
+        configure < launchEnd &&
+        delegate.lastIndexOf('didFinishLaunchingWithOptions launchOptions', configure) >= 0,
+      configure < 0 ? 'no FirebaseApp.configure()' : 'import or place wrong',
     ),
   );
   const serviceInfo = plistValue(tree.read(`ios/${project}/GoogleService-Info.plist`));
@@ -536,15 +555,20 @@ export async function phoneBehaviourChecks(tree: Tree, want: { notificationIcon:
     .find((f) => f.endsWith('.xcodeproj'))
     ?.replace(/\.xcodeproj$/, '');
   const delegate = project === undefined ? '' : (tree.read(`ios/${project}/AppDelegate.swift`) ?? '');
-  const start = /\.startReactNative\(([^)]*\)[^)]*)\)/.exec(delegate)?.[1] ?? '';
+  const sceneDelegate = project === undefined ? '' : (tree.read(`ios/${project}/SceneDelegate.swift`) ?? '');
+  const made = delegate.indexOf(
+    'launchProps = RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)',
+  );
   out.push(
     check(
       'ios: React Native starts with the isHeadless property of background launches',
       /^import RNFBMessaging$/m.test(delegate) &&
-        /initialProperties:\s*RNFBMessagingModule\.addCustomProps\(toUserProps:\s*nil,\s*withLaunchOptions:\s*launchOptions\)/.test(
-          start,
+        made >= 0 &&
+        made < delegate.indexOf('return super.application(application, didFinishLaunchingWithOptions:') &&
+        /override var initialProperties: \[AnyHashable: Any\]\? \{\s*\(UIApplication\.shared\.delegate as\? AppDelegate\)\?\.launchProps\s*\}/.test(
+          sceneDelegate,
         ),
-      'AppDelegate.swift does not pass RNFBMessagingModule.addCustomProps(…) as initialProperties',
+      'AppDelegate.swift does not make the launch properties with RNFBMessagingModule.addCustomProps(…) as the launch finishes, or SceneDelegate.swift does not start React Native with them',
     ),
   );
   out.push(
@@ -568,8 +592,8 @@ export async function phoneBehaviourChecks(tree: Tree, want: { notificationIcon:
 // ---------------------------------------------------------------------------
 // The React Native that the generated projects build from.
 
-/** React Native 0.86.2 is the first whose Hermes has the memory regression fixed. */
-export const MIN_REACT_NATIVE = '0.86.2';
+/** React Native 0.88, the one SDK 58's scene-based native templates are made for (and past 0.86.2's Hermes fix). */
+export const MIN_REACT_NATIVE = '0.88.0';
 
 /** Whether a plain dotted version (a pre-release suffix counts as below) is at least `min`. */
 export function versionAtLeast(version: string, min: string): boolean {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import VersionCheckDialog from '../notify/VersionCheckDialog';
 import { runNotificationSteps } from '../notify/startSequence';
 import { subscribeConnectivity } from '../platform/connectivity';
@@ -110,7 +110,7 @@ export default function MainContainer() {
       testID="main-container"
       {...landmarkProps('main')}
     >
-      <ImageBackground source={IMAGES.background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <Image source={IMAGES.background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <TopMarquee />
       {isConnected !== true ? (
         <View style={styles.offline} role="alert">
