@@ -8,7 +8,8 @@ const { IOSConfig, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIGURE = 'FirebaseApp.configure()';
 const IMPORT = 'import FirebaseCore';
-const LAUNCH_RETURN = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+const LAUNCH_RETURN =
+  /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
 
 function configureFirebaseAtLaunch(contents) {
   let out = contents;
@@ -37,7 +38,8 @@ function withFirebaseAtLaunch(config) {
     'ios',
     (c) => {
       const { path: file, language } = IOSConfig.Paths.getAppDelegate(c.modRequest.projectRoot);
-      if (language !== 'swift') throw new Error(`withFirebaseAtLaunch: expected a Swift AppDelegate, found ${language}.`);
+      if (language !== 'swift')
+        throw new Error(`withFirebaseAtLaunch: expected a Swift AppDelegate, found ${language}.`);
       fs.writeFileSync(file, configureFirebaseAtLaunch(fs.readFileSync(file, 'utf8')));
       return c;
     },

@@ -14,7 +14,8 @@ const { IOSConfig, withAppDelegate, withDangerousMod } = require('expo/config-pl
 const IMPORT = 'import RNFBMessaging';
 const PROPS = 'RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)';
 const FACTORY_PROPERTY = /^([ \t]*)var reactNativeFactory: RCTReactNativeFactory\?[ \t]*$/m;
-const LAUNCH_RETURN = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+const LAUNCH_RETURN =
+  /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
 const SCENE_CLASS = /^([ \t]*)class SceneDelegate: ExpoAppSceneDelegate \{[ \t]*$/m;
 
 function templateChanged(file, what) {

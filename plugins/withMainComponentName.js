@@ -33,7 +33,8 @@ function setAndroidMainComponent(contents, name) {
 }
 
 function setIosModuleName(contents, name) {
-  if (IOS_NAME.test(contents)) return replaceOnce(contents, [[IOS_NAME, (n) => JSON.stringify(n)]], name, 'AppDelegate');
+  if (IOS_NAME.test(contents))
+    return replaceOnce(contents, [[IOS_NAME, (n) => JSON.stringify(n)]], name, 'AppDelegate');
   const property = IOS_FACTORY_PROPERTY.exec(contents);
   if (!property) return replaceOnce(contents, [], name, 'AppDelegate');
   const at = property.index + property[0].length;

@@ -6,6 +6,9 @@ cd "$(dirname "$0")/.."
 results=build/test-results
 rm -rf "$results" && mkdir -p "$results"
 
+# Every stage runs on the Node that npm puts first on the PATH (see scripts/node-runtime.js).
+node scripts/node-runtime.js check
+
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
 echo "== unit tests"; npx jest --ci --json --outputFile="$results/jest.json"

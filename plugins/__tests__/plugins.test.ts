@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -10,11 +11,20 @@ const withFirebaseFiles = require('../withFirebaseFiles');
 const { firebaseFileProblem } = withFirebaseFiles;
 const withMainComponentName = require('../withMainComponentName');
 const { setAndroidMainComponent, setIosModuleName } = withMainComponentName;
-const { addHeadlessLaunchProps } = require('../withHeadlessLaunchProps');
+const { addHeadlessLaunchProps, keepLaunchProps } = require('../withHeadlessLaunchProps');
+const { configureFirebaseAtLaunch } = require('../withFirebaseAtLaunch');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-files-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** A file of the installed SDK's native project template, as prebuild starts from it. */
+function templateFile(rel: string): string {
+  const archive = require.resolve('expo/template.tgz');
+  return execFileSync('tar', ['-xzOf', archive, `package/${rel}`], { encoding: 'utf8' });
+}
+const appDelegate = templateFile('ios/HelloWorld/AppDelegate.swift');
+const sceneDelegate = templateFile('ios/HelloWorld/SceneDelegate.swift');
 
 function file(name: string, text: string): string {
   const p = path.join(dir, name);
@@ -117,18 +127,24 @@ describe('root component name in the native shells', () => {
   // The lines as the SDK's templates write them.
   const kotlin = '  override fun getMainComponentName(): String = "main"\n';
   const java = '  @Override\n  protected String getMainComponentName() {\n    return "main";\n  }\n';
-  const swift = '    factory.startReactNative(\n      withModuleName: "main",\n      in: window,\n';
-  const objc = '  self.moduleName = @"main";\n';
 
   test.each([
     ['Kotlin', setAndroidMainComponent, kotlin, 'override fun getMainComponentName(): String = "Tarnwick"'],
     ['Java', setAndroidMainComponent, java, 'return "Tarnwick";'],
-    ['Swift', setIosModuleName, swift, 'withModuleName: "Tarnwick",'],
-    ['Objective-C', setIosModuleName, objc, 'self.moduleName = @"Tarnwick";'],
   ])('%s template', (_lang, set, source, expected) => {
     const out = set(source, 'Tarnwick');
     expect(out).toContain(expected);
     expect(out).not.toContain('"main"');
+  });
+
+  test("the SDK's Swift app delegate names the module the scene delegate starts", () => {
+    const out = setIosModuleName(appDelegate, 'Tarnwick');
+    expect(out).toMatch(
+      /var reactNativeFactory: RCTReactNativeFactory\?\n.*\n\s*var reactNativeFactoryModuleName: String \{ "Tarnwick" \}\n/,
+    );
+    // Named once: a second run changes the name in place.
+    expect(setIosModuleName(out, 'Other').match(/reactNativeFactoryModuleName/g)).toHaveLength(1);
+    expect(setIosModuleName(out, 'Other')).toContain('String { "Other" }');
   });
 
   test.each([
@@ -144,44 +160,63 @@ describe('root component name in the native shells', () => {
 });
 
 describe('isHeadless for background launches on iOS', () => {
-  // The start of React Native in Expo 57's Swift AppDelegate, after the root name plugin.
-  const delegate = [
-    'internal import Expo',
-    'import React',
-    'import ReactAppDependencyProvider',
-    '',
-    '    factory.startReactNative(',
-    '      withModuleName: "Tarnwick",',
-    '      in: window,',
-    '      launchOptions: launchOptions)',
-    '',
-  ].join('\n');
+  const launchEnd = '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)';
 
-  test("the start passes the library's initial properties and the module is imported", () => {
-    const out = addHeadlessLaunchProps(delegate);
+  test('the app delegate makes the launch properties as the launch finishes, with the module imported', () => {
+    const out = keepLaunchProps(appDelegate);
     expect(out).toContain(
       [
-        '      in: window,',
-        '      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),',
-        '      launchOptions: launchOptions)',
+        '    launchProps = RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)',
+        launchEnd,
       ].join('\n'),
     );
-    expect(out.split('\n').slice(0, 4)).toEqual([
-      'internal import Expo',
-      'import React',
-      'import ReactAppDependencyProvider',
-      'import RNFBMessaging',
-    ]);
+    expect(out).toMatch(/^  var launchProps: \[AnyHashable: Any\]\?$/m);
+    expect(out).toMatch(/^import ReactAppDependencyProvider\nimport RNFBMessaging$/m);
+  });
+
+  test('the scene delegate starts React Native with them', () => {
+    const out = addHeadlessLaunchProps(sceneDelegate);
+    expect(out).toContain(
+      [
+        'class SceneDelegate: ExpoAppSceneDelegate {',
+        '  override var initialProperties: [AnyHashable: Any]? {',
+        '    (UIApplication.shared.delegate as? AppDelegate)?.launchProps',
+        '  }',
+      ].join('\n'),
+    );
+    expect(out).toMatch(/^import UIKit$/m);
   });
 
   test('running twice changes nothing more', () => {
-    const once = addHeadlessLaunchProps(delegate);
-    expect(addHeadlessLaunchProps(once)).toBe(once);
+    for (const [patch, source] of [
+      [keepLaunchProps, appDelegate],
+      [addHeadlessLaunchProps, sceneDelegate],
+      [configureFirebaseAtLaunch, appDelegate],
+    ] as [(s: string) => string, string][]) {
+      const once = patch(source);
+      expect(patch(once)).toBe(once);
+    }
   });
 
-  test('a template without that start fails the build', () => {
-    expect(() => addHeadlessLaunchProps(delegate.replace('in: window,', 'in: nil,'))).toThrow(
+  test('templates without the lines they extend fail the build', () => {
+    expect(() => keepLaunchProps(appDelegate.replace(launchEnd, '    return true'))).toThrow(
+      /return super\.application.*the native template changed/,
+    );
+    expect(() => addHeadlessLaunchProps(sceneDelegate.replace('ExpoAppSceneDelegate', 'UIResponder'))).toThrow(
+      /SceneDelegate\.swift; the native template changed/,
+    );
+    expect(() => configureFirebaseAtLaunch(appDelegate.replace(launchEnd, '    return true'))).toThrow(
       /the native template changed/,
     );
+  });
+});
+
+describe('Firebase configured on iOS', () => {
+  test('as the launch finishes, with its module imported', () => {
+    const out = configureFirebaseAtLaunch(appDelegate);
+    expect(out).toContain(
+      '    FirebaseApp.configure()\n    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+    );
+    expect(out).toMatch(/^import FirebaseCore$/m);
   });
 });

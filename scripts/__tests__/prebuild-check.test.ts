@@ -94,13 +94,38 @@ function goodProject(): Map<string, string> {
           `<key>LSApplicationQueriesSchemes</key>${strings(['whatsapp', 'tel', 'mailto'])}` +
           `<key>UISupportedInterfaceOrientations</key>${strings(['UIInterfaceOrientationPortrait'])}` +
           '<key>UIStatusBarStyle</key><string>UIStatusBarStyleLightContent</string>' +
-          `<key>UIBackgroundModes</key>${strings(['remote-notification'])}`,
+          `<key>UIBackgroundModes</key>${strings(['remote-notification'])}` +
+          '<key>UIApplicationSceneManifest</key><dict>' +
+          '<key>UIApplicationSupportsMultipleScenes</key><false/>' +
+          '<key>UISceneConfigurations</key><dict><key>UIWindowSceneSessionRoleApplication</key><array><dict>' +
+          '<key>UISceneConfigurationName</key><string>Default Configuration</string>' +
+          '<key>UISceneDelegateClassName</key><string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>' +
+          '</dict></array></dict></dict>',
       ),
     ],
     ['ios/Dealer/Dealer.entitlements', plist('<key>aps-environment</key><string>development</string>')],
     [
       'ios/Dealer/AppDelegate.swift',
-      'internal import Expo\nimport FirebaseCore\nimport React\n    FirebaseApp.configure()\n    factory.startReactNative(\n      withModuleName: "Tarnwick",',
+      [
+        'internal import Expo',
+        'import React',
+        'import FirebaseCore',
+        'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {',
+        '  var reactNativeFactory: RCTReactNativeFactory?',
+        '  var reactNativeFactoryModuleName: String { "Tarnwick" }',
+        '  public override func application(',
+        '    _ application: UIApplication,',
+        '    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil',
+        '  ) -> Bool {',
+        '    FirebaseApp.configure()',
+        '    return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+        '  }',
+        '}',
+      ].join('\n'),
+    ],
+    [
+      'ios/Dealer/SceneDelegate.swift',
+      'internal import Expo\n\n@objc(SceneDelegate)\nclass SceneDelegate: ExpoAppSceneDelegate {\n}\n',
     ],
     ['ios/Dealer/GoogleService-Info.plist', plist('<key>BUNDLE_ID</key><string>com.example.dealer</string>')],
     [
@@ -236,13 +261,31 @@ describe('checks on the generated native projects', () => {
     ['no push entitlement', edit('ios/Dealer/Dealer.entitlements', 'aps-environment', 'other'), 'aps-environment'],
     ['the module left as "main"', edit('ios/Dealer/AppDelegate.swift', '"Tarnwick"', '"main"'), 'AppDelegate starts'],
     [
-      'Firebase configured too late',
+      'no module name (the scene delegate starts "main")',
+      edit('ios/Dealer/AppDelegate.swift', /.*reactNativeFactoryModuleName.*\n/, ''),
+      'AppDelegate starts',
+    ],
+    [
+      'the window life cycle (no scene manifest)',
+      edit(info, /<key>UIApplicationSceneManifest<\/key>[\s\S]*$/, '</dict></plist>'),
+      'scene life cycle',
+    ],
+    ['a scene delegate Info.plist does not name', edit(info, '.SceneDelegate<', '.OtherDelegate<'), 'scene life cycle'],
+    ['several scenes', edit(info, 'MultipleScenes</key><false/>', 'MultipleScenes</key><true/>'), 'scene life cycle'],
+    ['no SceneDelegate.swift', remove('ios/Dealer/SceneDelegate.swift'), 'scene life cycle'],
+    [
+      'Firebase configured after the launch',
       edit(
         'ios/Dealer/AppDelegate.swift',
-        /\s+FirebaseApp\.configure\(\)([\s\S]*withModuleName: "Tarnwick",)/,
-        '$1\nFirebaseApp.configure()',
+        /\s+FirebaseApp\.configure\(\)(\n\s+return super[^\n]*\n\s+\})/,
+        '$1\n  func later() { FirebaseApp.configure() }',
       ),
-      'before React Native starts',
+      'Firebase configured as the launch finishes',
+    ],
+    [
+      'Firebase not imported',
+      edit('ios/Dealer/AppDelegate.swift', 'import FirebaseCore\n', ''),
+      'Firebase configured as the launch finishes',
     ],
     [
       'the plist of another app',
@@ -264,6 +307,7 @@ describe('checks on how the phones behave', () => {
   const manifest = 'android/app/src/main/AndroidManifest.xml';
   const strings = 'android/app/src/main/res/values/strings.xml';
   const delegate = 'ios/Dealer/AppDelegate.swift';
+  const scene = 'ios/Dealer/SceneDelegate.swift';
   const removed = (name: string) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`;
 
   /** goodProject() with what these checks read, as a correct prebuild leaves it. */
@@ -281,7 +325,7 @@ describe('checks on how the phones behave', () => {
       '</resources>',
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
     )(files);
-    edit(delegate, 'import React', 'import React\nimport RNFBMessaging')(files);
+    edit(delegate, 'import FirebaseCore', 'import FirebaseCore\nimport RNFBMessaging')(files);
     edit(
       manifest,
       '<activity android:name=".MainActivity"',
@@ -292,17 +336,22 @@ describe('checks on how the phones behave', () => {
       'android.extraMavenRepos',
       'edgeToEdgeEnabled=true\nandroid.extraMavenRepos',
     )(files);
-    files.set(
+    edit(
       delegate,
-      files.get(delegate) +
-        ' "Tarnwick",\n      in: window,\n      initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions),\n      launchOptions: launchOptions)',
-    );
+      '    return super',
+      '    launchProps = RNFBMessagingModule.addCustomProps(toUserProps: nil, withLaunchOptions: launchOptions)\n    return super',
+    )(files);
+    edit(
+      scene,
+      'ExpoAppSceneDelegate {\n',
+      'ExpoAppSceneDelegate {\n  override var initialProperties: [AnyHashable: Any]? {\n    (UIApplication.shared.delegate as? AppDelegate)?.launchProps\n  }\n',
+    )(files);
     edit(
       'ios/Dealer/Info.plist',
       '<key>UIStatusBarStyle</key>',
       '<key>UIUserInterfaceStyle</key><string>Light</string><key>UIStatusBarStyle</key>',
     )(files);
-    files.set('package.json', JSON.stringify({ dependencies: { expo: '57.0.34', 'expo-system-ui': '~57.0.4' } }));
+    files.set('package.json', JSON.stringify({ dependencies: { expo: '58.1.3', 'expo-system-ui': '~58.0.7' } }));
     files.set(
       'firebase.json',
       JSON.stringify({
@@ -376,9 +425,19 @@ describe('checks on how the phones behave', () => {
       "notifee's unused permissions",
     ],
     ['dialogs following the system', edit(strings, '>light<', '>automatic<'), 'light theme'],
-    ['expo-system-ui not installed', edit('package.json', ',"expo-system-ui":"~57.0.4"', ''), 'light theme'],
+    ['expo-system-ui not installed', edit('package.json', ',"expo-system-ui":"~58.0.7"', ''), 'light theme'],
     ['another small icon', remove('android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'), 'small icon'],
-    ['no isHeadless property', edit(delegate, /\s*initialProperties:[^\n]*/, ''), 'isHeadless'],
+    ['no launch properties made', edit(delegate, /\s*launchProps = [^\n]*/, ''), 'isHeadless'],
+    [
+      'launch properties made after the launch',
+      edit(delegate, /(\s*launchProps = [^\n]*)(\n\s*return super[^\n]*)/, '$2$1'),
+      'isHeadless',
+    ],
+    [
+      'the scene delegate starting without them',
+      edit(scene, /\s*override var initialProperties[^}]*\}/, ''),
+      'isHeadless',
+    ],
     ['the module not imported', edit(delegate, 'import RNFBMessaging', ''), 'isHeadless'],
     [
       'the library registering at launch',
@@ -433,21 +492,21 @@ describe('root component name', () => {
 
 describe('React Native version of the native builds', () => {
   test.each([
-    ['0.86.2', true],
-    ['0.86.3', true],
-    ['0.87.0', true],
+    ['0.88.0', true],
+    ['0.88.2', true],
+    ['0.89.0', true],
     ['1.0.0', true],
-    ['0.86.1', false],
-    ['0.85.3', false],
-    ['0.86.2-rc.1', false],
+    ['0.87.9', false],
+    ['0.86.3', false],
+    ['0.88.0-rc.1', false],
     ['0.9.10', false],
     ['', false],
-    ['0.86', false],
-  ])('%j is at least the fixed Hermes: %s', (version, ok) => {
+    ['0.88', false],
+  ])('%j is at least React Native 0.88: %s', (version, ok) => {
     expect(versionAtLeast(version, MIN_REACT_NATIVE)).toBe(ok);
   });
 
-  test('the installed React Native is one with the fixed Hermes', () => {
+  test('the installed React Native is 0.88 or later', () => {
     const { version } = require('react-native/package.json');
     expect(versionAtLeast(version, MIN_REACT_NATIVE)).toBe(true);
   });
