@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../../shared/GoldGradient';
 import { cardCellKey, type CardField, type CardKind, type CardShape } from '../shownRates';
@@ -41,7 +41,7 @@ const CardRange = memo(function CardRange({
   const {
     cells: [low, high],
     ref,
-  } = useLiveCells<Text>([cell, highCell], (el, [lowNow, highNow]) => {
+  } = useLiveCells<TextInstance>([cell, highCell], (el, [lowNow, highNow]) => {
     writeLabel(el, rangeLabel(title, lowNow.value, highNow.value));
     writeText(el, rangeText(kind, lowNow.value, highNow.value));
   });

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInstance, type ViewInstance } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
 import { GoldGradient } from '../../shared/GoldGradient';
 import { mainCellKey, type MainRowShape } from '../shownRates';
@@ -125,7 +125,7 @@ const ChangeCell = memo(function ChangeCell({
   const {
     cells: [diff],
     ref,
-  } = useLiveCells<View>([cell], (el, [now]) => {
+  } = useLiveCells<ViewInstance>([cell], (el, [now]) => {
     writeLabel(el, changeLabel(symbol, now.value));
     writeText(el.firstElementChild as HTMLElement, changeText(now.value));
   });
@@ -161,7 +161,7 @@ const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: Lo
   const {
     cells: [{ value, direction }],
     ref,
-  } = useLiveCells<Text>([cell], (el, [now]) => {
+  } = useLiveCells<TextInstance>([cell], (el, [now]) => {
     writeLabel(el, priceLabel(symbol, side, now.value, now.direction));
     writeText(el, lowHighText(side, now.value));
   });
