@@ -33,6 +33,8 @@ function phone(platform) {
 // event set-up needs the native module). It passes everything else on.
 const REANIMATED_RESOLVER = require.resolve('react-native-reanimated/jest/resolver');
 
+// React Native's test environment, keeping Node's own fetch for the tests
+// that send real requests to a loopback service.
 const NATIVE_ENVIRONMENT = '<rootDir>/jest.nativeEnvironment.js';
 
 // Phone code (and the .native twins) runs under the iOS preset; tests named

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { describeOffenders, wrongPlatformModules } from './bundleContents';
+import { describeOffenders, mapSources, wrongPlatformModules } from './bundleContents';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'build', 'bundle-check');
@@ -41,7 +41,7 @@ function checkBundle(platform: 'web' | 'ios' | 'android', dir: string): boolean 
     return false;
   }
   const offenders = files.flatMap((file) => {
-    const { sources } = JSON.parse(fs.readFileSync(file, 'utf8')) as { sources: string[] };
+    const sources = mapSources(JSON.parse(fs.readFileSync(file, 'utf8')));
     return wrongPlatformModules(sources, platform, ROOT).map((o) => ({ ...o, file: path.basename(file) }));
   });
   if (offenders.length === 0) {

@@ -73,6 +73,16 @@ function wrongPlatformModules(sources, platform, root, listDir = defaultListDir)
   return offenders;
 }
 
+/**
+ * The sources of a source map: a plain map's list, or the lists of an index
+ * map's sections (Metro writes one section per module).
+ */
+function mapSources(map) {
+  if (Array.isArray(map.sections)) return map.sections.flatMap((section) => mapSources(section.map));
+  if (Array.isArray(map.sources)) return map.sources;
+  throw new Error('a source map with neither sources nor sections');
+}
+
 function defaultListDir(dir) {
   try {
     return fs.readdirSync(dir);
@@ -93,4 +103,4 @@ function describeOffenders(offenders) {
   );
 }
 
-module.exports = { describeOffenders, wrongPlatformModules };
+module.exports = { describeOffenders, mapSources, wrongPlatformModules };

@@ -1,4 +1,4 @@
-import { wrongPlatformModules } from '../bundleContents';
+import { mapSources, wrongPlatformModules } from '../bundleContents';
 import { passFiles, twinFaults } from '../platformFiles';
 
 // The twin naming rule, the files of each type-check pass, and what a bundle
@@ -101,5 +101,31 @@ describe('what a bundle may hold', () => {
     ['ios', ['__prelude__', 'polyfill:assets-registry', '/Images/menu.png'], []],
   ] as const)('%s bundle of %j', (platform, sources, expected) => {
     expect(check([...sources], platform)).toEqual(expected);
+  });
+});
+
+describe('the modules a source map names', () => {
+  test.each([
+    ['a plain map', { version: 3, sources: ['/a.js', '/b.js'], mappings: '' }, ['/a.js', '/b.js']],
+    [
+      'an index map, a section per module (Metro), sections within sections',
+      {
+        version: 3,
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { version: 3, sources: ['/a.js'], mappings: '' } },
+          {
+            offset: { line: 1, column: 0 },
+            map: { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: { sources: ['/b.js', '/c.js'] } }] },
+          },
+        ],
+      },
+      ['/a.js', '/b.js', '/c.js'],
+    ],
+  ])('%s', (_what, map, sources) => {
+    expect(mapSources(map)).toEqual(sources);
+  });
+
+  test('a map with neither is refused, not read as empty', () => {
+    expect(() => mapSources({ version: 3, mappings: '' })).toThrow(/neither sources nor sections/);
   });
 });

@@ -3,7 +3,8 @@ import { whenFeedStarted } from '../rates/feed';
 import { Loader } from '../shared/Loader';
 
 // The loader that fetches a split script file: the app starts through its own
-// entry, not Expo's, so it installs it here, where the split files are asked for.
+// entry, not Expo's, so it installs it here, where the split files are asked for
+// (by its file: the package's exports name files, not folders).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require/index.ts');
 
