@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
@@ -14,7 +14,7 @@ interface HeaderBarProps {
   /** The main container's stack gives the drawer button a 50 by 50 touch area; the calendar's is the icon itself. */
   largeTouchArea: boolean;
   /** The drawer button, where the focus goes back when the drawer closes. */
-  menuButtonRef?: React.Ref<View>;
+  menuButtonRef?: React.Ref<ViewInstance>;
 }
 
 /** The bar over both drawer routes: the dealer's logo and the drawer button, under the status bar in the tenant's colour. */

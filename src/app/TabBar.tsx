@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupStopProps, landmarkProps } from '../platform/accessibility';
 import { useArrowKeys } from '../platform/keyboard';
@@ -19,7 +19,7 @@ export interface TabBarProps {
 export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
   const { COLOR } = AppSettings;
   const insets = useSafeAreaInsets();
-  const list = useRef<View | null>(null);
+  const list = useRef<ViewInstance | null>(null);
   useArrowKeys(list, { itemRole: 'tab', orientation: 'horizontal' });
   return (
     <View

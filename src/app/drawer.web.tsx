@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
 import { useArrowKeys, useFocusTrap } from '../platform/keyboard';
@@ -83,8 +83,8 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
 
   // The open menu holds the keyboard: focus on its first entry, Escape closes it,
   // and the focus goes back to the menu button of the screen then shown.
-  const panel = useRef<View | null>(null);
-  const menuButtons = useRef<Partial<Record<DrawerRouteName, View | null>>>({});
+  const panel = useRef<ViewInstance | null>(null);
+  const menuButtons = useRef<Partial<Record<DrawerRouteName, ViewInstance | null>>>({});
   const shownRoute = useRef(route);
   useLayoutEffect(() => {
     shownRoute.current = route;

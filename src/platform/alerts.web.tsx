@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import type { AlertButton } from './alertTypes';
 import { useFocusTrap } from './keyboard';
 
@@ -66,7 +66,7 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
  * focus goes back where it was once the alert is answered.
  */
 function AlertBox({ alert }: { alert: PendingAlert }) {
-  const box = useRef<View | null>(null);
+  const box = useRef<ViewInstance | null>(null);
   const onEscape = escapeButton(alert.buttons);
   useFocusTrap(box, { active: true, onEscape: onEscape && (() => press(alert, onEscape)) });
   return (

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** The view a keyboard behaviour is attached to. */
-export type KeyTarget = RefObject<View | null>;
+export type KeyTarget = RefObject<ViewInstance | null>;
 
 export interface FocusTrapOptions {
   /** While true the focus is held inside the view. */
@@ -13,7 +13,7 @@ export interface FocusTrapOptions {
    * Where the focus goes when the trap ends; by default the control that had it
    * when the trap began.
    */
-  returnFocus?: () => View | null | undefined;
+  returnFocus?: () => ViewInstance | null | undefined;
 }
 
 export interface ArrowKeysOptions {
