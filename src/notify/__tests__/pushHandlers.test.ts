@@ -139,6 +139,7 @@ describe('the notification shown for a message in front', () => {
       { title: undefined, body: undefined, data: {} },
     ],
   ])('%s', (_what, data, shown) => {
-    expect(notificationFor({ data } as never, 'default')).toMatchObject(shown);
+    const { title, body, data: sent } = notificationFor({ data } as never, 'default');
+    expect({ title, body, data: sent }).toEqual(shown);
   });
 });

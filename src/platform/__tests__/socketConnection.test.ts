@@ -82,6 +82,20 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
     await waitFor(() => sessions === 1, 10_000);
   });
 
+  test('closing a connection ends its session', async () => {
+    const server = await startServer(['websocket', 'polling']);
+    servers.push(server);
+    let ended = 0;
+    server.io.on('connection', (socket) => socket.on('disconnect', () => ended++));
+    const app = openAppSocket(server.url);
+    clients.push(app);
+    app.socket.connect();
+    await waitFor(() => app.socket.connected, 10_000);
+    app.close();
+    await waitFor(() => ended === 1, 10_000);
+    expect(app.socket.connected).toBe(false);
+  });
+
   test('a rate connection says hello with the client name as it is at each connect', async () => {
     const server = await startServer(['websocket', 'polling']);
     servers.push(server);

@@ -1,4 +1,4 @@
-import { getRateColors, rateDirection, readLeadingNumber } from '../getRateColors';
+import { getRateColors, priceColors, rateDirection, readLeadingNumber } from '../getRateColors';
 
 const UP = { BGColor: '#008000', textColor: '#ffffff' };
 const DOWN = { BGColor: '#dc0000', textColor: '#ffffff' };
@@ -75,5 +75,15 @@ describe('rateDirection: what a cell is spoken as besides its colours', () => {
     ['-', 5, 'unchanged'],
   ])('%p → %p: %s', (previous, current, direction) => {
     expect(rateDirection(previous, current)).toBe(direction);
+  });
+});
+
+describe('priceColors: a kept price that is not live is grey whatever its direction', () => {
+  test.each(['rising', 'falling', 'unchanged'] as const)('%s, not live', (direction) => {
+    expect(priceColors(direction, false)).toEqual({ BGColor: '#e2e2e2', textColor: '#2b2b2b' });
+  });
+
+  test("live: the direction's colours", () => {
+    expect(priceColors('falling', true)).toEqual(getRateColors(2, 1));
   });
 });

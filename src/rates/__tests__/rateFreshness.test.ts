@@ -1,7 +1,8 @@
 import { FakeSocket } from '../../app/testing/fakeFeed';
 import { VirtualClock } from '../../testing/virtualClock';
 import { QuoteStore } from '../QuoteStore';
-import { RateFeed } from '../RateFeed';
+import { resetAppSettings } from '../../settings/AppSettings';
+import { HeaderFeed, RateFeed } from '../RateFeed';
 import { RateFreshness } from '../rateFreshness';
 
 // The stale-rate rule on its own clock: no quote for more than 4 s, or away
@@ -130,5 +131,65 @@ describe('RateFeed: which screen a connection feeds, and what counts as a quote'
     } finally {
       delete (globalThis as { __tickProbe?: unknown }).__tickProbe;
     }
+  });
+});
+
+describe('HeaderFeed: the header a main container starts from', () => {
+  const header = (banner: string) => ({
+    MessageType: 'Header',
+    Data: JSON.stringify([{ BullionID: 7, Marquee: '', Marquee2: '', BannerApp: banner }]),
+  });
+  const target = () => ({ setImgURL: jest.fn(), takeFirstHeader: () => false, showBanner: jest.fn() });
+  afterEach(resetAppSettings);
+
+  test('the latest good header is handed to each container that binds; junk does not push it out', () => {
+    const socket = new FakeSocket();
+    const feed = new HeaderFeed(socket);
+    socket.deliver('ClientHeaderDetails', header('a.png'));
+    socket.deliver('ClientHeaderDetails', { MessageType: 'Other' });
+    const first = target();
+    const unbind = feed.bind(first);
+    expect(first.setImgURL.mock.calls).toEqual([['a.png']]);
+    socket.deliver('ClientHeaderDetails', header('b.png'));
+    expect(first.setImgURL.mock.calls).toEqual([['a.png'], ['b.png']]);
+    unbind();
+    socket.deliver('ClientHeaderDetails', header('c.png'));
+    expect(first.setImgURL).toHaveBeenCalledTimes(2);
+    const second = target();
+    feed.bind(second);
+    expect(second.setImgURL.mock.calls).toEqual([['c.png']]);
+  });
+
+  test('a container that binds before any header gets none', () => {
+    const first = target();
+    new HeaderFeed(new FakeSocket()).bind(first);
+    expect(first.setImgURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('RateFeed: the symbol list a screen starts from', () => {
+  test('the latest list taken is handed to each screen that binds; one refused is not kept', () => {
+    const socket = new FakeSocket();
+    const feed = new RateFeed(socket, new VirtualClock(0));
+    const list = JSON.stringify([{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD' }]);
+    socket.deliver('ClientData', list);
+    socket.deliver('ClientData', 'not JSON');
+    const store = new QuoteStore();
+    feed.bind(store);
+    expect(store.getState().objRefrance).toEqual([{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD' }]);
+  });
+
+  test('what watches prices beside the screen hears every event, with no screen bound too', () => {
+    const socket = new FakeSocket();
+    const prices = { takeClientData: jest.fn(), takeMessage: jest.fn(), takeLiverate: jest.fn() };
+    new RateFeed(socket, new VirtualClock(0), prices as never);
+    socket.deliver('ClientData', '[]');
+    socket.deliver('message', [1]);
+    socket.deliver('Liverate', [2]);
+    expect([prices.takeClientData.mock.calls, prices.takeMessage.mock.calls, prices.takeLiverate.mock.calls]).toEqual([
+      [['[]']],
+      [[[1]]],
+      [[[2]]],
+    ]);
   });
 });
