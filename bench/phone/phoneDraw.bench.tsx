@@ -32,10 +32,12 @@ jest.mock('react-native/src/private/webapis/dom/nodes/specs/NativeDOM', () => ({
 }));
 // Exports behind require-each-time getters, kept after their first read (keptExports.ts).
 jest.mock('react-native', () => jest.requireActual('./keptExports').keptExports(jest.requireActual('react-native')));
-jest.mock('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface', () =>
-  jest
-    .requireActual('./keptExports')
-    .keptExports(jest.requireActual('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface')),
+// The renderer's private interface: since React Native 0.88 the renderer requires it as
+// react-native/react-private-interface (src/react-private-interface.js; the old
+// Libraries/ReactPrivate/ReactNativePrivateInterface re-exports it), and reads
+// diffAttributePayloads through its getter on every update.
+jest.mock('react-native/react-private-interface', () =>
+  jest.requireActual('./keptExports').keptExports(jest.requireActual('react-native/react-private-interface')),
 );
 
 const WARM_DRAWS = 100;
