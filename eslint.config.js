@@ -40,7 +40,7 @@ const LAYERS = [
   ['values'],
   ['settings'],
   ['platform'],
-  ['shared'],
+  ['common'],
   ['services'],
   ['rates', 'screens', 'notify'],
   ['app'],

@@ -89,14 +89,14 @@ describe('the platform boundary in the lint', () => {
       { file: 'src/screens/UpdatesScreen.tsx', code: use('../rates/feed'), expected: 1 },
       { file: 'src/screens/contact/FeedbackForm.tsx', code: use('../../app/routes'), expected: 1 },
       { file: 'src/rates/live/Cards.tsx', code: use('../../screens/bank/BankCard'), expected: 1 },
-      { file: 'src/shared/Loader.tsx', code: use('../services/WebService'), expected: 1 },
+      { file: 'src/common/Loader.tsx', code: use('../services/WebService'), expected: 1 },
       { file: 'src/services/WebService.ts', code: use('../rates/records'), expected: 1 },
-      { file: 'src/platform/log.ts', code: use('../shared/images'), expected: 1 },
+      { file: 'src/platform/log.ts', code: use('../common/images'), expected: 1 },
       { file: 'src/values/displayText.ts', code: use('../settings/AppSettings'), expected: 1 },
       // Downwards, within a folder, and from tests.
       { file: 'src/app/MainContainer.tsx', code: use('../notify/startSequence'), expected: 0 },
-      { file: 'src/screens/UpdatesScreen.tsx', code: use('../shared/Loader'), expected: 0 },
-      { file: 'src/rates/live/Cards.tsx', code: use('../../shared/GoldGradient'), expected: 0 },
+      { file: 'src/screens/UpdatesScreen.tsx', code: use('../common/Loader'), expected: 0 },
+      { file: 'src/rates/live/Cards.tsx', code: use('../../common/GoldGradient'), expected: 0 },
       { file: 'src/screens/contact/FeedbackForm.tsx', code: use('./feedbackRules'), expected: 0 },
       { file: 'src/notify/__tests__/Sample.test.ts', code: use('../../app/TabNavigatorRef'), expected: 0 },
     ];

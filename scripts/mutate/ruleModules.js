@@ -16,7 +16,7 @@ const GROUPS = [
       'src/rates/__tests__/getRateColors.test.ts',
       'src/rates/__tests__/valueTests.test.ts',
       'src/values/__tests__/displayText.test.ts',
-      'src/shared/__tests__/marquee.test.tsx',
+      'src/common/__tests__/marquee.test.tsx',
     ],
   },
   {
@@ -64,7 +64,7 @@ const GROUPS = [
     rule: 'version compare, dialling, the e-mail check and feedback body, web service requests and replies',
     modules: [
       'src/notify/versionCompare.ts',
-      'src/shared/dialling.ts',
+      'src/common/dialling.ts',
       'src/screens/contact/emailForm.ts',
       'src/screens/contact/feedbackRules.ts',
       'src/screens/contact/sendFeedback.ts',
@@ -72,7 +72,7 @@ const GROUPS = [
     ],
     tests: [
       'src/notify/__tests__/versionCompare.test.ts',
-      'src/shared/__tests__/dialling.test.ts',
+      'src/common/__tests__/dialling.test.ts',
       'src/screens/contact/__tests__/emailForm.test.ts',
       'src/screens/contact/__tests__/feedbackRules.test.ts',
       'src/screens/contact/__tests__/sendFeedback.test.ts',

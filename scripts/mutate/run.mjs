@@ -61,7 +61,10 @@ for (const group of GROUPS) {
     process.exit(1);
   }
   // Kept without indentation: the results are large and read by tools only.
-  fs.writeFileSync(reportFile(group), JSON.stringify(JSON.parse(fs.readFileSync(reportFile(group), 'utf8'))));
+  // Stack traces name this checkout's folder and Stryker's sandbox in it; the
+  // committed results name files from the project root only.
+  const text = withoutCheckoutPaths(fs.readFileSync(reportFile(group), 'utf8'));
+  fs.writeFileSync(reportFile(group), JSON.stringify(JSON.parse(text)));
   ran.push(group.id);
 }
 
@@ -71,3 +74,11 @@ for (const id of Object.keys(latest)) if (!ran.includes(id)) groups[id] = latest
 const modules = readReports();
 printReport(modules);
 writeScores(groups, modules);
+
+function withoutCheckoutPaths(text) {
+  const root = ROOT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return text
+    .replace(new RegExp(`${root}/build/stryker-tmp/sandbox-[^/"]+/`, 'g'), '')
+    .replace(new RegExp(`${root}/`, 'g'), '')
+    .replace(new RegExp(`"${root}"`, 'g'), '"."');
+}

@@ -13,9 +13,9 @@ import { computeButtonGeometry } from './buttonGeometry';
 import { DrawerRoot } from './drawer';
 import FloatingButton from './FloatingButton';
 import { GestureRoot } from './GestureRoot';
-import { setFloatingButtonsTop } from '../shared/FloatingButtonsRoom';
-import { IMAGES } from '../shared/images';
-import { onBookingNumbersRequest } from '../shared/outsideRequests';
+import { setFloatingButtonsTop } from '../common/FloatingButtonsRoom';
+import { IMAGES } from '../common/images';
+import { onBookingNumbersRequest } from '../common/outsideRequests';
 import { handleBackButton, handleClickContactWhatsApp } from './rootActions';
 import { PriceAlertsRoot } from './priceAlertsRoot';
 

@@ -4,8 +4,8 @@ import { useSafeAreaPadding } from '../platform/safeArea';
 import { AppSettings } from '../settings/AppSettings';
 import { displayText } from '../values/displayText';
 import { isListedBookingNumber } from './bookingNumbers';
-import { dialBookingNumber } from '../shared/dialling';
-import { IMAGES } from '../shared/images';
+import { dialBookingNumber } from '../common/dialling';
+import { IMAGES } from '../common/images';
 
 interface BookingNumberDialogProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
 import { statusBarContent } from '../settings/statusBarContent';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 
 export const HEADER_HEIGHT = 70;
 

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentEntryProps, InertView, landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
 
 interface SideMenuProps {

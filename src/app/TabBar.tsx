@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupStopProps, landmarkProps } from '../platform/accessibility';
 import { useArrowKeys } from '../platform/keyboard';
 import { AppSettings } from '../settings/AppSettings';
-import { setBottomBarHeight } from '../shared/FloatingButtonsRoom';
-import { BottomMarquee } from '../shared/Marquee';
+import { setBottomBarHeight } from '../common/FloatingButtonsRoom';
+import { BottomMarquee } from '../common/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
 
 export interface TabBarProps {

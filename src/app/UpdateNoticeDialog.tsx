@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useSafeAreaPadding } from '../platform/safeArea';
 import { AppSettings } from '../settings/AppSettings';
 import { displayText } from '../values/displayText';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 import { focusPageStart } from '../platform/keyboard';
 
 export interface NoticeBody {

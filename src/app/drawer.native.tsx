@@ -24,7 +24,7 @@ import { drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import SideMenu from './SideMenu';
 import { navigateToTabBar } from './sideMenuActions';
-import { onLiveRateRequest } from '../shared/outsideRequests';
+import { onLiveRateRequest } from '../common/outsideRequests';
 
 type RouteStack = ReturnType<typeof createNativeStackNavigator<Record<string, undefined>>>;
 

@@ -9,10 +9,10 @@ import type { DrawerRootProps } from './drawerTypes';
 import { DRAWER_GAP, drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
 import { followAddress, highlightPlace, screenShown, showStartAddress, startPlace } from './screenAddress';
-import { FocusScope } from '../shared/screenFocus';
+import { FocusScope } from '../common/screenFocus';
 import SideMenu from './SideMenu';
 import { navigateToTabBar, type DrawerHandle } from './sideMenuActions';
-import { onLiveRateRequest } from '../shared/outsideRequests';
+import { onLiveRateRequest } from '../common/outsideRequests';
 
 export type { DrawerRootProps } from './drawerTypes';
 export { DRAWER_GAP, drawerWidth };

@@ -1,5 +1,5 @@
 import { priceAlertsOn, priceCalculatorOn } from '../settings/features';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 import type { MenuEntry } from './sideMenuActions';
 
 /** The entries after the seven of the rate board, each only where the dealer's build offers it. */

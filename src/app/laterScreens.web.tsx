@@ -1,6 +1,6 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { whenFeedStarted } from '../rates/feed';
-import { Loader } from '../shared/Loader';
+import { Loader } from '../common/Loader';
 
 // The loader that fetches a split script file: the app starts through its own
 // entry, not Expo's, so it installs it here, where the split files are asked for

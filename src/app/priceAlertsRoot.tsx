@@ -3,7 +3,7 @@ import { notifyPriceAlert, onPriceAlertPressed } from '../notify/priceAlertNotic
 import PriceAlertsHost from '../rates/alerts/PriceAlertsHost';
 import type { PriceAlert } from '../rates/alerts/alertRule';
 import { priceAlertsOn } from '../settings/features';
-import { openLiveRate } from '../shared/outsideRequests';
+import { openLiveRate } from '../common/outsideRequests';
 
 const tell = (alert: PriceAlert, message: string) => void notifyPriceAlert({ id: alert.id, body: message });
 

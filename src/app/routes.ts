@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 
 // A tab's route name is its label. The drawer's routes are in drawerRoutes.ts.
 

@@ -15,7 +15,7 @@ import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } 
 import { TAB_LIST, type TabParamList, type TabRouteName } from './routes';
 import { screenTitle } from './sideMenuActions';
 import TabBar from './TabBar';
-import { ScreenHeading } from '../shared/ScreenHeading';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { activeRouteName, SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 
 type TabNavigator = ReturnType<typeof createBottomTabNavigator<TabParamList>>;

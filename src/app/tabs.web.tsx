@@ -4,10 +4,10 @@ import LiveRateScreen from '../rates/LiveRateScreen';
 import { BankDetailScreen, ContactScreen, loadLaterScreensSoon, UpdatesScreen } from './laterScreens';
 import { TAB_LIST, type TabRouteName } from './routes';
 import { followAddress, screenShown, startPlace } from './screenAddress';
-import { FocusScope } from '../shared/screenFocus';
+import { FocusScope } from '../common/screenFocus';
 import { screenTitle } from './sideMenuActions';
 import TabBar from './TabBar';
-import { ScreenHeading } from '../shared/ScreenHeading';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { SelectedTabItem, TabNavigatorRef } from './TabNavigatorRef';
 
 // In browsers the four tabs are the app's own, as the drawer is (drawer.web.tsx):

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IMAGES } from '../shared/images';
+import { IMAGES } from '../common/images';
 import { installedVersion } from '../platform/appVersion';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { platformName } from '../platform/device';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '../settings/AppSettings';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import { getFeed } from './feed';
-import { Loader } from '../shared/Loader';
+import { Loader } from '../common/Loader';
 import { QuoteStore } from './QuoteStore';
 import { CardRow } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
@@ -14,7 +14,7 @@ import { noteRender } from './live/renderCounter';
 import { scrollRegionProps, structureProps } from '../platform/accessibility';
 import { BlockHeading } from './live/BlockHeading';
 import { StaleNotice } from './live/StaleNotice';
-import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../platform/log';
-import { Loader } from '../shared/Loader';
+import { Loader } from '../common/Loader';
 import { bankDetailRequest, callListMethod, type ListReply } from '../services/WebService';
 import { useConnectedTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import BankCard from './bank/BankCard';
 import { scrollRegionProps } from '../platform/accessibility';
-import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dialBookingNumber } from '../shared/dialling';
+import { dialBookingNumber } from '../common/dialling';
 import { logError } from '../platform/log';
 import { isTextFieldTap } from '../platform/textFieldTap';
 import { openURL } from '../platform/urlOpener';
-import { Loader } from '../shared/Loader';
+import { Loader } from '../common/Loader';
 import { AppSettings, contactDetail, hasContactDetail } from '../settings/AppSettings';
 import { isShownEntry } from '../values/displayText';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
@@ -18,7 +18,7 @@ import {
 } from './contact/contactValues';
 import FeedbackForm from './contact/FeedbackForm';
 import KeyboardRoom from './contact/KeyboardRoom';
-import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 
 const MAP_ICON = require('../../Images/map.png');
 const CALL_ICON = require('../../Images/call.png');

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomMarquee, TopMarquee } from '../shared/Marquee';
+import { BottomMarquee, TopMarquee } from '../common/Marquee';
 import { logError } from '../platform/log';
 import { WebPage } from '../platform/webPage';
 import { tenant } from '../settings/tenant';
 import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import { calendarPage, VIEWPORT_SCRIPT } from './calendar/calendarPage';
 import { landmarkProps } from '../platform/accessibility';
-import { ScreenHeading } from '../shared/ScreenHeading';
+import { ScreenHeading } from '../common/ScreenHeading';
 
 // How far the page reaches under the bottom marquee, which covers it there.
 const UNDER_BOTTOM_MARQUEE = 30;

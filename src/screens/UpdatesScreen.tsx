@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Loader } from '../shared/Loader';
+import { Loader } from '../common/Loader';
 import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
 import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
 import NewsCard from './updates/NewsCard';
 import { scrollListProps } from '../platform/accessibility';
-import { FloatingButtonsRoom } from '../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useScreenFocus } from '../shared/screenFocus';
+import { useScreenFocus } from '../common/screenFocus';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 

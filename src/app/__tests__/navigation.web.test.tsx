@@ -4,7 +4,7 @@ import { useFocusTrigger } from '../../services/screenTriggers';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { pageRootPerTest } from '../../testing/pageRoot';
 import { DrawerRoot } from '../drawer.web';
-import { FocusScope } from '../../shared/screenFocus.web';
+import { FocusScope } from '../../common/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
 import { resetScreenAddress } from '../screenAddress';
 import { TabNavigatorRef } from '../TabNavigatorRef';

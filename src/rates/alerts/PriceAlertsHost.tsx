@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platformName } from '../../platform/device';
 import { AppSettings } from '../../settings/AppSettings';
-import { openLiveRate } from '../../shared/outsideRequests';
+import { openLiveRate } from '../../common/outsideRequests';
 import { ALERT_ACTION_LABEL, PRICE_ACTION_HINT_ID } from '../live/priceAction';
 import { AlertEditor } from './AlertEditor';
 import type { PriceAlert, PriceTarget } from './alertRule';

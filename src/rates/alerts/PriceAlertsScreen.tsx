@@ -7,7 +7,7 @@ import { AppSettings } from '../../settings/AppSettings';
 import { AlertEditor } from './AlertEditor';
 import { alertName, alreadyText, REACH_TEXT, stateText } from './alertTexts';
 import { landmarkProps } from '../../platform/accessibility';
-import { FloatingButtonsRoom } from '../../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; alert: PriceAlert } | null;
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { openBookingNumbers } from '../../shared/outsideRequests';
+import { openBookingNumbers } from '../../common/outsideRequests';
 import type { PriceTarget } from '../alerts/alertRule';
 import { livePrices } from '../livePrices';
 import { AppSettings } from '../../settings/AppSettings';
@@ -10,7 +10,7 @@ import { money, plain, priceSum, UNIT_NAMES, WEIGHT_UNITS, type SumProblem, type
 import { keepRateUnits, readRateUnits } from './rateUnits';
 import { PriceFollower, type FollowedPrice } from './followPrice';
 import { landmarkProps } from '../../platform/accessibility';
-import { FloatingButtonsRoom } from '../../shared/FloatingButtonsRoom';
+import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 
 const PROBLEMS: Record<SumProblem, string> = {
   'no-rate': 'This product has no price now, so nothing is worked out.',

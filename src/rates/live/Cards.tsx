@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
-import { GoldGradient } from '../../shared/GoldGradient';
+import { GoldGradient } from '../../common/GoldGradient';
 import { cardCellKey, type CardField, type CardKind, type CardShape } from '../shownRates';
 import { headingProps, structureProps } from '../../platform/accessibility';
 import { BlockHeading } from './BlockHeading';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type TextInstance, type ViewInstance } from 'react-native';
 import { AppSettings } from '../../settings/AppSettings';
-import { GoldGradient } from '../../shared/GoldGradient';
+import { GoldGradient } from '../../common/GoldGradient';
 import { mainCellKey, type MainRowShape } from '../shownRates';
 import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';

@@ -9,7 +9,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputInstance,
 } from 'react-native';
-import { showAppMessage } from '../../shared/appAlert';
+import { showAppMessage } from '../../common/appAlert';
 import { fieldNameProps, type FieldName } from '../../platform/accessibility';
 import { EMAIL_KEYBOARD } from '../../platform/emailKeyboard';
 import type { TextFieldKeyboard } from '../../platform/emailKeyboardTypes';

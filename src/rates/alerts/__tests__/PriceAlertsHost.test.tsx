@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { onLiveRateRequest } from '../../../shared/outsideRequests';
+import { onLiveRateRequest } from '../../../common/outsideRequests';
 import { livePrices } from '../../livePrices';
 import PriceAlertsHost from '../PriceAlertsHost';
 import { priceAlertBook, resetPriceAlertsForTesting } from '../priceAlerts';

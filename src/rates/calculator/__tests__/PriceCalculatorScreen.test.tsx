@@ -3,7 +3,7 @@ import React from 'react';
 import { deviceStorage } from '../../../platform/storage';
 import { livePrices } from '../../livePrices';
 import { tenant } from '../../../settings/tenant';
-import { onBookingNumbersRequest } from '../../../shared/outsideRequests';
+import { onBookingNumbersRequest } from '../../../common/outsideRequests';
 import PriceCalculatorScreen from '../PriceCalculatorScreen';
 
 // The calculator on a phone, fed as the rate feed feeds the live prices (the
