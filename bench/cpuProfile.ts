@@ -56,14 +56,53 @@ function decodeMappings(mappings: string): [number, number, number][][] {
   return lines;
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: PlainMap | IndexMap }[];
+}
+
+/**
+ * An index map (Metro writes one section per module) as one plain map's
+ * lines and sources: each section's lines moved down by its offset, its
+ * first line's columns right by the offset's column, its source indices
+ * after those of the sections before it.
+ */
+function flatten(map: PlainMap | IndexMap): { lines: [number, number, number][][]; sources: string[] } {
+  if (!('sections' in map)) return { lines: decodeMappings(map.mappings), sources: map.sources };
+  const lines: [number, number, number][][] = [];
+  const sources: string[] = [];
+  for (const { offset, map: part } of map.sections) {
+    const inner = flatten(part);
+    const base = sources.length;
+    sources.push(...inner.sources);
+    inner.lines.forEach((segments, i) => {
+      const at = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      const moved = segments.map(([column, source, line]): [number, number, number] => [
+        column + shift,
+        source + base,
+        line,
+      ]);
+      while (lines.length <= at) lines.push([]);
+      lines[at] = lines[at].concat(moved).sort((a, b) => a[0] - b[0]);
+    });
+  }
+  return { lines, sources };
+}
+
 export class SourceMap {
   private lines: [number, number, number][][];
   private sources: string[];
 
   constructor(file: string) {
-    const map = JSON.parse(fs.readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
-    this.sources = map.sources;
-    this.lines = decodeMappings(map.mappings);
+    const map = JSON.parse(fs.readFileSync(file, 'utf8')) as PlainMap | IndexMap;
+    if (!('sections' in map) && typeof map.mappings !== 'string')
+      throw new Error(`${file}: a source map with neither mappings nor sections`);
+    ({ lines: this.lines, sources: this.sources } = flatten(map));
   }
 
   /** The mapped segments of a 0-based generated line: [column, source index, source line], by column. */
