@@ -50,6 +50,7 @@ function frame(event: string, payload: unknown): string {
 function measure(frames: string[], events: number): number {
   const handlers = new Map<string, (payload: unknown) => void>();
   const socket = {
+    connected: true,
     on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
     emit: () => undefined,
   };

@@ -23,14 +23,14 @@ import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
  * screen, its rows and cards follow only the structure (which rows and cards,
  * their names, the layout); each price follows its own value and colour, so a
  * tick draws the prices that changed and nothing else.
- * While the rate server cannot be reached the last prices stay, grey, under
- * a notice.
+ * While no quote comes the last prices stay, grey, under a notice that says
+ * when the last one came and whether the app is reconnecting.
  */
 export default function LiveRateScreen() {
   const [store] = useState(() => new QuoteStore());
   const structure = useSyncExternalStore(store.subscribeStructure, store.getStructure);
   const [freshness] = useState(() => getFeed().rateFeed.freshness);
-  const { stale, lastUpdateAt } = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
+  const fresh = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
 
   // The quote handlers first, then the one "eventKey" subscription, whose
   // payload gives the display flags (header details from before the screen
@@ -99,9 +99,9 @@ export default function LiveRateScreen() {
   // The notice takes its own place above the rates: it covers none of them.
   return (
     <QuoteStoreContext.Provider value={store}>
-      <RatesLiveContext.Provider value={!stale}>
+      <RatesLiveContext.Provider value={!fresh.stale}>
         <View style={styles.fill}>
-          {stale ? <StaleNotice lastUpdateAt={lastUpdateAt} /> : null}
+          {fresh.stale ? <StaleNotice state={fresh} clock={freshness.timing} /> : null}
           {rates}
         </View>
       </RatesLiveContext.Provider>

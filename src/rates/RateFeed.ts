@@ -46,6 +46,10 @@ export class RateFeed {
   /** `prices` hears the same events, for what watches prices beside the screen (alerts, the calculator). */
   constructor(socket: FeedSocket, timing?: FreshnessTiming, prices: LivePrices = livePrices) {
     this.freshness = new RateFreshness(timing);
+    // Whether a stale notice says the app is reconnecting or only when the last quote came.
+    if (socket.connected) this.freshness.connectionUp();
+    socket.on('connect', () => this.freshness.connectionUp());
+    socket.on('disconnect', () => this.freshness.connectionDown());
     socket.on('ClientData', (payload) => {
       guarded(() => {
         // Only a list a screen takes in is kept: junk must not push out a good one.

@@ -3,6 +3,8 @@ import { openAppSocket, type AppSocket, type ReconnectTiming } from '../platform
 
 /** The part of a Socket.IO connection that the feed uses. */
 export interface FeedSocket {
+  /** Socket.IO's own state: true from "connect" until "disconnect". */
+  readonly connected: boolean;
   on(event: string, handler: (...args: unknown[]) => void): unknown;
   emit(event: string, ...args: unknown[]): unknown;
 }

@@ -8,6 +8,11 @@
  * prices as live for that long. Before the first quote the Loader shows and
  * nothing is stale. Either ends with the next quote; a quote while fresh
  * costs two clock reads and one test.
+ *
+ * While stale, the connection's own state (Socket.IO's connect and
+ * disconnect) tells the notice whether the app is reconnecting: a dealer's
+ * server that is quiet (a closed market) on a live connection is not. It is
+ * told only while stale, so a drop or return while quotes flow draws nothing.
  */
 
 export const STALE_AFTER_MS = 4000;
@@ -17,6 +22,8 @@ export interface Freshness {
   stale: boolean;
   /** While stale: when the last quote event was taken in (ms since the epoch), or null if none was. */
   lastUpdateAt: number | null;
+  /** While stale: the rate connection is down (lost, or not connected again yet); false while it is up but quiet. */
+  reconnecting: boolean;
 }
 
 export interface FreshnessTiming {
@@ -36,15 +43,16 @@ const realTiming: FreshnessTiming = {
 };
 
 export class RateFreshness {
-  private snapshot: Freshness = { stale: false, lastUpdateAt: null };
+  private snapshot: Freshness = { stale: false, lastUpdateAt: null, reconnecting: false };
   private lastUpdateAt: number | null = null;
+  private connected = false;
   /** The last quote on the monotonic clock, which nobody sets: the silence is measured on it. */
   private lastQuoteAt = 0;
   private timer: unknown = null;
   private awaySince: { wall: number; monotonic: number } | null = null;
   private listeners = new Set<() => void>();
 
-  constructor(private timing: FreshnessTiming = realTiming) {}
+  constructor(readonly timing: FreshnessTiming = realTiming) {}
 
   getSnapshot = (): Freshness => this.snapshot;
 
@@ -72,14 +80,31 @@ export class RateFreshness {
     this.awaySince = null;
     if (!since || this.snapshot.stale) return;
     const away = Math.max(this.timing.now() - since.wall, this.timing.monotonic() - since.monotonic);
-    if (away > STALE_AFTER_MS) this.publish({ stale: true, lastUpdateAt: this.lastUpdateAt });
+    if (away > STALE_AFTER_MS) this.goStale();
+  }
+
+  /** The rate connection is up ("connect"): a first connect or a reconnect. */
+  connectionUp(): void {
+    this.connected = true;
+    this.followConnection();
+  }
+
+  /** The rate connection is down ("disconnect"), whatever the reason. */
+  connectionDown(): void {
+    this.connected = false;
+    this.followConnection();
+  }
+
+  private followConnection(): void {
+    if (this.snapshot.stale && this.snapshot.reconnecting === this.connected)
+      this.publish({ ...this.snapshot, reconnecting: !this.connected });
   }
 
   /** A quote event was taken in. */
   quoteTaken(): void {
     this.lastUpdateAt = this.timing.now();
     this.lastQuoteAt = this.timing.monotonic();
-    if (this.snapshot.stale) this.publish({ stale: false, lastUpdateAt: this.lastUpdateAt });
+    if (this.snapshot.stale) this.publish({ stale: false, lastUpdateAt: this.lastUpdateAt, reconnecting: false });
     // One timer at a time, moved on when it fires rather than on every quote.
     if (this.timer === null) this.watch(STALE_AFTER_MS);
   }
@@ -89,8 +114,12 @@ export class RateFreshness {
       this.timer = null;
       const quiet = this.timing.monotonic() - this.lastQuoteAt;
       if (quiet < STALE_AFTER_MS) this.watch(STALE_AFTER_MS - quiet);
-      else if (!this.snapshot.stale) this.publish({ stale: true, lastUpdateAt: this.lastUpdateAt });
+      else if (!this.snapshot.stale) this.goStale();
     }, ms);
+  }
+
+  private goStale(): void {
+    this.publish({ stale: true, lastUpdateAt: this.lastUpdateAt, reconnecting: !this.connected });
   }
 
   private publish(next: Freshness): void {

@@ -14,6 +14,8 @@ import type { FreshnessTiming } from '../../rates/rateFreshness';
 export class FakeSocket implements FeedSocket {
   private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   sent: { event: string; args: unknown[] }[] = [];
+  /** As Socket.IO's client sets it: true from a delivered "connect" until a "disconnect". */
+  connected = false;
 
   on(event: string, handler: (...args: unknown[]) => void): this {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -35,6 +37,8 @@ export class FakeSocket implements FeedSocket {
 
   /** Delivers a server event to the handlers attached so far. */
   deliver(event: string, ...args: unknown[]): void {
+    if (event === 'connect') this.connected = true;
+    else if (event === 'disconnect') this.connected = false;
     for (const handler of this.handlers.get(event) ?? []) handler(...args);
   }
 }

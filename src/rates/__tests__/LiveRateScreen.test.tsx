@@ -577,10 +577,10 @@ describe('stale-rate notice', () => {
     expect(opacity()).toBeUndefined();
     expect(prices()).toEqual([NOT_LIVE, NOT_LIVE]);
 
-    // Connected again, still the old prices: the notice stays until a quote comes.
+    // Connected again, still the old prices: the notice stays until a quote comes, no longer reconnecting.
     connection('connect');
     wait(10_000);
-    expect(notice()).not.toBeNull();
+    expect(within(notice()!).getByText('Last update 10:42:05')).toBeTruthy();
     send('message', [row('GOLD', 102, 101)]);
     expect(notice()).toBeNull();
     expect(prices()).toEqual([
@@ -609,7 +609,48 @@ describe('stale-rate notice', () => {
     wait(3999);
     expect(notice()).toBeNull();
     wait(1);
-    expect(within(notice()!).getByText('Reconnecting… last update 10:42:10')).toBeTruthy();
+    // The connection is up: the server is quiet, the app is not reconnecting.
+    expect(within(notice()!).getByText('Last update 10:42:10')).toBeTruthy();
+  });
+
+  test('a stale notice follows the connection as it drops and returns, each change announced', () => {
+    liveScreen();
+    wait(4000);
+    const said = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+    liveRateRenderCounter.start();
+    connection('disconnect');
+    expect(within(notice()!).getByText('Reconnecting… last update 10:42:05')).toBeTruthy();
+    connection('connect');
+    expect(within(notice()!).getByText('Last update 10:42:05')).toBeTruthy();
+    expect(said()).toEqual(['Last update 10:42:05', 'Reconnecting… last update 10:42:05', 'Last update 10:42:05']);
+    // The prices under it stay as they were: not one cell drawn again.
+    expect([...liveRateRenderCounter.counts.keys()].filter((k) => k.startsWith('cell'))).toEqual([]);
+    expect(prices()).toEqual([NOT_LIVE, NOT_LIVE]);
+  });
+
+  test.each<[string, Date, [number, string][]]>([
+    ['a last update today: its time alone', new Date(2026, 11, 24, 23, 59, 50), [[5_000, 'Last update 23:59:50']]],
+    [
+      'a notice up as midnight passes: its date joins the time then',
+      new Date(2026, 11, 24, 23, 59, 50),
+      [
+        [9_999, 'Last update 23:59:50'],
+        [1, 'Last update 23:59:50 on 24/12/2026'],
+      ],
+    ],
+    [
+      'a last update days ago: its date and time',
+      new Date(2026, 11, 24, 18, 0, 0),
+      [[2 * 86_400_000, 'Last update 18:00:00 on 24/12/2026']],
+    ],
+  ])('%s', (_name, lastAt, waits) => {
+    clock = new VirtualClock(lastAt.getTime());
+    feed.install({ freshnessTiming: clock });
+    liveScreen();
+    for (const [ms, text] of waits) {
+      wait(ms);
+      expect(within(notice()!).getByText(text)).toBeTruthy();
+    }
   });
 
   test.each([

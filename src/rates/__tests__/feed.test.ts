@@ -487,3 +487,35 @@ describe('quotes over the wire', () => {
     expect(recreated.getState().isLoging).toBe(true);
   });
 });
+
+describe('the stale notice over the wire', () => {
+  // The silence on the test's clock, the connection real: what the notice
+  // says follows Socket.IO's own connect and disconnect.
+  test.each<[string, (s: ServerSocket) => void]>([
+    ['closes the session', (s) => s.disconnect(true)],
+    ['drops the transport', (s) => s.conn.close()],
+  ])(
+    'quiet, then the server %s: reconnecting until the connection is back, quiet after, live with a quote',
+    async (_name, drop) => {
+      const clock = new VirtualClock();
+      const socket = open();
+      const feed = new RateFeed(socket, clock);
+      const seen: string[] = [];
+      feed.freshness.subscribe(() => {
+        const { stale, reconnecting } = feed.freshness.getSnapshot();
+        seen.push(!stale ? 'live' : reconnecting ? 'reconnecting' : 'quiet');
+      });
+      await waitFor(() => socket.connected);
+      serverSide(socket).emit('message', [{ Symbol: 'GOLD', Bid: 1 }]);
+      await delivered(socket);
+      clock.advance(4000);
+      const firstId = socket.id;
+      drop(serverSide(socket));
+      await waitFor(() => socket.connected && socket.id !== firstId);
+      expect(seen).toEqual(['quiet', 'reconnecting', 'quiet']);
+      serverSide(socket).emit('Liverate', []);
+      await delivered(socket);
+      expect(seen).toEqual(['quiet', 'reconnecting', 'quiet', 'live']);
+    },
+  );
+});

@@ -6,7 +6,8 @@ import { HeaderFeed, RateFeed } from '../RateFeed';
 import { RateFreshness } from '../rateFreshness';
 
 // The stale-rate rule on its own clock: no quote for more than 4 s, or away
-// for more than 4 s, until the next quote.
+// for more than 4 s, until the next quote; reconnecting or not, by the
+// connection's own state.
 
 describe('RateFreshness', () => {
   let clock: VirtualClock;
@@ -68,6 +69,70 @@ describe('RateFreshness', () => {
     expect([heard, late]).toEqual([1, 0]);
   });
 
+  // What the notice says follows Socket.IO's connect and disconnect, and is
+  // told only while stale.
+  type Step = 'up' | 'down' | 'quote' | 'silence' | 'away';
+  const play: Record<Step, () => void> = {
+    up: () => freshness.connectionUp(),
+    down: () => freshness.connectionDown(),
+    quote: () => freshness.quoteTaken(),
+    silence: () => clock.advance(4000),
+    away: () => {
+      freshness.leftFront();
+      clock.advance(5000);
+      freshness.backInFront();
+    },
+  };
+  const fresh = { stale: false, reconnecting: false };
+  const quiet = { stale: true, reconnecting: false };
+  const reconnecting = { stale: true, reconnecting: true };
+  test.each<[string, [Step, { stale: boolean; reconnecting: boolean }, number][]]>([
+    [
+      'a quiet server on a live connection, then a drop and a return without quotes',
+      [
+        ['up', fresh, 0],
+        ['quote', fresh, 0],
+        ['silence', quiet, 1],
+        ['down', reconnecting, 2],
+        ['down', reconnecting, 2],
+        ['up', quiet, 3],
+        ['up', quiet, 3],
+        ['quote', fresh, 4],
+      ],
+    ],
+    [
+      'a drop while quotes flow tells nobody; the silence after it says reconnecting',
+      [
+        ['up', fresh, 0],
+        ['quote', fresh, 0],
+        ['down', fresh, 0],
+        ['up', fresh, 0],
+        ['down', fresh, 0],
+        ['silence', reconnecting, 1],
+        ['up', quiet, 2],
+        ['quote', fresh, 3],
+      ],
+    ],
+    [
+      'back from away: reconnecting only if the connection is down',
+      [
+        ['up', fresh, 0],
+        ['quote', fresh, 0],
+        ['away', quiet, 1],
+        ['quote', fresh, 2],
+        ['down', fresh, 2],
+        ['away', reconnecting, 3],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const seen = steps.map(([step]) => {
+      play[step]();
+      const { stale, reconnecting } = freshness.getSnapshot();
+      return [step, { stale, reconnecting }, heard];
+    });
+    expect(seen).toEqual(steps);
+  });
+
   test('on the real timers: stale 4 s after the last quote, not before', () => {
     jest.useFakeTimers();
     try {
@@ -119,6 +184,21 @@ describe('RateFeed: which screen a connection feeds, and what counts as a quote'
       expect(feed.freshness.getSnapshot().stale).toBe(false);
     },
   );
+
+  test.each([
+    ['already up when the feed is made', true, false],
+    ['not yet up', false, true],
+  ])('a connection %s: the silence says reconnecting only if it is down', (_name, connected, reconnecting) => {
+    const clock = new VirtualClock(0);
+    const socket = new FakeSocket();
+    socket.connected = connected;
+    const feed = new RateFeed(socket, clock);
+    socket.deliver('message', []);
+    clock.advance(4000);
+    expect(feed.freshness.getSnapshot()).toMatchObject({ stale: true, reconnecting });
+    socket.deliver(connected ? 'disconnect' : 'connect');
+    expect(feed.freshness.getSnapshot()).toMatchObject({ stale: true, reconnecting: !reconnecting });
+  });
 
   test.each(['message', 'Liverate'])('the bench probe hears each %s by its name', (event) => {
     const arrived = jest.fn();

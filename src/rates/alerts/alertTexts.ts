@@ -1,5 +1,6 @@
 import { DIRECTION_TEXT, type PriceAlert, type PriceTarget } from './alertRule';
 import { displayText } from '../../values/displayText';
+import { timeText } from '../../common/momentText';
 
 /** "GOLD 995 SELL": a price by its product and side. */
 export function targetName(target: PriceTarget): string {
@@ -9,18 +10,6 @@ export function targetName(target: PriceTarget): string {
 /** "GOLD 995 SELL at or above 77700". */
 export function alertName(alert: PriceAlert): string {
   return `${targetName(alert.target)} ${DIRECTION_TEXT[alert.direction]} ${alert.price}`;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the device's local time of day, with the date when it was not today. */
-export function timeText(ms: number, now: number = Date.now()): string {
-  const at = new Date(ms);
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-  const today = new Date(now);
-  const sameDay =
-    at.getFullYear() === today.getFullYear() && at.getMonth() === today.getMonth() && at.getDate() === today.getDate();
-  return sameDay ? time : `${time} on ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
 }
 
 /** The state line of an alert in the list. */

@@ -1,28 +1,43 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { AppSettings } from '../../settings/AppSettings';
+import { timeText, untilDayEnds } from '../../common/momentText';
+import type { Freshness, FreshnessTiming } from '../rateFreshness';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the clock on the wall shows it: 10:42:05, local time. */
-export function clockTime(at: number): string {
-  const d = new Date(at);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-export function staleNoticeText(lastUpdateAt: number | null): string {
-  return lastUpdateAt === null ? 'Reconnecting…' : `Reconnecting… last update ${clockTime(lastUpdateAt)}`;
-}
+type NoticeState = Pick<Freshness, 'lastUpdateAt' | 'reconnecting'>;
 
 /**
- * The thin bar over the live rates while the rate server cannot be reached:
- * the prices under it are the last ones received. It takes its own place
- * above the rates and covers nothing. Screen readers say it when it appears.
+ * "Reconnecting…" only while the rate connection is down; on a live
+ * connection whose server is quiet, only when the last update came.
  */
-export function StaleNotice({ lastUpdateAt }: { lastUpdateAt: number | null }) {
-  const text = staleNoticeText(lastUpdateAt);
+export function staleNoticeText({ lastUpdateAt, reconnecting }: NoticeState, now: number): string {
+  if (lastUpdateAt === null) return reconnecting ? 'Reconnecting…' : 'No update yet';
+  const at = timeText(lastUpdateAt, now);
+  return reconnecting ? `Reconnecting… last update ${at}` : `Last update ${at}`;
+}
+
+type NoticeClock = Pick<FreshnessTiming, 'now' | 'setTimeout' | 'clearTimeout'>;
+
+/**
+ * The thin bar over the live rates while they are not live: the prices under
+ * it are the last ones received. It takes its own place above the rates and
+ * covers nothing. Screen readers say it when it appears and when it changes.
+ * A last update of today gets its date once the day is over (a quiet market
+ * over a night or a weekend).
+ */
+export function StaleNotice({ state, clock }: { state: NoticeState; clock: NoticeClock }) {
+  const [, dayEnded] = useReducer((n: number) => n + 1, 0);
+  const text = staleNoticeText(state, clock.now());
+  const { lastUpdateAt } = state;
   useEffect(() => announce(text), [text]);
+  useEffect(() => {
+    if (lastUpdateAt === null) return;
+    const wait = untilDayEnds(lastUpdateAt, clock.now());
+    if (wait === null) return;
+    const handle = clock.setTimeout(dayEnded, wait);
+    return () => clock.clearTimeout(handle);
+  }, [text, lastUpdateAt, clock]);
   const { COLOR } = AppSettings;
   return (
     <View testID="stale-notice" role="alert" style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
