@@ -5,10 +5,11 @@ import { pageText, waitFor, withApp } from './harness';
 import { priceLooks } from './priceLook';
 import { tickOnScreen, waitForFreshTick, waitForTwoGreeted } from './soak.probes';
 
-// The rate server goes away while the browser stays online: the last prices
-// stay on screen, drawn as not live, under a notice that says when the last
-// update came; the first tick after the server is back removes it. The
-// offline banner follows the browser's network alone.
+// The rate server goes quiet, then away, while the browser stays online: the
+// last prices stay on screen, drawn as not live, under a notice that says
+// when the last update came, and that the app is reconnecting only while its
+// connection is down; the first tick after the server is back removes it.
+// The offline banner follows the browser's network alone.
 
 const NOTICE = '[data-testid="stale-notice"]';
 const OFFLINE_TEXT = 'Please check Internet Connection.';
@@ -39,13 +40,19 @@ function ratesOpacity(page: Page): Promise<number> {
   });
 }
 
+const noticeText = (page: Page) =>
+  page
+    .locator(NOTICE)
+    .innerText({ timeout: 1000 })
+    .catch(() => null);
+
 const clock = (at: number) => {
   const d = new Date(at);
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 };
 
 describe('stale-rate notice', () => {
-  test('the rate server stopped: notice within seconds, last prices stay; started again: gone with the first tick; the offline banner is separate', async () => {
+  test('quiet, then the rate server stopped: the last update, then "Reconnecting…", last prices stay; started again: the last update, gone with the first tick; the offline banner is separate', async () => {
     const since = Date.now();
     await withApp(
       async ({ page, context, sandbox, screenshot }) => {
@@ -57,18 +64,27 @@ describe('stale-rate notice', () => {
         assert.equal(await page.locator(NOTICE).count(), 0, 'no notice while the rates are live');
         assert.equal(await ratesOpacity(page), 1);
 
-        const stoppedAt = Date.now();
-        await sandbox.stopRateServer();
+        // A quiet server on a live connection: the notice says when the last update came, not that the app reconnects.
+        const quietFrom = Date.now();
         await page.locator(NOTICE).waitFor({ timeout: 10_000 });
-        const appearedAfter = Date.now() - stoppedAt;
-        assert.ok(appearedAfter < 9_000, `the notice came ${appearedAfter} ms after the server stopped`);
-
-        const text = await page.locator(NOTICE).innerText();
-        const match = /^Reconnecting… last update (\d\d:\d\d:\d\d)$/.exec(text);
-        assert.ok(match, `notice text: ${JSON.stringify(text)}`);
+        const appearedAfter = Date.now() - quietFrom;
+        assert.ok(appearedAfter < 7_000, `the notice came ${appearedAfter} ms after the last tick was on screen`);
+        const quiet = /^Last update (\d\d:\d\d:\d\d)$/.exec((await noticeText(page)) ?? '');
+        assert.ok(quiet, `notice text on a live connection: ${JSON.stringify(await noticeText(page))}`);
         // The page took the last tick in within a moment of the sandbox sending it.
         const near = [-1000, 0, 1000, 2000].map((d) => clock(last.at + d));
-        assert.ok(near.includes(match[1]), `last update ${match[1]}, tick sent at ${clock(last.at)}`);
+        assert.ok(near.includes(quiet[1]), `last update ${quiet[1]}, tick sent at ${clock(last.at)}`);
+        const lastUpdate = quiet[1];
+
+        // The connection drops: now it says so.
+        const stoppedAt = Date.now();
+        await sandbox.stopRateServer();
+        await waitFor(async () => (await noticeText(page)) === `Reconnecting… last update ${lastUpdate}`, {
+          timeout: 5000,
+          message: '"Reconnecting…" once the connection is down',
+        });
+        const switchedAfter = Date.now() - stoppedAt;
+        assert.ok(switchedAfter < 3000, `the notice changed ${switchedAfter} ms after the server stopped`);
         assert.equal(await page.locator(NOTICE).getAttribute('role'), 'alert', 'screen readers announce it');
 
         const shown = await pageText(page);
@@ -111,8 +127,11 @@ describe('stale-rate notice', () => {
         const back = Date.now();
         await sandbox.startRateServer();
         await waitForTwoGreeted(sandbox, back, 30_000);
-        // Connected again, no tick yet: the prices are still the old ones, and so is the notice.
-        assert.equal(await page.locator(NOTICE).count(), 1, 'the notice waits for a tick');
+        // Connected again, no tick yet: the prices are still the old ones, and so is the notice, no longer reconnecting.
+        await waitFor(async () => (await noticeText(page)) === `Last update ${lastUpdate}`, {
+          timeout: 5000,
+          message: 'the notice of a live connection without quotes',
+        });
         const next = sandbox.tick();
         await waitFor(() => tickOnScreen(page, sandbox, next.seq - 1), { message: 'the first tick after the return' });
         await waitFor(async () => (await page.locator(NOTICE).count()) === 0, { message: 'the notice gone' });

@@ -32,7 +32,9 @@ import { PROFILES, type Phase, type Profile, type ProfileName } from './profiles
 //   quotes sent;
 // - the stale-rate notice while no quote can arrive, and only then: shown no
 //   later than STALE_AFTER_MS after the last quote taken in, never while
-//   quotes still arrive;
+//   quotes still arrive; its words "Reconnecting…" while Socket.IO has the
+//   rate connection down and only then (a partition, once the transport
+//   drops; never over a quiet server on a live connection);
 // - one hello per connection; connection attempts (counted at the dealer's
 //   end of the link) within the reconnect backoff;
 // - web service calls made on the way either answered or ended within the
@@ -64,18 +66,28 @@ const HEAP_BOUND_MB = 2;
 const NAMES = new Map(SPOT_AND_FUTURES.map((s) => [s.Source, s.Symbol_Name]));
 const SPOT = new Set(['XAUUSD', 'XAGUSD', 'INRSpot']);
 
-// Records, in the page, each change of the stale notice and each redraw of
-// the main table (a quote taken in).
+// Records, in the page, each change of the stale notice (shown, and its
+// words), each redraw of the main table (a quote taken in), and each change
+// of the rate connection's state (looked at every 100 ms).
 const RECORDER = `${FEED_DEBUG_INIT}
 (() => {
-  const log = { notice: [], draws: [] };
+  const log = { notice: [], draws: [], words: [], connected: [] };
   window.__netLog = log;
   const now = () => performance.timeOrigin + performance.now();
   let shown = false;
+  let words = null;
+  let up = null;
   let table = '';
+  setInterval(() => {
+    const c = window.__feedDebug ? window.__feedDebug.rateConnected() : null;
+    if (c !== null && c !== up) { up = c; log.connected.push([now(), c]); }
+  }, 100);
   const check = () => {
-    const n = document.querySelector('[data-testid="stale-notice"]') !== null;
+    const el = document.querySelector('[data-testid="stale-notice"]');
+    const n = el !== null;
     if (n !== shown) { shown = n; log.notice.push([now(), n]); }
+    const w = el ? el.textContent : null;
+    if (w !== words) { words = w; log.words.push([now(), w]); }
     const t = document.querySelector('[data-testid="main-table"]');
     const text = t ? t.textContent : '';
     if (text && text !== table) { table = text; log.draws.push(now()); }
@@ -86,6 +98,10 @@ const RECORDER = `${FEED_DEBUG_INIT}
 interface PageLog {
   notice: [number, boolean][];
   draws: number[];
+  /** The notice's words from then on, null while none shows. */
+  words: [number, string | null][];
+  /** Socket.IO's state of the rate connection from then on. */
+  connected: [number, boolean][];
 }
 
 interface WebCall {
@@ -140,6 +156,10 @@ export interface ProfileFigures {
   notices: number;
   falseNotices: string[];
   missedNotices: string[];
+  /** Per outage and quiet spell: the notice's words, in order, and when the transport dropped. */
+  noticeWords: string[];
+  /** Moments the words said otherwise than the connection's state. */
+  wordingFaults: string[];
   webCalls: { method: string; ms: number | null; outcome: string | null }[];
   heapStartMb: number;
   heapEndMb: number;
@@ -294,6 +314,69 @@ function noticeAccuracy(log: PageLog, outages: Window[], end: number) {
   return { notices: shown.length, falseNotices, missedNotices };
 }
 
+const RECONNECTING = 'Reconnecting…';
+/** Past this, a silent link has been seen dead and the transport dropped (the server's ping interval and time-out, 45 s). */
+const DEAD_LINK_MS = 45_000 + 10_000;
+
+/** The value a change log holds at `t` (its first one before any change). */
+function valueAt<T>(changes: [number, T][], t: number): T | undefined {
+  let value = changes[0]?.[1];
+  for (const [at, v] of changes) {
+    if (at > t) break;
+    value = v;
+  }
+  return value;
+}
+
+/**
+ * The notice's words against the rate connection's state: "Reconnecting…"
+ * while it is down, the last update alone while it is up (each judged once
+ * the state has held for TIMER_SLACK_MS); and per outage and quiet spell, the
+ * words it showed and when the transport dropped.
+ */
+function noticeWording(log: PageLog, outages: Window[], quiets: Window[], start: number, end: number) {
+  const faults: string[] = [];
+  let open: { from: number; says: string; up: boolean } | null = null;
+  const close = (to: number) => {
+    if (open)
+      faults.push(`"${open.says}" for ${Math.round(to - open.from)} ms with the connection ${open.up ? 'up' : 'down'}`);
+    open = null;
+  };
+  for (let t = start; t <= end; t += 100) {
+    const says = valueAt(log.words, t) ?? null;
+    const up = valueAt(log.connected, t);
+    const settled = up !== undefined && valueAt(log.connected, t - TIMER_SLACK_MS) === up;
+    const wrong = says !== null && settled && says.startsWith(RECONNECTING) === up;
+    if (wrong && !open) open = { from: t, says, up: up === true };
+    else if (!wrong) close(t);
+  }
+  close(end);
+
+  const kindsIn = (w: Window) => {
+    const kinds: string[] = [];
+    for (const [at, says] of log.words) {
+      if (at < w.from || at > w.to + TIMER_SLACK_MS || says === null) continue;
+      const kind = says.startsWith(RECONNECTING) ? RECONNECTING : 'Last update';
+      if (kinds.at(-1) !== kind) kinds.push(kind);
+    }
+    return kinds;
+  };
+  const dropIn = (w: Window) => log.connected.find(([at, up]) => !up && at >= w.from && at <= w.to)?.[0];
+  const spells = [...outages.map((w) => ({ w, name: 'down' })), ...quiets.map((w) => ({ w, name: 'quiet' }))].sort(
+    (a, b) => a.w.from - b.w.from,
+  );
+  const words = spells.map(({ w, name }) => {
+    const drop = dropIn(w);
+    return {
+      name,
+      window: w,
+      kinds: kindsIn(w),
+      dropAfterMs: drop === undefined ? null : drop - w.from,
+    };
+  });
+  return { faults, words };
+}
+
 /**
  * The most connection attempts the backoff allows towards the rate server:
  * the two first connects, and for each outage, per connection, the delays
@@ -337,6 +420,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       const fetches = recordWebCalls(page);
 
       const outages: Window[] = [];
+      const quiets: Window[] = [];
       const recoveryMs: number[] = [];
       let visited = false;
       for (const phase of phases) {
@@ -355,6 +439,15 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
           const took = await freshTickWithin(page, sandbox, Date.now(), Math.max(phase.down, 60_000));
           assert.ok(took !== null, `no fresh tick on screen after the link came back (${profile.title})`);
           recoveryMs.push(took);
+        } else if ('quiet' in phase) {
+          // The link up and the server sending nothing: a closed market.
+          sandbox.pauseTicks();
+          const from = Date.now();
+          await sleep(phase.quiet);
+          sandbox.resumeTicks();
+          quiets.push({ from, to: Date.now() });
+          const took = await freshTickWithin(page, sandbox, Date.now(), 30_000);
+          assert.ok(took !== null, `no fresh tick on screen after the server spoke again (${profile.title})`);
         } else {
           net.up();
           const until = Date.now() + phase.up;
@@ -397,7 +490,8 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         { timeout: 10_000, message: 'the last quotes on screen' },
       ).catch(() => false);
       const log = await pageLog(page);
-      const accuracy = noticeAccuracy(log, outages, ended);
+      const accuracy = noticeAccuracy(log, [...outages, ...quiets], ended);
+      const wording = noticeWording(log, outages, quiets, started, ended);
       const attempts = net.attempts().filter((a) => a.port === sandbox.ports.rate).length - attemptsBefore;
       const made = connectionsSince(sandbox, since);
       const hellos = made.reduce((n, c) => n + c.hellos.length, 0);
@@ -417,6 +511,12 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         hellos,
         hellosPerConnect: Number((hellos / Math.max(1, made.length)).toFixed(2)),
         ...accuracy,
+        noticeWords: wording.words.map(
+          (w) =>
+            `${w.name} ${Math.round((w.window.to - w.window.from) / 1000)} s: ${w.kinds.join(', then ') || 'none'}` +
+            (w.dropAfterMs === null ? '' : ` (transport dropped after ${(w.dropAfterMs / 1000).toFixed(1)} s)`),
+        ),
+        wordingFaults: wording.faults,
         webCalls: fetches.map((f) => ({
           method: f.url.split('/').at(-1) ?? f.url,
           ms: f.end === null ? null : Math.round(f.end - f.start),
@@ -436,6 +536,15 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         assert.ok(r <= RECOVERY_LIMIT_MS + oneWayMax, `a fresh tick ${r} ms after the link came back`);
       assert.deepEqual(accuracy.falseNotices, [], 'no notice while quotes arrive');
       assert.deepEqual(accuracy.missedNotices, [], 'the notice while no quote can arrive');
+      assert.deepEqual(wording.faults, [], '"Reconnecting…" while the rate connection is down, and only then');
+      for (const w of wording.words) {
+        if (w.name === 'quiet') assert.deepEqual(w.kinds, ['Last update'], 'a quiet server on a live connection');
+        if (w.name === 'down' && w.window.to - w.window.from > DEAD_LINK_MS)
+          assert.ok(
+            w.dropAfterMs !== null && w.kinds.includes(RECONNECTING),
+            `a ${Math.round((w.window.to - w.window.from) / 1000)} s partition: "Reconnecting…" once the transport drops (${w.kinds.join(', ')})`,
+          );
+      }
       assert.equal(helloFault(sandbox, since), null);
       assert.ok(
         attempts <= figures.attemptBound,
@@ -477,6 +586,7 @@ function report(name: string, f: ProfileFigures): void {
       `attempts ${f.attempts} (${f.attemptsPerMinute}/min, bound ${f.attemptBound}); ` +
       `hellos per connect ${f.hellosPerConnect} (${f.hellos}/${f.connections}); ` +
       `notices ${f.notices}, false ${f.falseNotices.length}, missed ${f.missedNotices.length}; ` +
+      `notice words ${f.noticeWords.join('; ') || '(none)'}, wrong ${f.wordingFaults.length}; ` +
       `web calls ${f.webCalls.map((c) => `${c.method} ${c.ms === null ? 'open' : `${c.ms} ms`} ${c.outcome}`).join(', ')}; ` +
       `heap ${f.heapStartMb} -> ${f.heapEndMb} MB (${f.heapGrowthMb >= 0 ? '+' : ''}${f.heapGrowthMb}); ` +
       `handlers ${f.handlersFlat ? 'flat' : 'CHANGED'}; elements ${f.elements.join(' -> ')}`,

@@ -4,7 +4,8 @@ import type { LinkShape } from './link';
 // schedule of the link's state. Each has a short form, which the test command
 // runs, and a long one for the figures (NET_PROFILES_LONG=1).
 
-export type Phase = { up: number } | { down: number };
+/** The link up, the link down, or the link up and the dealer's server sending no quote (a closed market). */
+export type Phase = { up: number } | { down: number } | { quiet: number };
 
 export interface Profile {
   title: string;
@@ -22,7 +23,12 @@ function flaps(count: number, downS: number): Phase[] {
 }
 
 export const PROFILES = {
-  good: { title: 'good mobile', link: good, short: [{ up: s(30) }], long: [{ up: s(300) }] },
+  good: {
+    title: 'good mobile',
+    link: good,
+    short: [{ up: s(15) }, { quiet: s(8) }, { up: s(15) }],
+    long: [{ up: s(150) }, { quiet: s(10) }, { up: s(150) }],
+  },
   poor: {
     title: 'poor mobile',
     link: { delayMs: 300, jitterMs: 150, lossPercent: 2 },

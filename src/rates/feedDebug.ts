@@ -61,11 +61,15 @@ export function feedHandlerCounts(feed: { RateConnection: unknown; HeaderConnect
 }
 
 /**
- * Puts `__feedDebug.handlerCounts()` on the page's global object, only when
+ * Puts `__feedDebug.handlerCounts()` and `rateConnected()` on the page's global object, only when
  * the page has set `__TARNWICK_FEED_DEBUG__` to true before the app started.
  */
 export function exposeFeedDebug(feed: { RateConnection: unknown; HeaderConnection: unknown }): void {
   const g = globalThis as Record<string, unknown>;
   if (g[FEED_DEBUG_FLAG] !== true) return;
-  g.__feedDebug = { handlerCounts: () => feedHandlerCounts(feed) };
+  g.__feedDebug = {
+    handlerCounts: () => feedHandlerCounts(feed),
+    /** Socket.IO's own state of the rate connection, which the stale notice's words follow. */
+    rateConnected: () => (feed.RateConnection as { connected?: boolean }).connected === true,
+  };
 }
