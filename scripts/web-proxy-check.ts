@@ -263,6 +263,7 @@ async function main(): Promise<number> {
       ['a missing file', get('/_expo/static/js/web/none.js')],
       ['a web-service reply', post(bankPath)],
       ['a refused method', request(`${origin}${bankPath}`, { ca: caText })],
+      ['the manifest', get('/manifest.webmanifest')],
     ];
     for (const [what, pending] of samples) {
       const reply = await pending;
@@ -273,6 +274,16 @@ async function main(): Promise<number> {
       if (reply.headers.server !== 'nginx') wrong.push(`server: ${reply.headers.server}`);
       report(`security headers on ${what} (${reply.status})`, wrong.length === 0, wrong.join('; '));
     }
+
+    // Debian's mime.types has no type for it: the file names its own.
+    const manifest = await get('/manifest.webmanifest');
+    report(
+      'the manifest goes out as application/manifest+json, as the build wrote it',
+      manifest.status === 200 &&
+        manifest.headers['content-type'] === 'application/manifest+json' &&
+        manifest.body.equals(fs.readFileSync(path.join(appRoot, 'manifest.webmanifest'))),
+      `${manifest.status} ${manifest.headers['content-type']}, ${manifest.body.length} bytes`,
+    );
 
     const plain = await request(`http://127.0.0.1:${httpPort}/updates?x=1`);
     report(
