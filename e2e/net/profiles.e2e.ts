@@ -318,9 +318,9 @@ const RECONNECTING = 'Reconnecting…';
 /** Past this, a silent link has been seen dead and the transport dropped (the server's ping interval and time-out, 45 s). */
 const DEAD_LINK_MS = 45_000 + 10_000;
 
-/** The value a change log holds at `t` (its first one before any change). */
-function valueAt<T>(changes: [number, T][], t: number): T | undefined {
-  let value = changes[0]?.[1];
+/** The value a change log holds at `t`; `before` until its first change. */
+function valueAt<T, B>(changes: [number, T][], t: number, before: B): T | B {
+  let value: T | B = before;
   for (const [at, v] of changes) {
     if (at > t) break;
     value = v;
@@ -343,9 +343,9 @@ function noticeWording(log: PageLog, outages: Window[], quiets: Window[], start:
     open = null;
   };
   for (let t = start; t <= end; t += 100) {
-    const says = valueAt(log.words, t) ?? null;
-    const up = valueAt(log.connected, t);
-    const settled = up !== undefined && valueAt(log.connected, t - TIMER_SLACK_MS) === up;
+    const says = valueAt(log.words, t, null);
+    const up = valueAt(log.connected, t, undefined);
+    const settled = up !== undefined && valueAt(log.connected, t - TIMER_SLACK_MS, undefined) === up;
     const wrong = says !== null && settled && says.startsWith(RECONNECTING) === up;
     if (wrong && !open) open = { from: t, says, up: up === true };
     else if (!wrong) close(t);

@@ -18,7 +18,7 @@
 export const STALE_AFTER_MS = 4000;
 
 export interface Freshness {
-  /** The connection has been down for a while: the prices on screen are not live. */
+  /** No quote for a while, or back from a while away: the prices on screen are not live. */
   stale: boolean;
   /** While stale: when the last quote event was taken in (ms since the epoch), or null if none was. */
   lastUpdateAt: number | null;

@@ -14,7 +14,7 @@ import type { FreshnessTiming } from '../../rates/rateFreshness';
 export class FakeSocket implements FeedSocket {
   private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   sent: { event: string; args: unknown[] }[] = [];
-  /** As Socket.IO's client sets it: true from a delivered "connect" until a "disconnect". */
+  /** As Socket.IO's client sets it (socket.io-client's socket.js, onconnect and onclose): true from a delivered "connect" until a "disconnect". */
   connected = false;
 
   on(event: string, handler: (...args: unknown[]) => void): this {
