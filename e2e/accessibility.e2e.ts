@@ -660,33 +660,72 @@ describe('accessibility', () => {
           .join('/');
         const dates = await treeNodes(page, '[data-testid$="-date-input"]');
         assert.deepEqual(
-          dates.map((d) => ({ role: d.role, name: d.name })),
+          dates.map((d) => ({ role: d.role, name: d.name, value: d.value, description: d.description })),
           [
-            { role: 'Date', name: `Date from, ${today}` },
-            { role: 'Date', name: `Date to, ${today}` },
+            { role: 'textbox', name: 'Date from', value: today, description: 'dd/mm/yyyy' },
+            { role: 'textbox', name: 'Date to', value: today, description: 'dd/mm/yyyy' },
           ],
-          'named by the label, then the day the field shows (today at first)',
+          'named by the label, read with the day the field shows (today at first) and the order it takes',
         );
         const search = await treeNode(page, '[data-testid="search-button"]');
         assert.deepEqual([search.role, search.name], ['button', 'Search']);
+        // The browser's calendar is reached by pointer or Alt+Down, never as a second stop.
+        const pickers = await treeNodes(page, '[data-testid$="-date-picker"]');
+        assert.deepEqual(
+          pickers.map((p) => p.ignored),
+          [true, true],
+        );
 
-        // The invisible date input's focus shows on its field: a ring, pixels that change.
+        // The date field's focus shows: a ring, pixels that change.
         const field = page.getByTestId('start-date');
-        await page.getByTestId('start-date-input').focus();
+        const input = page.getByTestId('start-date-input');
+        await input.focus();
         assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'solid');
         await page.waitForTimeout(100);
         const ringed = await page.screenshot({ animations: 'disabled', clip: await ringBox(field) });
         await field.evaluate(() => (document.activeElement as HTMLElement).blur());
         const again = await page.screenshot({ animations: 'disabled', clip: await ringBox(field) });
         assert.ok(!ringed.equals(again), 'focus changes what the field looks like');
-        // Chosen, the field is read with the day as its face shows it.
-        await page.getByTestId('start-date-input').fill('2026-12-05');
-        await waitFor(
-          async () => (await treeNode(page, '[data-testid="start-date-input"]')).name === 'Date from, 05/12/2026',
-          {
-            message: "the chosen day in the field's name",
-          },
+
+        // By keyboard: Tab reaches the field, the day is typed day first; a refused day is said aloud.
+        const alerts = async () =>
+          (await treeNodes(page, '[data-testid="start-date-error"]')).map((n) => ({ role: n.role, name: n.name }));
+        const typeDay = async (digits: string) => {
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.type(digits);
+        };
+        await page.getByTestId('search-button').focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Shift+Tab');
+        assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'Tab reaches the start field');
+        const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+        const fortnightAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 14);
+        const text = (d: Date) =>
+          [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + `/${d.getFullYear()}`;
+        const refusals: [string, string][] = [
+          [`3102${now.getFullYear() - 1}`, `No such date: 31/02/${now.getFullYear() - 1}`],
+          [text(tomorrow).replaceAll('/', ''), `After today: ${text(tomorrow)}`],
+        ];
+        for (const [digits, message] of refusals) {
+          await typeDay(digits);
+          await waitFor(async () => (await alerts())[0]?.name === message, { message: `"${message}" as an alert` });
+          assert.equal((await alerts())[0].role, 'alert');
+          assert.equal((await treeNode(page, '[data-testid="start-date-input"]')).properties.invalid, 'true');
+        }
+        // Leaving the field puts back the day in force; nothing is left to announce.
+        await page.keyboard.press('Tab');
+        assert.equal(await input.inputValue(), today);
+        assert.deepEqual(await alerts(), [{ role: 'alert', name: '' }]);
+        assert.equal(await field.innerText(), today);
+        await page.keyboard.press('Shift+Tab');
+        await typeDay(text(fortnightAgo).replaceAll('/', ''));
+        await page.keyboard.press('Tab');
+        const chosen = await treeNode(page, '[data-testid="start-date-input"]');
+        assert.deepEqual(
+          [chosen.name, chosen.value, chosen.properties.invalid],
+          ['Date from', text(fortnightAgo), 'false'],
         );
+        assert.equal(await field.innerText(), text(fortnightAgo), 'the face shows the day chosen');
       },
       { name: 'a11y-fields', setup: noBanner },
     );

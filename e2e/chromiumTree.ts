@@ -6,6 +6,9 @@ import type { CDPSession, Page } from 'playwright-core';
 export interface TreeNode {
   role: string;
   name: string;
+  /** A field's value as read (a text field's text), and the description read after the name. */
+  value: string;
+  description: string;
   /** Left out of the tree (hidden, inert, or of no use to assistive technology). */
   ignored: boolean;
   /** States and properties such as required, focusable, invalid. */
@@ -19,7 +22,20 @@ interface AXNode {
   ignored: boolean;
   role?: AXValue;
   name?: AXValue;
+  value?: AXValue;
+  description?: AXValue;
   properties?: { name: string; value: AXValue }[];
+}
+
+function readNode(node: AXNode | undefined): TreeNode {
+  return {
+    role: String(node?.role?.value ?? ''),
+    name: String(node?.name?.value ?? ''),
+    value: String(node?.value?.value ?? ''),
+    description: String(node?.description?.value ?? ''),
+    ignored: node?.ignored ?? true,
+    properties: Object.fromEntries((node?.properties ?? []).map((p) => [p.name, p.value.value])),
+  };
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -43,13 +59,7 @@ export async function treeNodes(page: Page, selector: string): Promise<TreeNode[
     const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })) as {
       nodes: AXNode[];
     };
-    const node = nodes[0];
-    out.push({
-      role: String(node?.role?.value ?? ''),
-      name: String(node?.name?.value ?? ''),
-      ignored: node?.ignored ?? true,
-      properties: Object.fromEntries((node?.properties ?? []).map((p) => [p.name, p.value.value])),
-    });
+    out.push(readNode(nodes[0]));
   }
   return out;
 }
@@ -83,12 +93,7 @@ export async function treeUnder(page: Page, selector: string): Promise<OutlineNo
   const byId = new Map(nodes.map((n) => [n.nodeId, n]));
   const top = nodes.find((n) => n.backendDOMNodeId === domNode.backendNodeId);
   if (!top) throw new Error(`${selector} has no node in the accessibility tree`);
-  const plain = (n: FullAXNode): TreeNode => ({
-    role: String(n.role?.value ?? ''),
-    name: String(n.name?.value ?? ''),
-    ignored: n.ignored,
-    properties: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value.value])),
-  });
+  const plain = (n: FullAXNode): TreeNode => readNode(n);
   const childrenOf = (n: FullAXNode): OutlineNode[] =>
     (n.childIds ?? []).flatMap((id) => {
       const child = byId.get(id);

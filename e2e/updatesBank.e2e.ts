@@ -53,10 +53,17 @@ describe('updates tab', () => {
         assert.ok(text.includes('payrolls report.Booking open till 11 PM.'));
         assert.ok(!text.includes('&nbsp;'));
 
+        // Typed day first, as the field shows it (the browser's own date input would take the month first here);
+        // digits alone, the field puts in the slashes.
         const weekAgo = daysAgo(7);
-        await page.locator('[data-testid="start-date-input"]').fill(isoDay(weekAgo));
-        await waitForText(page, dayText(weekAgo));
-        assert.equal(searches(sandbox).length, first.length, 'picking a date starts no search');
+        const start = page.getByTestId('start-date-input');
+        await start.focus();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(dayText(weekAgo).replaceAll('/', ''));
+        assert.equal(await start.inputValue(), dayText(weekAgo));
+        await page.keyboard.press('Tab');
+        assert.equal(await page.getByTestId('start-date').innerText(), dayText(weekAgo), 'the face after leaving');
+        assert.equal(searches(sandbox).length, first.length, 'choosing a date starts no search');
         await page.getByText('Search', { exact: true }).click();
         for (const title of WEEK_NEWS) await waitForText(page, title);
         const last = searches(sandbox).at(-1)!;
@@ -99,8 +106,9 @@ describe('updates tab', () => {
         await openTab(page, 'UPDATES');
         for (const title of TODAY_NEWS) await waitForText(page, title);
         // A range picked and never searched is what the next return sends.
+        // Picked in the browser's calendar this time.
         const weekAgo = daysAgo(7);
-        await page.locator('[data-testid="start-date-input"]').fill(isoDay(weekAgo));
+        await page.locator('[data-testid="start-date-picker"]').fill(isoDay(weekAgo));
         await waitForText(page, dayText(weekAgo));
         let count = searches(sandbox).length;
         for (const [way, comeBack] of RETURNS) {

@@ -14,19 +14,20 @@ export interface DateSheetLook {
 
 /**
  * The platform's date picker behind a tappable field: the modal date dialog
- * on Android, a sheet with a date wheel on iOS, the browser's date input.
- * Today is the latest day it offers.
+ * on Android, a sheet with a date wheel on iOS; in browsers a text field that
+ * takes dd/mm/yyyy, with the browser's calendar on a click. Today is the
+ * latest day it offers.
  */
 export interface DatePickerProps {
   /** The field's face. */
   children: ReactNode;
-  /** The day chosen so far (a browser puts its input back to it), if any. */
+  /** The day chosen so far, if any. */
   chosen: Date | undefined;
   /** Where the iOS wheel stands before any choice. */
   startDate: Date;
-  /** A day was set, as the platform reports it: each confirmed dialog, each turn of the wheel, each browser choice. */
+  /** A day was set, as the platform reports it: each confirmed dialog, each turn of the wheel, each day typed or picked in a browser. */
   onDaySet(moment: Date): void;
-  /** The choice is over: the dialog confirmed, the sheet closed, the browser's input changed to a day. */
+  /** The choice is over: the dialog confirmed, the sheet closed, a day typed or picked in a browser. */
   onChoiceEnd(): void;
   /** The Android dialog could not be opened. */
   onError(error: unknown): void;
@@ -35,6 +36,6 @@ export interface DatePickerProps {
   testID?: string;
   /** The field's name for screen readers: the visible label beside it. */
   accessibilityLabel?: string;
-  /** What the face shows, for screen readers on phones (a browser's date input reports its own value). */
+  /** What the face shows: read with the field's name on phones, the text field's value in browsers. */
   accessibilityValue?: AccessibilityValue;
 }

@@ -39,7 +39,7 @@ export interface DatePickerFieldProps {
   testID?: string;
   /** The field's name for screen readers: the visible label beside it. */
   accessibilityLabel?: string;
-  /** What the face shows, for screen readers on phones (a browser's date input reports its own value). */
+  /** What the face shows: read with the field's name on phones, the text field's value in browsers. */
   accessibilityValue?: AccessibilityValue;
 }
 
