@@ -4,6 +4,7 @@ import { useSafeAreaPadding } from '../platform/safeArea';
 import { remoteImageSource } from '../services/imageAddress';
 import { AppSettings } from '../settings/AppSettings';
 import { focusPageStart } from '../platform/keyboard';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 export interface BannerDialogProps {
   modalVisible: boolean;
@@ -55,6 +56,7 @@ export default function BannerDialog({ modalVisible, imageURL, hideModal }: Bann
             role="button"
             accessibilityLabel="SKIP"
             onPress={hideModal}
+            {...forcedColoursProps('filledButton')}
             style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
           >
             <Text style={[styles.label, { color: COLOR.WHITE }]}> </Text>

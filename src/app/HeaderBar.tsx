@@ -5,6 +5,7 @@ import { landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
 import { statusBarContent } from '../settings/statusBarContent';
 import { IMAGES } from '../common/images';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 export const HEADER_HEIGHT = 70;
 
@@ -26,7 +27,14 @@ export default function HeaderBar({ openDrawer, largeTouchArea, menuButtonRef }:
       <StatusBar barStyle={`${statusBarContent(COLOR.STATUSBAR_COLOR, COLOR.THEAMCOLOR)}-content`} hidden={false} />
       <View style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
         <View style={styles.logoRow} pointerEvents="none">
-          <Image source={IMAGES.headerLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          {/* On the bar's own colour, which it keeps where the system forces its colours. */}
+          <Image
+            source={IMAGES.headerLogo}
+            style={[styles.logo, { backgroundColor: COLOR.THEAMCOLOR }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            {...forcedColoursProps('picture')}
+          />
         </View>
         <Pressable
           ref={menuButtonRef}
@@ -36,7 +44,12 @@ export default function HeaderBar({ openDrawer, largeTouchArea, menuButtonRef }:
           style={largeTouchArea ? styles.largeButton : styles.iconButton}
           hitSlop={0}
         >
-          <Image source={IMAGES.menu} style={[styles.menuIcon, { tintColor: COLOR.MENU_COLOR }]} resizeMode="contain" />
+          <Image
+            source={IMAGES.menu}
+            style={[styles.menuIcon, { tintColor: COLOR.MENU_COLOR }]}
+            resizeMode="contain"
+            {...forcedColoursProps('icon')}
+          />
         </Pressable>
       </View>
     </View>

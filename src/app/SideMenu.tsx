@@ -5,6 +5,7 @@ import { currentEntryProps, InertView, landmarkProps } from '../platform/accessi
 import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from '../common/images';
 import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 interface SideMenuProps {
   navigation: DrawerHandle;
@@ -31,9 +32,10 @@ export default function SideMenu({ navigation, open }: SideMenuProps) {
         <View style={styles.tileContent}>
           <Image
             source={IMAGES.logo}
-            style={styles.logo}
+            style={[styles.logo, { backgroundColor: COLOR.THEAMCOLOR }]}
             resizeMode="contain"
             accessibilityLabel={AppSettings.App_Name}
+            {...forcedColoursProps('picture')}
           />
         </View>
       </View>
@@ -52,7 +54,12 @@ export default function SideMenu({ navigation, open }: SideMenuProps) {
               onPress={() => GetItem(navigation, item, index)}
               style={[styles.row, { backgroundColor: selected ? COLOR.HEADER_COLOR : COLOR.TRANSPARENT_COLOR }]}
             >
-              <Image source={item.image} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
+              <Image
+                source={item.image}
+                style={[styles.icon, { tintColor: tint }]}
+                resizeMode="contain"
+                {...forcedColoursProps('icon')}
+              />
               <Text style={[styles.name, { color: tint }]}>{item.name}</Text>
             </Pressable>
           );

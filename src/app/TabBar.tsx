@@ -7,6 +7,7 @@ import { AppSettings } from '../settings/AppSettings';
 import { setBottomBarHeight } from '../common/FloatingButtonsRoom';
 import { BottomMarquee } from '../common/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 export interface TabBarProps {
   /** The place in TAB_LIST of the tab shown. */
@@ -46,7 +47,12 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
               onPress={onPress}
               style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >
-              <Image source={tab.icon} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" />
+              <Image
+                source={tab.icon}
+                style={[styles.icon, { tintColor: tint }]}
+                resizeMode="contain"
+                {...forcedColoursProps('icon')}
+              />
               <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
                 {tab.name}
               </Text>

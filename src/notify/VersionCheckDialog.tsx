@@ -10,6 +10,7 @@ import { openURL } from '../platform/urlOpener';
 import { postMethod, versionRequest } from '../services/WebService';
 import { AppSettings } from '../settings/AppSettings';
 import { isNewerVersion } from './versionCompare';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 export const UPDATE_MESSAGE = 'New version is available, please update now for exploring best features of ';
 
@@ -89,7 +90,12 @@ export default function VersionCheckDialog() {
             {UPDATE_MESSAGE}
             {App_Name}
           </Text>
-          <Pressable style={[styles.button, { backgroundColor: COLOR.YELLOW }]} role="button" onPress={clickEventLink}>
+          <Pressable
+            style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
+            role="button"
+            onPress={clickEventLink}
+            {...forcedColoursProps('filledButton')}
+          >
             <Text style={[styles.buttonText, { color: COLOR.TEXT_COLOR }]}>{' UPDATE NOW'}</Text>
           </Pressable>
         </View>

@@ -5,3 +5,16 @@ export interface ContrastMarks {
   /** Shown in every display mode, not only under forced colours or more contrast. */
   always: boolean;
 }
+
+/**
+ * What a drawn thing needs where the system forces its own colours:
+ * - `icon`: a tinted icon, drawn in the system's text colour (its tint would
+ *   otherwise stay, white on a page the system may have made white);
+ * - `picture`: a picture drawn for the colour behind it (the dealer's logo),
+ *   which keeps that colour behind it;
+ * - `filledButton`: a button shown by its fill alone, which gets a border.
+ */
+export type ForcedColoursPart = 'icon' | 'picture' | 'filledButton';
+
+/** The props that mark a view as one of these parts. */
+export type ForcedColoursProps = object;

@@ -9,6 +9,7 @@ import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePick
 import NewsCard from './updates/NewsCard';
 import { scrollListProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
+import { forcedColoursProps } from '../platform/contrastStyles';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.
@@ -123,6 +124,7 @@ export default function UpdatesScreen() {
         <TouchableOpacity
           testID="search-button"
           accessibilityRole="button"
+          {...forcedColoursProps('filledButton')}
           style={[styles.searchButton, { backgroundColor: COLOR.THEAMCOLOR }]}
           onPress={searchCurrentRange}
         >

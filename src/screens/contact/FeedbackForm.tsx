@@ -16,6 +16,7 @@ import type { TextFieldKeyboard } from '../../platform/emailKeyboardTypes';
 import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
+import { forcedColoursProps } from '../../platform/contrastStyles';
 
 // Glossary: login is the submit of the form (its name is kept), FIELDS the
 // five fields' rules in order.
@@ -173,6 +174,7 @@ export default function FeedbackForm() {
       <Pressable
         testID="feedback-submit"
         role="button"
+        {...forcedColoursProps('filledButton')}
         style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
         onPress={() => login(values.name, values.phone, values.email, values.subject, values.message)}
       >
