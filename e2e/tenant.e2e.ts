@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/index';
 import { ROOT } from '../sandbox/tenant';
 import { getHarness, waitFor, waitForHellos, withApp } from './harness';
+import { commonColour, inkMask, maskDifference, readPng } from './pixels';
 
 // The web app of the tenant it was built for (TENANT, as for any build): its
 // name, its pictures and its colours on the screens, and nothing of any other
@@ -264,6 +265,93 @@ describe(`the web app built for ${tenant.id}`, () => {
       },
       {
         name: `tenant ${tenant.id} arrows`,
+        setup: (sb) => {
+          noBanner(sb);
+          sb.pauseTicks();
+        },
+      },
+    );
+  });
+
+  test('seen without red and green (deuteranopia, protanopia simulated), a rising and a falling price differ by their mark', async (t) => {
+    await withApp(
+      async ({ page, sandbox }) => {
+        await waitForHellos(sandbox, 2);
+        // Where the marks show: always for this tenant, or under forced colours.
+        if (tenant.directionMarks !== true) await page.emulateMedia({ forcedColors: 'active' });
+        const boxes = await waitFor(
+          async () => {
+            sandbox.tick();
+            await page.waitForTimeout(300);
+            return page.evaluate(() => {
+              const size = (el: Element) => {
+                const r = el.getBoundingClientRect();
+                return `${Math.round(r.width)}x${Math.round(r.height)} ${getComputedStyle(el).font}`;
+              };
+              const all = Array.from(document.querySelectorAll<HTMLElement>('[data-direction]'));
+              for (const up of all.filter((el) => el.dataset.direction === 'rising')) {
+                const down = all.find((el) => el.dataset.direction === 'falling' && size(el) === size(up));
+                if (!down) continue;
+                const box = (el: Element) => {
+                  const r = el.getBoundingClientRect();
+                  return {
+                    x: Math.round(r.x),
+                    y: Math.round(r.y),
+                    width: Math.round(r.width),
+                    height: Math.round(r.height),
+                  };
+                };
+                return { up: box(up), down: box(down), ids: [up.dataset.testid ?? '', down.dataset.testid ?? ''] };
+              }
+              return null;
+            });
+          },
+          { message: 'a rising and a falling price in boxes of one size' },
+        );
+        // The same figures in both, so what tells them apart is the direction alone.
+        await page.evaluate((ids) => {
+          for (const id of ids) {
+            const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+            if (el) el.textContent = '88,888';
+          }
+        }, boxes.ids);
+        const cdp = await page.context().newCDPSession(page);
+        const clip = (b: typeof boxes.up) => ({ ...b, width: boxes.up.width, height: boxes.up.height });
+        const pair = async () =>
+          Promise.all([boxes.up, boxes.down].map(async (b) => readPng(await page.screenshot({ clip: clip(b) }))));
+        const withoutMarks = async <T>(fn: () => Promise<T>): Promise<T> => {
+          const style = await page.addStyleTag({ content: '[data-direction]::before { content: none !important; }' });
+          try {
+            return await fn();
+          } finally {
+            await style.evaluate((el) => (el as Element).remove());
+          }
+        };
+        const fullColour = await pair();
+        for (const type of ['deuteranopia', 'protanopia'] as const) {
+          await cdp.send('Emulation.setEmulatedVisionDeficiency', { type });
+          const [up, down] = await pair();
+          const shape = maskDifference(inkMask(up), inkMask(down));
+          const [plainUp, plainDown] = await withoutMarks(pair);
+          const plainShape = maskDifference(inkMask(plainUp), inkMask(plainDown));
+          t.diagnostic(
+            `${type}: rising box ${commonColour(up).join(',')}, falling ${commonColour(down).join(',')}; ` +
+              `shapes differ in ${shape} pixels with the marks, ${plainShape} without`,
+          );
+          // The simulation is in force: the boxes are not drawn as in full colour.
+          assert.ok(
+            up.data.compare(fullColour[0].data) !== 0 || tenant.directionMarks !== true,
+            `${type}: the simulation changed nothing`,
+          );
+          assert.ok(
+            shape >= plainShape + 20,
+            `${type}: the marks make the two shapes differ (${shape} vs ${plainShape})`,
+          );
+        }
+        await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'none' });
+      },
+      {
+        name: `tenant ${tenant.id} colour-blind`,
         setup: (sb) => {
           noBanner(sb);
           sb.pauseTicks();

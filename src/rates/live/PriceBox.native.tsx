@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { contrastSetting } from '../../platform/contrastSetting';
 import { MARKS_ALWAYS, markedValue } from '../directionMark';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
@@ -17,10 +18,12 @@ export function PriceBox({
   onAction,
   actionLabel,
 }: PriceBoxProps) {
+  // The arrows where the tenant wants them, or the phone is set for more contrast.
+  const moreContrast = useSyncExternalStore(contrastSetting.subscribe, contrastSetting.isOn);
   const style = [boxStyle, { backgroundColor }, marginHorizontal === undefined ? null : { marginHorizontal }];
   const text = (
     <Text style={[textStyle, { color }]} numberOfLines={1}>
-      {MARKS_ALWAYS ? markedValue(value, direction) : value}
+      {MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value}
     </Text>
   );
   if (onAction) {
