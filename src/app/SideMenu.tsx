@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentEntryProps, InertView, landmarkProps } from '../platform/accessibility';
 import { AppSettings } from '../settings/AppSettings';
@@ -11,13 +11,15 @@ interface SideMenuProps {
   navigation: DrawerHandle;
   /** The drawer is open (or opening). */
   open: boolean;
+  /** The first entry, where a phone's screen reader is taken when the menu opens. */
+  firstEntryRef?: React.Ref<ViewInstance>;
 }
 
 /**
  * The drawer's content: the dealer's logo and the seven entries; the highlight follows `SelectedItem`.
  * While the drawer is closed its content is out of reach of screen readers and takes no focus.
  */
-export default function SideMenu({ navigation, open }: SideMenuProps) {
+export default function SideMenu({ navigation, open, firstEntryRef }: SideMenuProps) {
   const { COLOR, SelectedItem } = AppSettings;
   const insets = useSafeAreaInsets();
   const closed = !open;
@@ -47,6 +49,7 @@ export default function SideMenu({ navigation, open }: SideMenuProps) {
           return (
             <Pressable
               key={item.name}
+              ref={index === 0 ? firstEntryRef : undefined}
               role="menuitem"
               accessibilityLabel={item.name}
               {...currentEntryProps(selected)}

@@ -22,8 +22,8 @@ import {
 import type { DrawerRootProps } from './drawerTypes';
 import { drawerWidth } from './drawerWidth';
 import HeaderBar from './HeaderBar';
-import SideMenu from './SideMenu';
 import { navigateToTabBar } from './sideMenuActions';
+import { menuButtonRef, ReaderFocusMenu } from './ReaderFocusMenu';
 import { onLiveRateRequest } from '../common/outsideRequests';
 
 type RouteStack = ReturnType<typeof createNativeStackNavigator<Record<string, undefined>>>;
@@ -77,7 +77,11 @@ function routeStack(route: DrawerRoute & { name: DrawerRouteName }): ComponentTy
         <Stack.Navigator
           screenOptions={{
             header: ({ navigation }) => (
-              <HeaderBar openDrawer={opener(navigation)} largeTouchArea={route.header.largeTouchArea} />
+              <HeaderBar
+                openDrawer={opener(navigation)}
+                largeTouchArea={route.header.largeTouchArea}
+                menuButtonRef={menuButtonRef(route.name)}
+              />
             ),
           }}
         >
@@ -102,10 +106,11 @@ function opener(navigation: { dispatch(action: ReturnType<typeof DrawerActions.o
   return () => navigation.dispatch(DrawerActions.openDrawer());
 }
 
-function DrawerContent({ navigation }: DrawerContentComponentProps) {
+function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   // A pressed price alert asks for Live Rate from wherever the drawer is, as the menu's entry does.
   React.useEffect(() => onLiveRateRequest(() => navigateToTabBar(navigation, 'LIVE RATE')), [navigation]);
-  return <SideMenu navigation={navigation} open={useDrawerStatus() === 'open'} />;
+  const shownRoute = state.routes[state.index].name as DrawerRouteName;
+  return <ReaderFocusMenu navigation={navigation} open={useDrawerStatus() === 'open'} shownRoute={shownRoute} />;
 }
 
 const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;

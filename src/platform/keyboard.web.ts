@@ -39,16 +39,17 @@ function swallowEscapeUp(): void {
  * go round the stops inside, focus that lands outside is brought back, and
  * Escape runs `onEscape`. When it ends, focus goes back.
  */
-export function useFocusTrap(target: KeyTarget, { active, onEscape, returnFocus }: FocusTrapOptions): void {
-  const latest = useRef({ onEscape, returnFocus });
+export function useFocusTrap(target: KeyTarget, { active, firstFocus, onEscape, returnFocus }: FocusTrapOptions): void {
+  const latest = useRef({ firstFocus, onEscape, returnFocus });
   useLayoutEffect(() => {
-    latest.current = { onEscape, returnFocus };
+    latest.current = { firstFocus, onEscape, returnFocus };
   });
   useEffect(() => {
     const root = elementOf(target);
     if (!active || !root) return;
     const before = document.activeElement as HTMLElement | null;
-    const enter = () => (tabStops(root)[0] ?? root).focus();
+    const first = () => latest.current.firstFocus?.() as unknown as HTMLElement | null | undefined;
+    const enter = () => (first() ?? tabStops(root)[0] ?? root).focus();
     enter();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && latest.current.onEscape) {

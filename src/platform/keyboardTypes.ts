@@ -7,6 +7,12 @@ export type KeyTarget = RefObject<ViewInstance | null>;
 export interface FocusTrapOptions {
   /** While true the focus is held inside the view. */
   active: boolean;
+  /**
+   * Where the focus goes when the trap begins. Browsers take the first Tab
+   * stop inside when it is not given; phones move the screen reader's focus
+   * only to a view named here.
+   */
+  firstFocus?: () => ViewInstance | null | undefined;
   /** Escape while active: what the view's cancel or close does. */
   onEscape?: () => void;
   /**
