@@ -688,8 +688,11 @@ describe('accessibility', () => {
         assert.ok(!ringed.equals(again), 'focus changes what the field looks like');
 
         // By keyboard: Tab reaches the field, the day is typed day first; a refused day is said aloud.
-        const alerts = async () =>
-          (await treeNodes(page, '[data-testid="start-date-error"]')).map((n) => ({ role: n.role, name: n.name }));
+        // An alert is not named by its content; a reader says the text that appears in it.
+        const alerts = async () => {
+          const [node] = await treeNodes(page, '[data-testid="start-date-error"]');
+          return [{ role: node.role, text: await page.getByTestId('start-date-error').innerText() }];
+        };
         const typeDay = async (digits: string) => {
           await page.keyboard.press('ControlOrMeta+A');
           await page.keyboard.type(digits);
@@ -708,14 +711,14 @@ describe('accessibility', () => {
         ];
         for (const [digits, message] of refusals) {
           await typeDay(digits);
-          await waitFor(async () => (await alerts())[0]?.name === message, { message: `"${message}" as an alert` });
+          await waitFor(async () => (await alerts())[0]?.text === message, { message: `"${message}" as an alert` });
           assert.equal((await alerts())[0].role, 'alert');
           assert.equal((await treeNode(page, '[data-testid="start-date-input"]')).properties.invalid, 'true');
         }
         // Leaving the field puts back the day in force; nothing is left to announce.
         await page.keyboard.press('Tab');
         assert.equal(await input.inputValue(), today);
-        assert.deepEqual(await alerts(), [{ role: 'alert', name: '' }]);
+        assert.deepEqual(await alerts(), [{ role: 'alert', text: '' }]);
         assert.equal(await field.innerText(), today);
         await page.keyboard.press('Shift+Tab');
         await typeDay(text(fortnightAgo).replaceAll('/', ''));

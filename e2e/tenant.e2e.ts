@@ -109,6 +109,18 @@ function pictureOf(pictures: Map<string, string>, key: string): string | undefin
   return [...pictures].find(([, hash]) => hash === want)?.[0];
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+/** A rising and a falling price box of one size (marked data-probe "up" and "down" in the page). */
+interface Pair {
+  up: Box;
+  down: Box;
+}
+
 describe(`the web app built for ${tenant.id}`, () => {
   test("its name, logos and colours are what the screens show, and no other dealer's pictures load", async () => {
     await withApp(
@@ -283,48 +295,49 @@ describe(`the web app built for ${tenant.id}`, () => {
           async () => {
             sandbox.tick();
             await page.waitForTimeout(300);
-            return page.evaluate(() => {
-              const size = (el: Element) => {
+            // As text: the page runs it as written, without the helpers the test's compiler adds.
+            return page.evaluate<Pair | null>(`(() => {
+              const size = (el) => {
                 const r = el.getBoundingClientRect();
-                return `${Math.round(r.width)}x${Math.round(r.height)} ${getComputedStyle(el).font}`;
+                return Math.round(r.width) + 'x' + Math.round(r.height) + ' ' + getComputedStyle(el).font;
               };
-              const all = Array.from(document.querySelectorAll<HTMLElement>('[data-direction]'));
+              const box = (el) => {
+                const r = el.getBoundingClientRect();
+                return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) };
+              };
+              const all = Array.from(document.querySelectorAll('[data-direction]'));
               for (const up of all.filter((el) => el.dataset.direction === 'rising')) {
                 const down = all.find((el) => el.dataset.direction === 'falling' && size(el) === size(up));
                 if (!down) continue;
-                const box = (el: Element) => {
-                  const r = el.getBoundingClientRect();
-                  return {
-                    x: Math.round(r.x),
-                    y: Math.round(r.y),
-                    width: Math.round(r.width),
-                    height: Math.round(r.height),
-                  };
-                };
-                return { up: box(up), down: box(down), ids: [up.dataset.testid ?? '', down.dataset.testid ?? ''] };
+                up.dataset.probe = 'up';
+                down.dataset.probe = 'down';
+                return { up: box(up), down: box(down) };
               }
               return null;
-            });
+            })()`);
           },
           { message: 'a rising and a falling price in boxes of one size' },
         );
         // The same figures in both, so what tells them apart is the direction alone.
-        await page.evaluate((ids) => {
-          for (const id of ids) {
-            const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-            if (el) el.textContent = '88,888';
-          }
-        }, boxes.ids);
+        await page.evaluate(() => {
+          for (const el of Array.from(document.querySelectorAll('[data-probe]'))) el.textContent = '88,888';
+        });
         const cdp = await page.context().newCDPSession(page);
-        const clip = (b: typeof boxes.up) => ({ ...b, width: boxes.up.width, height: boxes.up.height });
+        const clip = (b: Box) => ({ ...b, width: boxes.up.width, height: boxes.up.height });
         const pair = async () =>
           Promise.all([boxes.up, boxes.down].map(async (b) => readPng(await page.screenshot({ clip: clip(b) }))));
+        // The marks taken away for a moment (a rule added as the app adds its own: the page's policy refuses style text).
         const withoutMarks = async <T>(fn: () => Promise<T>): Promise<T> => {
-          const style = await page.addStyleTag({ content: '[data-direction]::before { content: none !important; }' });
+          await page.evaluate(() => {
+            const style = document.createElement('style');
+            style.id = 'no-marks';
+            document.head.appendChild(style);
+            style.sheet?.insertRule('[data-direction]::before { content: none !important; }');
+          });
           try {
             return await fn();
           } finally {
-            await style.evaluate((el) => (el as Element).remove());
+            await page.evaluate(() => document.getElementById('no-marks')?.remove());
           }
         };
         const fullColour = await pair();
