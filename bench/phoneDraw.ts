@@ -68,9 +68,17 @@ export interface PhoneDrawResult {
   handed: { views: number; values: number; created: number; parents: number; roots: number };
   /** Whether the last draw showed the last tick (the screen kept up). */
   shownLast: boolean;
+  /** React Native's feature flags read, at a release build's values; those not at React Native's default. */
+  flags: FlagsRead;
 }
 
-function run(draws: number): Promise<RawPattern[]> {
+interface FlagsRead {
+  /** Each as "name value". */
+  read: string[];
+  notDefault: string[];
+}
+
+function run(draws: number): Promise<{ flags: FlagsRead; results: RawPattern[] }> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'phone-draw-')), 'result.json');
   const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
   return new Promise((resolve, reject) => {
@@ -85,18 +93,22 @@ function run(draws: number): Promise<RawPattern[]> {
       },
       (error, stdout, stderr) => {
         if (error) return reject(new Error(`phone draw benchmark failed:\n${stdout}\n${stderr}`));
-        const report = JSON.parse(fs.readFileSync(out, 'utf8')) as { nodeEnv: string; results: RawPattern[] };
+        const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+          nodeEnv: string;
+          flags: FlagsRead;
+          results: RawPattern[];
+        };
         fs.rmSync(path.dirname(out), { recursive: true, force: true });
         if (report.nodeEnv !== 'production') return reject(new Error('the phone tree did not run in production mode'));
-        resolve(report.results);
+        resolve(report);
       },
     );
   });
 }
 
 export async function measurePhoneDraws(draws = 400): Promise<PhoneDrawResult[]> {
-  const raw = await run(draws);
-  return raw.map((r) => {
+  const { flags, results } = await run(draws);
+  return results.map((r) => {
     const js = percentiles(r.msPerDraw);
     const draw = percentiles(r.drawMs);
     const per = (n: number) => round(n / r.counted.draws, 1);
@@ -118,6 +130,7 @@ export async function measurePhoneDraws(draws = 400): Promise<PhoneDrawResult[]>
         roots: per(r.counted.handed.completedRoots),
       },
       shownLast: r.lastMarkerShown,
+      flags,
     };
   });
 }
@@ -153,6 +166,13 @@ export function phoneDrawRows(results: PhoneDrawResult[], benchCase = '8 phone d
       app: `${r.handed.views} (${r.handed.values}), ${r.handed.created}, ${r.handed.parents}, ${r.handed.roots}`,
     });
   }
+  const flags = results[0]?.flags;
+  if (flags)
+    rows.push({
+      case: benchCase,
+      measure: "React Native's feature flags read, at a release build's values; of them not at React Native's default",
+      app: `${flags.read.join(', ')}; ${flags.notDefault.length ? flags.notDefault.join(', ') : 'none'}`,
+    });
   return rows;
 }
 

@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import React from 'react';
 import ReactFabric from 'react-native/Libraries/Renderer/shims/ReactFabric';
 import { countHanded, handed, nodesOf, resetHanded } from './fabricUIManager';
+import { defaultFlags, flagsRead } from './featureFlags';
 import { installFakeFeed } from '../../src/app/testing/fakeFeed';
 import LiveRateScreen from '../../src/rates/LiveRateScreen';
 import { liveRateRenderCounter } from '../../src/rates/live/renderCounter';
@@ -26,6 +27,11 @@ jest.unmock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicat
 // The native components' registry: on a phone a native component is its name,
 // with its view config registered for the renderer.
 jest.unmock('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+// React Native's feature flags with the values a release build gives them (featureFlags.ts).
+jest.mock('react-native/src/private/featureflags/specs/NativeReactNativeFeatureFlags', () => ({
+  __esModule: true,
+  default: jest.requireActual('./featureFlags').nativeFeatureFlags,
+}));
 jest.mock('react-native/src/private/webapis/dom/nodes/specs/NativeDOM', () => ({
   __esModule: true,
   default: jest.requireActual('./fabricUIManager').nativeDOM,
@@ -179,7 +185,12 @@ test('phone draws', async () => {
   }
   ReactFabric.unmountComponentAtNode(ROOT_TAG);
   const out = process.env.PHONE_BENCH_OUT;
-  const report = { nodeEnv: process.env.NODE_ENV, results };
+  // The flags read, and those whose release value is not React Native's default.
+  const flags = {
+    read: [...flagsRead].map(([name, value]) => `${name} ${value}`),
+    notDefault: [...flagsRead].filter(([name, value]) => defaultFlags.get(name) !== value).map(([name]) => name),
+  };
+  const report = { nodeEnv: process.env.NODE_ENV, flags, results };
   if (out) fs.writeFileSync(out, JSON.stringify(report));
   else console.log(JSON.stringify(report).slice(0, 2000));
   expect(results.every((r) => r.lastMarkerShown)).toBe(true);
