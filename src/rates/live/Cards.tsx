@@ -9,6 +9,7 @@ import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
+import { coloured } from './colouredStyle';
 
 export type { CardKind } from '../shownRates';
 
@@ -47,26 +48,20 @@ const CardRange = memo(function CardRange({
   });
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
+  const spot = kind === 'spot';
+  const style = coloured(spot ? SPOT_BOTTOM : styles.bottom, kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR);
   const text = rangeText(kind, low.value, high.value);
   // A group, which keeps its name in browsers (a plain text's would be dropped).
   const named = { ...structureProps('group'), 'aria-label': rangeLabel(title, low.value, high.value) };
-  if (kind === 'spot') {
+  if (spot) {
     return (
-      <Text
-        ref={ref}
-        testID={testID}
-        {...named}
-        style={[styles.bottom, styles.spotBottom, { color: COLOR.TEXT_COLOR }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
+      <Text ref={ref} testID={testID} {...named} style={style} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     );
   }
-  const color = kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR;
   return (
-    <Text ref={ref} testID={testID} {...named} style={[styles.bottom, { color }]}>
+    <Text ref={ref} testID={testID} {...named} style={style}>
       {text}
     </Text>
   );
@@ -192,3 +187,5 @@ const styles = StyleSheet.create({
   bottom: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 2 },
   spotBottom: { marginVertical: 4 },
 });
+
+const SPOT_BOTTOM = [styles.bottom, styles.spotBottom];

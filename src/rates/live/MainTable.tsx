@@ -6,6 +6,7 @@ import { mainCellKey, type MainRowShape } from '../shownRates';
 import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
+import { coloured } from './colouredStyle';
 import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
@@ -130,16 +131,16 @@ const ChangeCell = memo(function ChangeCell({
     writeText(el.firstElementChild as HTMLElement, changeText(now.value));
   });
   noteRender(`cell:${cell}`);
-  const { COLOR } = AppSettings;
+  const textStyle = coloured(styles.price, AppSettings.COLOR.BLACK);
   return (
     <View
       ref={ref}
       testID={testID}
       {...structureProps('cell')}
       aria-label={changeLabel(symbol, diff.value)}
-      style={[styles.cell, { marginHorizontal: 5 }]}
+      style={CHANGE_CELL_STYLE}
     >
-      <Text style={[styles.price, { color: COLOR.BLACK }]} numberOfLines={1}>
+      <Text style={textStyle} numberOfLines={1}>
         {changeText(diff.value)}
       </Text>
     </View>
@@ -166,14 +167,14 @@ const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: Lo
     writeText(el, lowHighText(side, now.value));
   });
   noteRender(`cell:${cell}`);
-  const { COLOR } = AppSettings;
+  const style = coloured(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR);
   return (
     <Text
       ref={ref}
       testID={testID}
       {...structureProps('cell')}
       aria-label={priceLabel(symbol, side, value, direction)}
-      style={[styles.lowHigh, { color: COLOR.TEXT_COLOR }]}
+      style={style}
     >
       {lowHighText(side, value)}
     </Text>
@@ -266,3 +267,5 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   lowHigh: { flex: 1, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });
+
+const CHANGE_CELL_STYLE = [styles.cell, { marginHorizontal: 5 }];
