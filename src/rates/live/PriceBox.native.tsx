@@ -48,7 +48,7 @@ export function PriceBox({
 }: PriceBoxProps) {
   // The arrows where the tenant wants them, or the phone is set for more contrast.
   const moreContrast = useSyncExternalStore(contrastSetting.subscribe, contrastSetting.isOn);
-  const style = styleOf(boxStyle, `${backgroundColor} ${marginHorizontal}`, () => [
+  const style = styleOf(boxStyle, backgroundColor, marginHorizontal, () => [
     boxStyle,
     { backgroundColor },
     marginHorizontal === undefined ? null : { marginHorizontal },

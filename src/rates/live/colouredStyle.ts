@@ -1,22 +1,24 @@
-const made = new WeakMap<object, Map<string, unknown>>();
+type Key = string | number | undefined;
+
+const made = new WeakMap<object, Map<Key, Map<Key, unknown>>>();
 
 /**
- * A style made from a sheet style and a few values, the same object each time
- * for the same ones: a cell that draws again for a new value hands React
+ * A style made from a sheet style and up to two values, the same object each
+ * time for the same ones: a cell that draws again for a new value hands React
  * Native's renderer the style it had, which the renderer passes over without
  * comparing it. Kept per sheet style, so only the few colours a theme has.
  */
-export function styleOf<S extends object, T>(base: S, key: string, make: () => T): T {
-  let byKey = made.get(base);
-  if (!byKey) {
-    byKey = new Map();
-    made.set(base, byKey);
-  }
-  if (!byKey.has(key)) byKey.set(key, make());
-  return byKey.get(key) as T;
+export function styleOf<S extends object, T>(base: S, first: Key, second: Key, make: () => T): T {
+  let byFirst = made.get(base);
+  if (!byFirst) made.set(base, (byFirst = new Map()));
+  let bySecond = byFirst.get(first);
+  if (!bySecond) byFirst.set(first, (bySecond = new Map()));
+  let style = bySecond.get(second) as T | undefined;
+  if (style === undefined) bySecond.set(second, (style = make()));
+  return style;
 }
 
 /** A sheet style with a text colour laid over. */
 export function coloured<S extends object>(base: S, color: string): readonly [S, { color: string }] {
-  return styleOf(base, `color ${color}`, () => [base, { color }] as const);
+  return styleOf(base, color, undefined, () => [base, { color }] as const);
 }
