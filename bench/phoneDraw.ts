@@ -170,8 +170,8 @@ export function phoneDrawRows(results: PhoneDrawResult[], benchCase = '8 phone d
   if (flags)
     rows.push({
       case: benchCase,
-      measure: "React Native's feature flags read, at a release build's values; of them not at React Native's default",
-      app: `${flags.read.join(', ')}; ${flags.notDefault.length ? flags.notDefault.join(', ') : 'none'}`,
+      measure: "React Native's feature flags read, at a release build's values (named in the results file)",
+      app: `${flags.read.length}; ${flags.notDefault.length ? `not the default: ${flags.notDefault.join(', ')}` : 'all at the default'}`,
     });
   return rows;
 }
