@@ -41,6 +41,7 @@ const GROUPS = [
       'src/rates/live/__tests__/priceCells.web.test.tsx',
       'src/rates/live/__tests__/priceNames.test.tsx',
       'src/rates/live/__tests__/priceNames.web.test.tsx',
+      'src/rates/live/__tests__/priceAction.web.test.tsx',
     ],
   },
   {

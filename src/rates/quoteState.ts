@@ -36,7 +36,7 @@ export const initialQuoteState: QuoteState = Object.freeze({
  * count as the entries). Returns null when the payload is rejected and nothing changes.
  */
 export function reduceClientData(state: QuoteState, payload: unknown): QuoteState | null {
-  if (typeof payload !== 'string' || payload === '') return null;
+  if (typeof payload !== 'string') return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(payload);

@@ -21,10 +21,19 @@ describe('"ClientData": the symbols on screen', () => {
       objRefranceComex: [],
       objRefrance: [],
     });
+    // What the screen draws before its first frame: the loader alone.
+    expect(new QuoteStore().getStructure()).toEqual({
+      isLoging: true,
+      rows: [],
+      cards: { spot: [], metal: [], next: [] },
+    });
   });
 
   test.each<[string, unknown]>([
     ['no text', [spot]],
+    ['a number, not as a text', 5],
+    ['null, not as a text', null],
+    ['a list of one JSON text', ['[]']],
     ['the empty text', ''],
     ['not JSON', '[{'],
     ['a list holding null', JSON.stringify([spot, null])],
@@ -39,6 +48,7 @@ describe('"ClientData": the symbols on screen', () => {
     ['a list', [spot, gold], [spot], [gold]],
     ['an object, by its members', { a: spot, b: gold }, [spot], [gold]],
     ['a number', 5, [], []],
+    ['null', null, [], []],
     ['entries not displayed or no records', [{ ...gold, IsDisplay: 0 }, 'gold', 7], [], []],
     ['a source that is no text', [{ ...spot, Source: ['XAUUSD'] }], [], [{ ...spot, Source: ['XAUUSD'] }]],
   ])('%s: spot rates apart from the rest', (_what, entries, spots, products) => {
@@ -156,25 +166,71 @@ test('listeners: two of one cell both hear; letting go twice is harmless; the st
   }
 });
 
-test.each<[string, unknown[], unknown[], boolean]>([
-  ['a row renamed', [{ Symbol: 'A', Bid: 1 }], [{ Symbol: 'B', Bid: 1 }], true],
-  ['a row described anew', [{ Symbol: 'A', Description: 'x' }], [{ Symbol: 'A', Description: 'y' }], true],
+type FeedEvent = ['ClientData' | 'message' | 'Liverate', unknown];
+type StructureCase = [what: string, before: FeedEvent[], after: FeedEvent[], heard: boolean];
+
+function take(store: QuoteStore, events: FeedEvent[]) {
+  for (const [name, payload] of events) {
+    if (name === 'ClientData') store.handleClientData(payload);
+    else if (name === 'message') store.handleMessage(payload);
+    else store.handleLiverate(payload);
+  }
+}
+
+const goldQuote = (Bid: number) => JSON.stringify({ symbol: 'gold', Bid, Ask: 2 });
+const goldCard: FeedEvent[] = [
+  ['ClientData', JSON.stringify([gold])],
+  ['Liverate', [goldQuote(1)]],
+];
+
+test.each<StructureCase>([
+  ['a row renamed', [['message', [{ Symbol: 'A', Bid: 1 }]]], [['message', [{ Symbol: 'B', Bid: 1 }]]], true],
+  [
+    'a row described anew',
+    [['message', [{ Symbol: 'A', Description: 'x' }]]],
+    [['message', [{ Symbol: 'A', Description: 'y' }]]],
+    true,
+  ],
   [
     'a tick beside a list element that is no row',
-    [null, { Symbol: 'A', Bid: 1 }],
-    [null, { Symbol: 'A', Bid: 2 }],
+    [['message', [null, { Symbol: 'A', Bid: 1 }]]],
+    [['message', [null, { Symbol: 'A', Bid: 2 }]]],
     false,
   ],
-])('%s: the screen hears of a new structure: %s', (_what, before, after, heard) => {
+  [
+    'a list element that is no row becoming one',
+    [['message', [null, { Symbol: 'A', Bid: 1 }]]],
+    [
+      [
+        'message',
+        [
+          { Symbol: 'B', Bid: 1 },
+          { Symbol: 'A', Bid: 1 },
+        ],
+      ],
+    ],
+    true,
+  ],
+  [
+    'a row becoming a list element that is no row',
+    [['message', [{ Symbol: 'A', Bid: 1 }]]],
+    [['message', [null]]],
+    true,
+  ],
+  ['a card tick', goldCard, [['Liverate', [goldQuote(2)]]], false],
+  ['a card moved along the list, with its title', goldCard, [['Liverate', ['junk', goldQuote(1)]]], true],
+  ['the first "message", empty, ending the loader', [], [['message', '']], true],
+  ['the first "Liverate", empty, ending the loader', [], [['Liverate', '']], true],
+])('%s: does the screen hear of a new structure?', (_what, before, after, heard) => {
   const frames = new ManualFrames();
   setFramesForTesting(frames.request);
   try {
     const store = new QuoteStore();
-    store.handleMessage(before);
+    take(store, before);
     frames.run();
     let told = 0;
     store.subscribeStructure(() => told++);
-    store.handleMessage(after);
+    take(store, after);
     frames.run();
     expect(told > 0).toBe(heard);
   } finally {
@@ -258,6 +314,30 @@ describe('readShown: the cells a state shows', () => {
       [cardCellKey('metal', 1, 'Ask')]: '4 falling',
       [cardCellKey('metal', 1, 'Low')]: '1 unchanged',
       [cardCellKey('metal', 1, 'High')]: '2 unchanged',
+    });
+  });
+
+  test('a main list element that is no record is no row and has no cells', () => {
+    const { structure, cells } = readShown(state({ mainSymbol: ['junk', 7, true, null, { Symbol: 'A', Bid: 1 }] }));
+    expect(structure.rows).toEqual([null, null, null, null, { position: 4, symbol: 'A', description: '' }]);
+    expect([...cells.keys()].every((key) => key.startsWith('main:4:'))).toBe(true);
+  });
+
+  test('each symbol has its own card row: spot rates, this month, next month', () => {
+    const symbols = ['XAUUSD', 'XAGUSD', 'INRSpot', 'gold', 'silver', 'goldnext', 'silvernext'];
+    const configs = symbols.map((Source) => ({ Source, IsDisplay: 1, Symbol_Name: Source.toUpperCase() }));
+    const { structure } = readShown(
+      state({
+        objRefranceComex: configs.slice(0, 3),
+        objRefrance: configs.slice(3),
+        productRefrance: symbols.map((symbol) => quote(symbol, 1, 1)),
+      }),
+    );
+    const titles = (kind: 'spot' | 'metal' | 'next') => structure.cards[kind].map((card) => card.title);
+    expect({ spot: titles('spot'), metal: titles('metal'), next: titles('next') }).toEqual({
+      spot: ['XAUUSD', 'XAGUSD', 'INRSPOT'],
+      metal: ['GOLD', 'SILVER'],
+      next: ['GOLDNEXT', 'SILVERNEXT'],
     });
   });
 

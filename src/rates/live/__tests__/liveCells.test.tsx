@@ -20,6 +20,11 @@ function Live({ cell }: { cell: string }) {
   } = useLiveCells([cell], () => undefined);
   return <Text testID="live">{current.value}</Text>;
 }
+/** A value drawn from several cells, as a card's low and high line is. */
+function LiveLine({ cells }: { cells: string[] }) {
+  const { cells: current } = useLiveCells(cells, () => undefined);
+  return <Text testID="line">{current.map((c) => c.value).join(' ')}</Text>;
+}
 const BID = mainCellKey(0, 'Bid');
 const ASK = mainCellKey(0, 'Ask');
 
@@ -48,11 +53,60 @@ test('a value told to follow another cell shows that one, and its later ticks', 
   expect(values()).toEqual(['1', '1']);
   view.rerender(tree(store, ASK));
   expect(values()).toEqual(['2', '2']);
+  // A tick of the cell it follows now, the one it left standing still.
   act(() => {
-    store.handleMessage([{ Symbol: 'A', Bid: 5, Ask: 6 }]);
+    store.handleMessage([{ Symbol: 'A', Bid: 1, Ask: 6 }]);
     frames.run();
   });
   expect(values()).toEqual(['6', '6']);
+});
+
+test('a value of two cells shows a tick of either, and follows fewer cells when told', () => {
+  const store = new QuoteStore();
+  const tick = (Bid: number, Ask: number) =>
+    act(() => {
+      store.handleMessage([{ Symbol: 'A', Bid, Ask }]);
+      frames.run();
+    });
+  tick(1, 2);
+  const line = (cells: string[]) => (
+    <QuoteStoreContext.Provider value={store}>
+      <LiveLine cells={cells} />
+    </QuoteStoreContext.Provider>
+  );
+  const view = render(line([BID, ASK]));
+  const shown = () => screen.getByTestId('line').props.children;
+  expect(shown()).toBe('1 2');
+  tick(1, 3);
+  expect(shown()).toBe('1 3');
+  tick(4, 3);
+  expect(shown()).toBe('4 3');
+  view.rerender(line([BID]));
+  expect(shown()).toBe('4');
+});
+
+test('a value leaves no listener with the store: not when it follows another cell, nor when it goes', () => {
+  const store = new QuoteStore();
+  // The store's cell listeners still held, by key.
+  const held = new Map<string, number>();
+  const subscribeCell = store.subscribeCell;
+  store.subscribeCell = (key, listener) => {
+    held.set(key, (held.get(key) ?? 0) + 1);
+    const off = subscribeCell(key, listener);
+    let on = true;
+    return () => {
+      if (on) held.set(key, held.get(key)! - 1);
+      on = false;
+      off();
+    };
+  };
+  const listening = () => Object.fromEntries([...held].filter(([, count]) => count > 0));
+  const view = render(tree(store, BID));
+  expect(listening()).toEqual({ [BID]: 2 });
+  view.rerender(tree(store, ASK));
+  expect(listening()).toEqual({ [ASK]: 2 });
+  view.unmount();
+  expect(listening()).toEqual({});
 });
 
 test('outside a live rate screen a value is the empty cell', () => {

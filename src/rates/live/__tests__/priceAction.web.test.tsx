@@ -85,6 +85,15 @@ describe('the set-alert action on a price, in browsers', () => {
     expect(asked).toEqual([target]);
   });
 
+  test('a row renamed: its prices ask for the dialog under the new name', () => {
+    const asked: PriceTarget[] = [];
+    onAlertEditorRequest((t) => asked.push(t));
+    start();
+    feed().sendDrawn('message', [{ Symbol: 'FINE GOLD', Bid: 77520, Ask: 77670, Low: 1, High: 2, Diff: 0 }]);
+    press(cell('rate-cell-0-BUY'), { key: 'Enter' });
+    expect(asked).toEqual([{ place: 'table', product: 'FINE GOLD', side: 'BUY' }]);
+  });
+
   test('a right click asks too, instead of the browser’s menu', () => {
     const asked: PriceTarget[] = [];
     onAlertEditorRequest((t) => asked.push(t));

@@ -42,10 +42,16 @@ function css(colour: string): string {
   return probe.style.color;
 }
 
-/** What a price's element shows: text, name, background and text colours. */
+/** What a price's element shows: text, name, background and text colours, and the direction its arrow is drawn for. */
 function shown(testId: string) {
   const el = cell(testId);
-  return [el.textContent, el.getAttribute('aria-label'), el.style.backgroundColor, el.style.color];
+  return [
+    el.textContent,
+    el.getAttribute('aria-label'),
+    el.style.backgroundColor,
+    el.style.color,
+    el.dataset.direction,
+  ];
 }
 
 function look(text: string, label: string, direction: 'rising' | 'falling' | 'unchanged') {
@@ -56,17 +62,23 @@ function look(text: string, label: string, direction: 'rising' | 'falling' | 'un
       : direction === 'falling'
         ? [COLOR.RATE_DOWN, COLOR.WHITE]
         : [COLOR.TRANSPARENT_COLOR, COLOR.BLACK];
-  return [text, `${label}, ${direction}`, css(bg), css(fg)];
+  return [text, `${label}, ${direction}`, css(bg), css(fg), direction];
 }
 
-/** The elements a step wrote into (by their nearest test id), and the cell renders React did meanwhile. */
+/**
+ * The elements a step wrote into (by their nearest test id), what it wrote
+ * there (an attribute's name, or "text"), and the cell renders React did meanwhile.
+ */
 async function writesDuring(step: () => void) {
   const touched = new Set<string>();
+  const wrote: Record<string, Set<string>> = {};
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       const target = r.target instanceof Element ? r.target : r.target.parentElement;
       const id = target?.closest('[data-testid]')?.getAttribute('data-testid');
-      if (id) touched.add(id);
+      if (!id) continue;
+      touched.add(id);
+      (wrote[id] ??= new Set()).add(r.attributeName ?? 'text');
     }
   });
   observer.observe(page.container, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -76,21 +88,25 @@ async function writesDuring(step: () => void) {
   observer.disconnect();
   const renders = [...liveRateRenderCounter.counts].filter(([id]) => id.startsWith('cell:'));
   liveRateRenderCounter.stop();
-  return { touched: [...touched].sort(), renders };
+  const written = Object.fromEntries(Object.entries(wrote).map(([id, what]) => [id, [...what].sort()]));
+  return { touched: [...touched].sort(), renders, wrote: written };
 }
 
 describe('price cells in a browser', () => {
+  /** A price whose direction changed: its name, arrow, colours and text. */
+  const EVERYTHING = ['aria-label', 'data-direction', 'style', 'text'];
+
   test.each([
     {
       name: 'one main price up',
       step: () => feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
-      touched: ['rate-cell-0-BUY'],
+      wrote: { 'rate-cell-0-BUY': EVERYTHING },
       after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'rising') },
     },
     {
       name: 'two main prices, one down and one up',
       step: () => feed().sendDrawn('message', [row('GOLD 995', 100, 199), row('SILVER', 51, 60)]),
-      touched: ['rate-cell-0-SELL', 'rate-cell-1-BUY'],
+      wrote: { 'rate-cell-0-SELL': EVERYTHING, 'rate-cell-1-BUY': EVERYTHING },
       after: {
         'rate-cell-0-SELL': look('199', 'GOLD 995 SELL 199', 'falling'),
         'rate-cell-1-BUY': look('51', 'SILVER BUY 51', 'rising'),
@@ -99,7 +115,7 @@ describe('price cells in a browser', () => {
     {
       name: 'a card value',
       step: () => feed().sendDrawn('Liverate', [quote(9, 20)]),
-      touched: ['rate-card-0-BID'],
+      wrote: { 'rate-card-0-BID': EVERYTHING },
       after: { 'rate-card-0-BID': look('9', 'GOLD 999 BID 9', 'falling') },
     },
     {
@@ -108,19 +124,20 @@ describe('price cells in a browser', () => {
         feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
         feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
       },
-      touched: ['rate-cell-0-BUY'],
+      wrote: { 'rate-cell-0-BUY': EVERYTHING },
       after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'unchanged') },
     },
     {
-      name: 'a price that is no number any more: its text changes, its colours go back',
+      name: 'a price that is no number any more: its text changes, its colours stay those of no change',
       step: () => feed().sendDrawn('message', [row('GOLD 995', '-', 200), row('SILVER', 50, 60)]),
-      touched: ['rate-cell-0-BUY'],
+      // The same direction: neither its colours nor its arrow are written again.
+      wrote: { 'rate-cell-0-BUY': ['aria-label', 'text'] },
       after: { 'rate-cell-0-BUY': look('-', 'GOLD 995 BUY -', 'unchanged') },
     },
-  ])('$name: only the changed elements are written, without a React render', async ({ step, touched, after }) => {
+  ])('$name: only the changed elements are written, without a React render', async ({ step, wrote, after }) => {
     start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
     const seen = await writesDuring(step);
-    expect(seen).toEqual({ touched, renders: [] });
+    expect(seen).toEqual({ touched: Object.keys(wrote).sort(), renders: [], wrote });
     for (const [id, expected] of Object.entries(after)) expect(shown(id)).toEqual(expected);
   });
 
@@ -136,7 +153,7 @@ describe('price cells in a browser', () => {
     expect(cell('rate-cell-0-BUY').style.marginLeft).not.toBe('5px');
 
     const tick = await writesDuring(() => feed().sendDrawn('message', [row('GOLD 995', 100, 200)]));
-    expect(tick).toEqual({ touched: ['rate-cell-0-BUY'], renders: [] });
+    expect(tick).toMatchObject({ touched: ['rate-cell-0-BUY'], renders: [] });
     expect(shown('rate-cell-0-BUY')).toEqual(look('100', 'GOLD 995 BUY 100', 'falling'));
   });
 
@@ -216,7 +233,7 @@ describe('the other values a tick moves, in a browser', () => {
   ])('$name: written into its element, without a React render', async ({ step, touched, after }) => {
     startAll();
     const seen = await writesDuring(step);
-    expect(seen).toEqual({ touched, renders: [] });
+    expect(seen).toMatchObject({ touched, renders: [] });
     for (const [id, [expectedText, expectedLabel]] of Object.entries(after)) {
       expect([text(id), label(id)]).toEqual([expectedText, expectedLabel]);
     }
@@ -234,7 +251,7 @@ describe('the other values a tick moves, in a browser', () => {
     const tick = await writesDuring(() =>
       feed().sendDrawn('message', [line('FINE GOLD', 0.25, 2, -1), line('SILVER', 5, 6, 7)]),
     );
-    expect(tick).toEqual({ touched: ['rate-cell-0-CHANGE', 'rate-cell-0-LOW'], renders: [] });
+    expect(tick).toMatchObject({ touched: ['rate-cell-0-CHANGE', 'rate-cell-0-LOW'], renders: [] });
     expect([text('rate-cell-0-LOW'), label('rate-cell-0-LOW')]).toEqual(['L : 0.25', 'FINE GOLD LOW 0.25, falling']);
     expect(text('rate-cell-0-CHANGE')).toBe('[-1]');
   });
