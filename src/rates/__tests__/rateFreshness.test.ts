@@ -1,7 +1,7 @@
 import { FakeSocket } from '../../app/testing/fakeFeed';
 import { VirtualClock } from '../../testing/virtualClock';
 import { QuoteStore } from '../QuoteStore';
-import { resetAppSettings } from '../../settings/AppSettings';
+import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { HeaderFeed, RateFeed } from '../RateFeed';
 import { RateFreshness } from '../rateFreshness';
 
@@ -58,6 +58,22 @@ describe('RateFreshness', () => {
     clock.advance(10_000);
     freshness.backInFront();
     expect([stale(), heard]).toEqual([true, 1]);
+  });
+
+  test('back after a long absence with the quote timer still waiting: told once, and the timer then tells nobody', () => {
+    // iOS froze the app: the wall clock went on 10 s, the timers and the monotonic clock did not.
+    let wallAhead = 0;
+    const frozen = new RateFreshness({ ...clock, now: () => clock.now() + wallAhead });
+    let told = 0;
+    frozen.subscribe(() => told++);
+    frozen.quoteTaken();
+    clock.advance(1000);
+    frozen.leftFront();
+    wallAhead = 10_000;
+    frozen.backInFront();
+    expect([frozen.getSnapshot().stale, told]).toEqual([true, 1]);
+    clock.advance(3000);
+    expect([frozen.getSnapshot().stale, told]).toEqual([true, 1]);
   });
 
   test('a listener that unsubscribed hears nothing more', () => {
@@ -238,6 +254,16 @@ describe('HeaderFeed: the header a main container starts from', () => {
     const second = target();
     feed.bind(second);
     expect(second.setImgURL.mock.calls).toEqual([['c.png']]);
+  });
+
+  test('a header before any container is applied whole when one binds, none of it before', () => {
+    const socket = new FakeSocket();
+    const feed = new HeaderFeed(socket);
+    const before = { id: AppSettings.ClientID, contact: AppSettings.ContactDetail };
+    socket.deliver('ClientHeaderDetails', header('a.png'));
+    expect({ id: AppSettings.ClientID, contact: AppSettings.ContactDetail }).toEqual(before);
+    feed.bind(target());
+    expect([AppSettings.ClientID, AppSettings.ContactDetail]).toEqual([7, expect.objectContaining({ BullionID: 7 })]);
   });
 
   test('a container that binds before any header gets none', () => {
