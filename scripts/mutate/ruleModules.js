@@ -111,6 +111,7 @@ const GROUPS = [
       'src/notify/__tests__/startSequence.test.ts',
       'src/notify/__tests__/permissionPrompt.android.test.ts',
       'src/app/__tests__/startup.test.tsx',
+      'src/app/__tests__/startup.web.test.tsx',
       'src/app/__tests__/headlessStart.test.ts',
       'src/app/__tests__/headlessStart.android.test.ts',
     ],

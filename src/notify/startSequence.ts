@@ -81,7 +81,7 @@ export function handleForegroundEvent(event: LocalEvent, host: NotificationHost)
 }
 
 function handleOpenedFromBackground(message: PushMessage, host: NotificationHost): void {
-  log('Notification caused app to open from background state:', message?.notification);
+  log('Notification caused app to open from background state:', message.notification);
   routeBit(bitOf(message), host.openTab);
 }
 
