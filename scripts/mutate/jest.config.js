@@ -22,19 +22,25 @@ function presetOf(project) {
   return require(require.resolve(`${project.preset}/jest-preset`, { paths: [ROOT] }));
 }
 
+const ENVIRONMENT = path.join(__dirname, 'testEnvironment.js');
+
 module.exports = {
   ...base,
   rootDir: ROOT,
+  // Jest 30 gives every project the top level's environment, which StrykerJS
+  // sets to its own, loading the one named here (Jest 29 keeps each project's).
+  testEnvironment: ENVIRONMENT,
   projects: base.projects
     .map((project) => ({
       ...project,
       // The files by name; the run's sandbox is itself under build/, which the project's patterns leave out.
       testPathIgnorePatterns: ['/node_modules/'],
       testMatch: TEST_FILES.filter((file) => projectOf(file) === project.displayName).map((f) => `<rootDir>/${f}`),
-      testEnvironment: path.join(__dirname, 'testEnvironment.js'),
+      testEnvironment: ENVIRONMENT,
       testEnvironmentOptions: {
         ...presetOf(project).testEnvironmentOptions,
-        [OWN_ENVIRONMENT]: presetOf(project).testEnvironment,
+        ...project.testEnvironmentOptions,
+        [OWN_ENVIRONMENT]: project.testEnvironment ?? presetOf(project).testEnvironment,
       },
     }))
     .filter((project) => project.testMatch.length > 0),

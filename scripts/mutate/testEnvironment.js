@@ -11,7 +11,9 @@ const OWN_ENVIRONMENT = 'mutationRunOwnEnvironment';
 
 // Jest resolves a docblock's environment itself, past the project's setting.
 // Jest 29's jest-resolve re-exports its utils by getters, so those are patched
-// there; Jest 30's is one file with plain exports.
+// in utils.js; Jest 30's is one bundle whose exports are all getters, so the
+// module Node keeps for it is given exports of its own, the lookup replaced
+// (its runner requires jest-resolve when it first meets a docblock, after this).
 const resolveIndex = require.resolve('jest-resolve');
 const utilsFile = path.join(path.dirname(resolveIndex), 'utils.js');
 const resolveUtils = require(fs.existsSync(utilsFile) ? utilsFile : resolveIndex);
@@ -19,7 +21,19 @@ const resolveEnvironment = resolveUtils.resolveTestEnvironment;
 
 /** Every environment Jest looks up (a project's, a docblock's) becomes this one, which finds the real one itself. */
 function takeOverEnvironments() {
-  resolveUtils.resolveTestEnvironment = () => __filename;
+  const lookUp = () => __filename;
+  if (Object.getOwnPropertyDescriptor(resolveUtils, 'resolveTestEnvironment').writable) {
+    resolveUtils.resolveTestEnvironment = lookUp;
+    return;
+  }
+  const cached = require.cache[resolveIndex];
+  cached.exports = Object.defineProperties(
+    {},
+    {
+      ...Object.getOwnPropertyDescriptors(cached.exports),
+      resolveTestEnvironment: { value: lookUp, enumerable: true },
+    },
+  );
 }
 
 const wrapped = new Map();

@@ -9,8 +9,8 @@ import { startApp } from '../startup';
 test('start-up gives the page the arrows of rising and falling prices for the contrast modes', () => {
   jest.spyOn(rootRegistration, 'registerRoot').mockImplementation(() => undefined);
   startApp(() => (() => null) as ComponentType);
-  const rules = [...document.querySelectorAll('style')]
-    .flatMap((style) => [...(style.sheet?.cssRules ?? [])])
+  const rules = Array.from(document.querySelectorAll('style'))
+    .flatMap((style) => Array.from(style.sheet?.cssRules ?? []))
     .map((rule) => rule.cssText)
     .join('\n');
   expect(rules).toContain('(forced-colors: active), (prefers-contrast: more)');
