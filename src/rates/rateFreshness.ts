@@ -32,12 +32,14 @@ export interface FreshnessTiming {
   /** The monotonic clock (ms): not set by anyone, but paused while the device sleeps. */
   monotonic(): number;
   setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 const realTiming: FreshnessTiming = {
   now: () => Date.now(),
   monotonic: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 export class RateFreshness {
