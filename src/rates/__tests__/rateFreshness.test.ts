@@ -162,6 +162,19 @@ describe('RateFreshness', () => {
       jest.useRealTimers();
     }
   });
+
+  test('on the real timers, the day-end wait a notice clears as it goes never runs', () => {
+    jest.useFakeTimers();
+    try {
+      const { timing } = new RateFreshness();
+      const dayEnded = jest.fn();
+      timing.clearTimeout(timing.setTimeout(dayEnded, 60_000));
+      jest.advanceTimersByTime(60_000);
+      expect([dayEnded.mock.calls.length, jest.getTimerCount()]).toEqual([0, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('RateFeed: which screen a connection feeds, and what counts as a quote', () => {
