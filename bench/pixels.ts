@@ -3,6 +3,7 @@
 //   npx tsx bench/pixels.ts shot <out.png>      the web app, three fixed ticks (up, down, mixed colours)
 //   npx tsx bench/pixels.ts scrolled <out.png>  the same at the phone's height, scrolled by 1,200 px and then to the end
 //   npx tsx bench/pixels.ts screens <dir>       every screen at the phone's size under the same ticks, one file each
+//   npx tsx bench/pixels.ts sizes <dir>         the main screens at a phone upright and on its side, a tablet and a desktop
 //   npx tsx bench/pixels.ts compare <a.png> <b.png>   (or two folders of shots: each file against its namesake)
 // The page is tall enough to show every row and card at the phone's width;
 // the marquee bars are emptied so nothing on screen moves.
@@ -41,21 +42,7 @@ async function shot(out: string, scrolled: boolean) {
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     await page.goto(server.url);
-    const send = (seq: number, mode: 'all' | 'some') => {
-      const t = makeTick(seq, mode);
-      sandbox.setQuotes({ message: t.message, products: t.products }, { send: true });
-    };
-    // Keep sending the first tick until the screen shows it, then one down and one mixed.
-    const first = setInterval(() => send(5, 'all'), 200);
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 5), 60000);
-    clearInterval(first);
-    await sleep(300);
-    send(3, 'all');
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 3));
-    await sleep(300);
-    send(4, 'some');
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
-    await sleep(500);
+    await showFixedTicks(page, sandbox);
     if (!scrolled) {
       fs.writeFileSync(out, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
       console.log(`wrote ${out}`);
@@ -146,25 +133,99 @@ async function screens(dir: string) {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     await page.goto(server.url);
-    const send = (seq: number, mode: 'all' | 'some') => {
-      const t = makeTick(seq, mode);
-      sandbox.setQuotes({ message: t.message, products: t.products }, { send: true });
-    };
-    const first = setInterval(() => send(5, 'all'), 200);
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 5), 60000);
-    clearInterval(first);
-    await sleep(300);
-    send(3, 'all');
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 3));
-    await sleep(300);
-    send(4, 'some');
-    await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
-    await sleep(500);
+    await showFixedTicks(page, sandbox);
     for (const [name, reach] of SCREENS) {
       await reach(page, sandbox);
       const file = path.join(dir, `${name}.png`);
       fs.writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
       console.log(`wrote ${file}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([server.close(), sandbox.close()]);
+  }
+}
+
+/** Sends the three fixed ticks (up, down, mixed colours), each once the screen shows the one before. */
+async function showFixedTicks(page: Page, sandbox: Sandbox) {
+  const send = (seq: number, mode: 'all' | 'some') => {
+    const t = makeTick(seq, mode);
+    sandbox.setQuotes({ message: t.message, products: t.products }, { send: true });
+  };
+  // Keep sending the first tick until the screen shows it, then one down and one mixed.
+  const first = setInterval(() => send(5, 'all'), 200);
+  await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 5), 60000);
+  clearInterval(first);
+  await sleep(300);
+  send(3, 'all');
+  await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 3));
+  await sleep(300);
+  send(4, 'some');
+  await waitForCellText(page, 'rate-cell-0-BUY', String(MARKER_BASE + 4));
+  await sleep(500);
+}
+
+/** The window sizes of `sizes`: a phone upright and on its side, a tablet upright, a desktop. */
+export const LAYOUT_SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone-landscape', width: 844, height: 390 },
+  { name: 'tablet', width: 768, height: 1024 },
+  { name: 'desktop', width: 1440, height: 900 },
+] as const;
+
+/** The shots of `sizes` at each size, in order, each reached from the one before by pointer alone. */
+const SIZE_SHOTS: [name: string, reach: (page: Page) => Promise<void>][] = [
+  ['live', async () => undefined],
+  [
+    'menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await sleep(800);
+    },
+  ],
+  [
+    'bank',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await sleep(600);
+      await openTabByPointer(page, 'BANK DETAIL', 'Nilgiri Trust Bank');
+    },
+  ],
+  ['contact', (page) => openTabByPointer(page, 'CONTACT US', 'FEEDBACK FORM')],
+  [
+    'booking',
+    async (page) => {
+      await openTabByPointer(page, 'LIVE RATE', 'GOLD 999');
+      await page.getByTestId('call-button').click();
+      await sleep(1000);
+    },
+  ],
+];
+
+async function sizes(dir: string) {
+  fs.mkdirSync(dir, { recursive: true });
+  const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
+  sandbox.pauseTicks();
+  await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
+  const server = await serveFolder(APP_DIR, 0);
+  const browser = await launchBrowser();
+  try {
+    for (const size of LAYOUT_SIZES) {
+      // The marquees keep their texts here, so the landscape shot shows them on one line.
+      sandbox.updateHeader({ BannerApp: '' });
+      const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+      const page = await context.newPage();
+      // The tickers stand still, so every shot is the same.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto(server.url);
+      await showFixedTicks(page, sandbox);
+      for (const [name, reach] of SIZE_SHOTS) {
+        await reach(page);
+        const file = path.join(dir, `${size.name}-${name}.png`);
+        fs.writeFileSync(file, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+        console.log(`wrote ${file}`);
+      }
+      await context.close();
     }
   } finally {
     await browser.close();
@@ -213,8 +274,9 @@ const [mode, ...args] = process.argv.slice(2);
 if ((mode === 'shot' || mode === 'scrolled') && args[0])
   shot(args[0], mode === 'scrolled').catch((e) => (console.error(e), process.exit(1)));
 else if (mode === 'screens' && args[0]) screens(args[0]).catch((e) => (console.error(e), process.exit(1)));
+else if (mode === 'sizes' && args[0]) sizes(args[0]).catch((e) => (console.error(e), process.exit(1)));
 else if (mode === 'compare' && args[1]) compare(args[0], args[1]);
 else {
-  console.error('usage: pixels.ts shot|scrolled <out.png> | screens <dir> | compare <a.png|dir> <b.png|dir>');
+  console.error('usage: pixels.ts shot|scrolled <out.png> | screens|sizes <dir> | compare <a.png|dir> <b.png|dir>');
   process.exit(2);
 }

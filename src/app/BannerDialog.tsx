@@ -5,6 +5,7 @@ import { remoteImageSource } from '../services/imageAddress';
 import { AppSettings } from '../settings/AppSettings';
 import { focusPageStart } from '../platform/keyboard';
 import { forcedColoursProps } from '../platform/contrastStyles';
+import { textSize } from '../platform/textSize';
 
 export interface BannerDialogProps {
   modalVisible: boolean;
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   image: { flex: 1, width: '100%' },
   bottomBar: { minHeight: 45 },
-  button: { height: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 20 },
+  button: { minHeight: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: textSize(20) },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,8 @@ import { displayText } from '../values/displayText';
 import { isListedBookingNumber } from './bookingNumbers';
 import { dialBookingNumber } from '../common/dialling';
 import { IMAGES } from '../common/images';
+import { textSize } from '../platform/textSize';
+import { DIALOG_WIDTH } from '../common/screenLayout';
 
 interface BookingNumberDialogProps {
   visible: boolean;
@@ -68,15 +70,16 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.5)' },
   card: {
     width: '70%',
+    maxWidth: DIALOG_WIDTH,
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 14,
     paddingHorizontal: 12,
     zIndex: 1,
   },
-  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  title: { fontWeight: 'bold', fontSize: textSize(16), textAlign: 'center', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowIcon: { width: 18, height: 18 },
   number: { marginLeft: 10, flex: 1 },
-  numberText: { fontSize: 14 },
+  numberText: { fontSize: textSize(14) },
 });

@@ -110,7 +110,9 @@ export default function MainContainer() {
       testID="main-container"
       {...landmarkProps('main')}
     >
-      <Image source={IMAGES.background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {/* The backdrop is drawn at its own size from the top left (a phone shows
+          part of it); a larger window stretches it to cover every edge. */}
+      <Image source={IMAGES.background} resizeMode="stretch" style={styles.backdrop} />
       <TopMarquee />
       {isConnected !== true ? (
         <View style={styles.offline} role="alert">
@@ -135,6 +137,7 @@ export default function MainContainer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  offline: { height: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, minWidth: '100%', minHeight: '100%' },
+  offline: { minHeight: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
   offlineText: { textAlign: 'center' },
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   tileContent: { height: 160, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 80, width: '70%' },
   line: { height: 2 },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 26, height: 26, marginLeft: 18 },
   name: { marginLeft: 15, fontWeight: 'bold' },
 });

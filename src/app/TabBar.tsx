@@ -8,6 +8,8 @@ import { setBottomBarHeight } from '../common/FloatingButtonsRoom';
 import { BottomMarquee } from '../common/Marquee';
 import { TAB_LIST, type TabRouteName } from './routes';
 import { forcedColoursProps } from '../platform/contrastStyles';
+import { textSize } from '../platform/textSize';
+import { useScreenLayout } from '../common/screenLayout';
 
 export interface TabBarProps {
   /** The place in TAB_LIST of the tab shown. */
@@ -22,6 +24,8 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const list = useRef<ViewInstance | null>(null);
   useArrowKeys(list, { itemRole: 'tab', orientation: 'horizontal' });
+  // In a low window each tab puts its label beside its icon, on a lower row.
+  const { short } = useScreenLayout();
   return (
     <View
       style={{ backgroundColor: COLOR.BOTTOMBAR_COLOR, paddingBottom: insets.bottom }}
@@ -29,7 +33,7 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
       onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
     >
       <BottomMarquee />
-      <View ref={list} style={styles.row} role="tablist">
+      <View ref={list} style={[styles.row, short && styles.shortRow]} role="tablist">
         {TAB_LIST.map((tab, index) => {
           const focused = shown === index;
           const tint = focused ? COLOR.TAB_ACTIVECOLOR : COLOR.WHITE;
@@ -45,7 +49,7 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
               aria-selected={focused}
               {...groupStopProps(focused)}
               onPress={onPress}
-              style={[styles.tab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
+              style={[styles.tab, short && styles.shortTab, focused && { backgroundColor: COLOR.THEAMCOLOR }]}
             >
               <Image
                 source={tab.icon}
@@ -53,7 +57,7 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
                 resizeMode="contain"
                 {...forcedColoursProps('icon')}
               />
-              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              <Text style={[styles.label, short && styles.shortLabel, { color: tint }]} numberOfLines={1}>
                 {tab.name}
               </Text>
             </Pressable>
@@ -65,8 +69,11 @@ export default function TabBar({ index: shown, onTabPress }: TabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 54 },
+  row: { flexDirection: 'row', minHeight: 54 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 5 },
   icon: { width: 25, height: 25 },
-  label: { fontSize: 10, fontWeight: '700', marginTop: 4 },
+  label: { fontSize: textSize(10), fontWeight: '700', marginTop: 4 },
+  shortRow: { minHeight: 36 },
+  shortTab: { flexDirection: 'row', paddingVertical: 3 },
+  shortLabel: { marginTop: 0, marginLeft: 6 },
 });

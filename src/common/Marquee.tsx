@@ -5,6 +5,8 @@ import { MarqueeTicker } from '../platform/ticker';
 import { GoldGradient } from './GoldGradient';
 import { AppSettings } from '../settings/AppSettings';
 import { marqueeText } from '../values/displayText';
+import { textSize } from '../platform/textSize';
+import { useScreenLayout } from './screenLayout';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;
@@ -48,13 +50,30 @@ function MarqueeBar({ text, testID, shadow }: BarProps) {
   );
 }
 
-/** The top marquee bar: `MARQUE`, read afresh at every draw. */
+// Between the two texts where one bar carries both.
+const TEXT_GAP = '     ';
+
+/** Both marquee texts on one line, each where it has any. */
+function bothTexts(): string {
+  const { MARQUE, MARQUE_BOTTOM } = AppSettings.ProductHeader;
+  return [marqueeText(MARQUE), marqueeText(MARQUE_BOTTOM)].filter((text) => text !== '').join(TEXT_GAP);
+}
+
+/**
+ * The top marquee bar: `MARQUE`, read afresh at every draw. In a low window
+ * (a phone on its side) it carries the bottom bar's text too, and the bottom
+ * bar is not drawn, so the prices keep the height of a line.
+ */
 export function TopMarquee() {
-  return <MarqueeBar text={AppSettings.ProductHeader.MARQUE} testID="top-marquee" shadow />;
+  const { short } = useScreenLayout();
+  const text = short ? bothTexts() : AppSettings.ProductHeader.MARQUE;
+  return <MarqueeBar text={text} testID="top-marquee" shadow />;
 }
 
 /** The bottom marquee bar, over the tab buttons: `MARQUE_BOTTOM`, read afresh at every draw. */
 export function BottomMarquee() {
+  const { short } = useScreenLayout();
+  if (short) return null;
   return <MarqueeBar text={AppSettings.ProductHeader.MARQUE_BOTTOM} testID="bottom-marquee" shadow={false} />;
 }
 
@@ -65,5 +84,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   bar: { paddingVertical: 5 },
-  text: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: textSize(14), fontWeight: 'bold', textAlign: 'center' },
 });

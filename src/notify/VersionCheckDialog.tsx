@@ -11,6 +11,8 @@ import { postMethod, versionRequest } from '../services/WebService';
 import { AppSettings } from '../settings/AppSettings';
 import { isNewerVersion } from './versionCompare';
 import { forcedColoursProps } from '../platform/contrastStyles';
+import { textSize } from '../platform/textSize';
+import { DIALOG_WIDTH } from '../common/screenLayout';
 
 export const UPDATE_MESSAGE = 'New version is available, please update now for exploring best features of ';
 
@@ -106,9 +108,9 @@ export default function VersionCheckDialog() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', borderWidth: 2, borderRadius: 8, padding: 16, alignItems: 'center' },
+  box: { width: '85%', maxWidth: DIALOG_WIDTH, borderWidth: 2, borderRadius: 8, padding: 16, alignItems: 'center' },
   logo: { height: 90, width: '75%', marginBottom: 12 },
-  message: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  message: { fontWeight: 'bold', textAlign: 'center', fontSize: textSize(16), marginBottom: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 4 },
-  buttonText: { fontWeight: 'bold', fontSize: 16 },
+  buttonText: { fontWeight: 'bold', fontSize: textSize(16) },
 });

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef, useState, useSyncExternalStore, type Re
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import type { AlertButton } from './alertTypes';
 import { useFocusTrap } from './keyboard';
+import { textSize } from './textSize';
 
 // createPortal has no bundled types here; this is the one function used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: '80%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 6, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#222222', marginBottom: 12 },
+  title: { fontSize: textSize(18), fontWeight: '700', color: '#000000', marginBottom: 8 },
+  message: { fontSize: textSize(15), color: '#222222', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#00695c', textTransform: 'uppercase' },
+  buttonText: { fontSize: textSize(15), fontWeight: '700', color: '#00695c', textTransform: 'uppercase' },
 });

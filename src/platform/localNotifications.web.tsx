@@ -8,6 +8,7 @@ import type {
   LocalNotifications,
   SettingsStatus,
 } from './localNotificationsTypes';
+import { textSize } from './textSize';
 
 // createPortal has no bundled types here; this is the one function used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -214,7 +215,8 @@ export function LocalNotificationHost(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  stack: { paddingTop: 8, paddingHorizontal: 8 },
+  // At most a dialog's width, centred in a wide window.
+  stack: { paddingTop: 8, paddingHorizontal: 8, width: '100%', maxWidth: 436, marginHorizontal: 'auto' },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -228,8 +230,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   content: { flex: 1, paddingVertical: 10, paddingLeft: 14 },
-  title: { fontSize: 15, fontWeight: '700', color: '#000000' },
-  body: { fontSize: 14, color: '#333333', marginTop: 2 },
+  title: { fontSize: textSize(15), fontWeight: '700', color: '#000000' },
+  body: { fontSize: textSize(14), color: '#333333', marginTop: 2 },
   close: { paddingVertical: 8, paddingHorizontal: 14 },
-  closeText: { fontSize: 20, color: '#666666' },
+  closeText: { fontSize: textSize(20), color: '#666666' },
 });

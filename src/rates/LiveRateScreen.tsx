@@ -15,6 +15,8 @@ import { scrollRegionProps, structureProps } from '../platform/accessibility';
 import { BlockHeading } from './live/BlockHeading';
 import { StaleNotice } from './live/StaleNotice';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
+import { textSize } from '../platform/textSize';
+import { READABLE_COLUMN } from '../common/screenLayout';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -66,7 +68,7 @@ export default function LiveRateScreen() {
       testID="live-rate-screen"
       {...scrollRegionProps('LIVE RATE')}
       style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, READABLE_COLUMN]}
     >
       <CardRow kind="spot" cards={structure.cards.spot} />
       <View style={styles.gap3} />
@@ -119,6 +121,6 @@ const styles = StyleSheet.create({
   gap3: { height: 3 },
   gap5: { height: 5 },
   gap8: { height: 8 },
-  notice: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: 'red', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  notice: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { color: 'red', fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center' },
 });

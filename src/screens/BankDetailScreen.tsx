@@ -9,6 +9,8 @@ import { AppSettings } from '../settings/AppSettings';
 import BankCard from './bank/BankCard';
 import { scrollRegionProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
+import { textSize } from '../platform/textSize';
+import { READABLE_COLUMN } from '../common/screenLayout';
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.
@@ -67,6 +69,7 @@ export default function BankDetailScreen() {
       {...scrollRegionProps('BANK DETAIL')}
       testID="bank-list"
       style={{ backgroundColor: COLOR.TRANSPARENT_COLOR }}
+      contentContainerStyle={READABLE_COLUMN}
       data={banks}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <BankCard entry={item} />}
@@ -82,6 +85,6 @@ export default function BankDetailScreen() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notAvailable: { fontWeight: 'bold', fontSize: 16 },
+  notAvailable: { fontWeight: 'bold', fontSize: textSize(16) },
   footerGap: { height: 5 },
 });

@@ -19,6 +19,8 @@ import {
 import FeedbackForm from './contact/FeedbackForm';
 import KeyboardRoom from './contact/KeyboardRoom';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
+import { textSize } from '../platform/textSize';
+import { READABLE_COLUMN } from '../common/screenLayout';
 
 const MAP_ICON = require('../../Images/map.png');
 const CALL_ICON = require('../../Images/call.png');
@@ -87,7 +89,7 @@ export default function ContactScreen() {
       <ScrollView
         testID="contact-screen"
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, READABLE_COLUMN]}
         keyboardShouldPersistTaps="handled"
       >
         <Pressable
@@ -142,9 +144,9 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50 },
   smallIcon: { width: 18, height: 18, marginRight: 8 },
   block: { marginTop: 8, alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
-  centred: { fontSize: 14, textAlign: 'center' },
+  heading: { fontSize: textSize(16), fontWeight: 'bold', textAlign: 'center', marginTop: 6 },
+  centred: { fontSize: textSize(14), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  entry: { fontSize: 14 },
+  entry: { fontSize: textSize(14) },
   emailLine: { marginTop: 8 },
 });

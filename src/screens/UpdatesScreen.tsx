@@ -10,6 +10,8 @@ import NewsCard from './updates/NewsCard';
 import { scrollListProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { forcedColoursProps } from '../platform/contrastStyles';
+import { textSize } from '../platform/textSize';
+import { READABLE_COLUMN } from '../common/screenLayout';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.
@@ -80,6 +82,7 @@ export default function UpdatesScreen() {
       <FlatList
         testID="news-list"
         {...scrollListProps('Updates')}
+        contentContainerStyle={READABLE_COLUMN}
         data={NewsData}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => <NewsCard entry={item} index={index} />}
@@ -102,7 +105,7 @@ export default function UpdatesScreen() {
   const fieldStyle = [styles.dateField, { borderColor: COLOR.HEADER_COLOR, backgroundColor: COLOR.WHITE }];
   return (
     <View style={[styles.screen, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
-      <View style={styles.searchBar}>
+      <View style={[styles.searchBar, READABLE_COLUMN]}>
         <Text style={[styles.label, { color: COLOR.BLACK }]}>Date</Text>
         <DatePickerField
           testID="start-date"
@@ -140,34 +143,35 @@ export default function UpdatesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchBar: {
-    height: 30,
+    minHeight: 30,
     flexDirection: 'row',
     alignItems: 'center',
     marginVertical: 5,
     paddingHorizontal: 5,
   },
   divider: { height: 1 },
-  label: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
+  label: { fontSize: textSize(14), fontWeight: 'bold', marginHorizontal: 4 },
   dateField: {
     flex: 1,
-    height: 30,
+    minHeight: 30,
     borderWidth: 1,
     borderRadius: 4,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dateText: { fontSize: 14 },
+  dateText: { fontSize: textSize(14) },
   searchButton: {
-    width: 70,
-    height: 30,
+    // At least 70 wide, wider for a larger text.
+    minWidth: 70,
+    minHeight: 30,
     marginLeft: 5,
     borderRadius: 4,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  searchText: { fontSize: 14, fontWeight: 'bold' },
+  searchText: { fontSize: textSize(14), fontWeight: 'bold' },
   content: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notAvailable: { fontWeight: 'bold', fontSize: 16 },
+  notAvailable: { fontWeight: 'bold', fontSize: textSize(16) },
   footerGap: { height: 5 },
 });

@@ -365,8 +365,8 @@ describe('rotation and large windows', () => {
   test.each([
     // window, Call's place (iOS: 145 above the bottom at these heights), WhatsApp's place, drawer width
     [390, 844, { left: 25, top: 844 - 145 }, { left: 390 - 75, top: 844 - 165 }, 300],
-    [844, 390, { left: 25, top: 390 - 145 }, { left: 844 - 75, top: 390 - 165 }, 754],
-    [1280, 800, { left: 25, top: 800 - 145 }, { left: 1280 - 75, top: 800 - 165 }, 1190],
+    [844, 390, { left: 25, top: 390 - 145 }, { left: 844 - 75, top: 390 - 165 }, 320],
+    [1280, 800, { left: 25, top: 800 - 145 }, { left: 1280 - 75, top: 800 - 165 }, 320],
   ])('a %ix%i window: Call at %j, WhatsApp at %j, drawer %i wide', (width, height, call, whatsApp, drawer) => {
     setWindow(390, 844);
     render(<AppRoot />);

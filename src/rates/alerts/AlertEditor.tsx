@@ -7,6 +7,7 @@ import { livePrices } from '../livePrices';
 import { AppSettings } from '../../settings/AppSettings';
 import { displayText } from '../../values/displayText';
 import { alreadyText, REACH_TEXT, targetName } from './alertTexts';
+import { textSize } from '../../platform/textSize';
 
 export interface AlertEditorProps {
   /** A new alert for this price (from the live rate screen), or for a price chosen here when absent. */
@@ -163,18 +164,25 @@ export function AlertEditor({ target: fixed, alert, onClose }: AlertEditorProps)
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { borderWidth: 2, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  line: { fontSize: 15, marginBottom: 8 },
+  title: { fontSize: textSize(18), fontWeight: 'bold', marginBottom: 8 },
+  line: { fontSize: textSize(15), marginBottom: 8 },
   choices: { maxHeight: 200, marginBottom: 8 },
   choice: { paddingVertical: 8, paddingHorizontal: 6 },
   row: { flexDirection: 'row', marginVertical: 6 },
   way: { flex: 1, borderWidth: 1, paddingVertical: 8, marginHorizontal: 2, borderRadius: 4 },
   wayText: { textAlign: 'center', fontWeight: 'bold' },
   label: { fontWeight: 'bold', marginTop: 4 },
-  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16, marginTop: 4 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: textSize(16),
+    marginTop: 4,
+  },
   problem: { marginTop: 6, fontWeight: 'bold' },
   button: { flex: 1, paddingVertical: 10, marginHorizontal: 2, borderRadius: 4 },
   outline: { borderWidth: 1 },
   buttonText: { textAlign: 'center', fontWeight: 'bold' },
-  note: { fontSize: 12, marginTop: 8 },
+  note: { fontSize: textSize(12), marginTop: 8 },
 });

@@ -8,6 +8,8 @@ import { AlertEditor } from './AlertEditor';
 import { alertName, alreadyText, REACH_TEXT, stateText } from './alertTexts';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
+import { textSize } from '../../platform/textSize';
+import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; alert: PriceAlert } | null;
 
@@ -63,7 +65,7 @@ export default function PriceAlertsScreen() {
       testID="price-alerts-screen"
       {...landmarkProps('main')}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, FORM_COLUMN]}>
         {/* The screen's title, its one first-level heading. */}
         <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
           Price Alerts
@@ -146,8 +148,8 @@ export default function PriceAlertsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 12, paddingBottom: 120 },
-  heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
-  note: { fontSize: 13, marginBottom: 10 },
+  heading: { fontSize: textSize(20), fontWeight: 'bold', marginBottom: 6 },
+  note: { fontSize: textSize(13), marginBottom: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
   buttonText: { fontWeight: 'bold' },
@@ -155,8 +157,10 @@ const styles = StyleSheet.create({
   message: { fontWeight: 'bold', marginBottom: 8 },
   empty: { marginTop: 12 },
   item: { borderBottomWidth: 1, paddingVertical: 10 },
-  name: { fontWeight: 'bold', fontSize: 15 },
+  name: { fontWeight: 'bold', fontSize: textSize(15) },
   actions: { flexDirection: 'row', marginTop: 6 },
   small: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10, marginRight: 8 },
   smallText: { fontWeight: 'bold' },
 });
+
+const FORM_COLUMN = centredColumn(FORM_WIDTH);

@@ -12,6 +12,8 @@ import { keepRateUnits, readRateUnits } from './rateUnits';
 import { PriceFollower, type FollowedPrice } from './followPrice';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
+import { textSize } from '../../platform/textSize';
+import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
 
 const PROBLEMS: Record<SumProblem, string> = {
   'no-rate': 'This product has no price now, so nothing is worked out.',
@@ -117,7 +119,7 @@ export default function PriceCalculatorScreen() {
   return (
     <ScrollView
       style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, FORM_COLUMN]}
       testID="price-calculator-screen"
       {...landmarkProps('main')}
     >
@@ -219,19 +221,28 @@ export default function PriceCalculatorScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 12, paddingBottom: 120 },
-  heading: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  heading: { fontSize: textSize(20), fontWeight: 'bold', marginBottom: 6 },
   section: { fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 8, margin: 2 },
-  choiceText: { fontSize: 13 },
+  choiceText: { fontSize: textSize(13) },
   field: { marginTop: 10 },
   label: { fontWeight: 'bold' },
-  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16, marginTop: 4 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: textSize(16),
+    marginTop: 4,
+  },
   result: { borderWidth: 2, borderRadius: 6, padding: 10, marginTop: 14 },
-  line: { fontSize: 15, marginVertical: 2 },
+  line: { fontSize: textSize(15), marginVertical: 2 },
   bold: { fontWeight: 'bold' },
-  total: { fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  note: { fontSize: 12, marginTop: 6 },
+  total: { fontSize: textSize(18), fontWeight: 'bold', marginTop: 4 },
+  note: { fontSize: textSize(12), marginTop: 6 },
   book: { marginTop: 12, paddingVertical: 12, borderRadius: 4 },
-  bookText: { textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
+  bookText: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize(16) },
 });
+
+const FORM_COLUMN = centredColumn(FORM_WIDTH);

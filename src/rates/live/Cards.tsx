@@ -10,6 +10,7 @@ import { noteRender } from './renderCounter';
 import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
 import { coloured } from './colouredStyle';
+import { textSize } from '../../platform/textSize';
 
 export type { CardKind } from '../shownRates';
 
@@ -75,7 +76,7 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
   const cellKey = (field: CardField) => cardCellKey(kind, position, field);
   const { COLOR } = AppSettings;
   const id = `rate-card-${position}`;
-  const frame = { height: HEIGHTS[kind], backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR };
+  const frame = { minHeight: HEIGHTS[kind], backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR };
 
   if (kind === 'spot') {
     return (
@@ -175,16 +176,23 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row' },
   card: { flex: 1, marginHorizontal: 2, borderWidth: 1, overflow: 'hidden' },
   spotTitle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  strip: { height: 30, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  strip: { minHeight: 30, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { fontSize: textSize(14), fontWeight: 'bold', textAlign: 'center' },
   body: { flex: 1, justifyContent: 'space-evenly' },
   pair: { flexDirection: 'row', justifyContent: 'space-around' },
-  label: { width: '45%', fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-  spotBox: { height: 25, borderRadius: 4, justifyContent: 'center', width: '80%', alignSelf: 'center', marginTop: 4 },
-  spotValue: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  pairBox: { height: 25, borderRadius: 4, justifyContent: 'center', width: '45%' },
-  pairValue: { fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
-  bottom: { fontSize: 11, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 2 },
+  label: { width: '45%', fontSize: textSize(13), fontWeight: 'bold', textAlign: 'center' },
+  spotBox: {
+    minHeight: 25,
+    borderRadius: 4,
+    justifyContent: 'center',
+    width: '80%',
+    alignSelf: 'center',
+    marginTop: 4,
+  },
+  spotValue: { fontSize: textSize(16), fontWeight: 'bold', textAlign: 'center' },
+  pairBox: { minHeight: 25, borderRadius: 4, justifyContent: 'center', width: '45%' },
+  pairValue: { fontSize: textSize(13), fontWeight: 'bold', textAlign: 'center' },
+  bottom: { fontSize: textSize(11), fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 2 },
   spotBottom: { marginVertical: 4 },
 });
 

@@ -10,6 +10,7 @@ import { coloured } from './colouredStyle';
 import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
+import { textSize } from '../../platform/textSize';
 
 const WIDE_MARGIN = 20;
 
@@ -242,13 +243,13 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
 });
 
 const styles = StyleSheet.create({
-  header: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  products: { width: 120, paddingLeft: 5, fontSize: 15, fontWeight: 'bold' },
-  headerCell: { flex: 1, height: 28, justifyContent: 'center' },
-  headerLabel: { fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  header: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+  products: { width: 120, paddingLeft: 5, fontSize: textSize(15), fontWeight: 'bold' },
+  headerCell: { flex: 1, minHeight: 28, justifyContent: 'center' },
+  headerLabel: { fontSize: textSize(13), fontWeight: 'bold', textAlign: 'center' },
   unseenHeader: { position: 'absolute', width: 1, height: 1 },
   row: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: StyleSheet.hairlineWidth,
@@ -256,16 +257,16 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
   },
   name: { width: 120, paddingLeft: 5, justifyContent: 'center', overflow: 'hidden' },
-  symbol: { fontSize: 14, fontWeight: 'bold' },
-  description: { fontSize: 10 },
+  symbol: { fontSize: textSize(14), fontWeight: 'bold' },
+  description: { fontSize: textSize(10) },
   values: { flex: 1 },
   valuesCentred: { justifyContent: 'center' },
   valuesWithLine: { justifyContent: 'flex-start', paddingTop: 5 },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, height: 28, justifyContent: 'center' },
-  priceCell: { flex: 1, height: 28, justifyContent: 'center', borderRadius: 4 },
-  price: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  lowHigh: { flex: 1, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  cell: { flex: 1, minHeight: 28, justifyContent: 'center' },
+  priceCell: { flex: 1, minHeight: 28, justifyContent: 'center', borderRadius: 4 },
+  price: { fontSize: textSize(15), fontWeight: 'bold', textAlign: 'center' },
+  lowHigh: { flex: 1, fontSize: textSize(12), fontWeight: 'bold', textAlign: 'center' },
 });
 
 const CHANGE_CELL_STYLE = [styles.cell, { marginHorizontal: 5 }];

@@ -34,7 +34,7 @@ const BOX_BASE: React.CSSProperties = {
 
 /**
  * The few layout and type keys the price boxes use, as CSS. Every price box
- * has a fixed height; its line is one pixel taller, which centres the text
+ * has a minimum height; its line is one pixel taller, which centres the text
  * exactly where the toolkit's flex-centred text view puts it (the same pixels
  * in Chromium).
  */
@@ -46,9 +46,10 @@ function boxCss(style: ViewStyle, text: TextStyle): React.CSSProperties {
     css.flexBasis = '0%';
   }
   if (style.width !== undefined) css.width = style.width as React.CSSProperties['width'];
-  if (typeof style.height === 'number') {
-    css.height = style.height;
-    css.lineHeight = `${style.height + 1}px`;
+  // At least the box's height, growing with a larger text rather than cutting it.
+  if (typeof style.minHeight === 'number') {
+    css.minHeight = style.minHeight;
+    css.lineHeight = `max(${style.minHeight + 1}px, 1.2em)`;
   }
   if (style.alignSelf) css.alignSelf = style.alignSelf;
   if (style.borderRadius !== undefined) css.borderRadius = style.borderRadius as number;

@@ -4,6 +4,7 @@ import { announce } from '../../platform/announce';
 import { AppSettings } from '../../settings/AppSettings';
 import { timeText, untilDayEnds } from '../../common/momentText';
 import type { Freshness, FreshnessTiming } from '../rateFreshness';
+import { textSize } from '../../platform/textSize';
 
 type NoticeState = Pick<Freshness, 'lastUpdateAt' | 'reconnecting'>;
 
@@ -49,6 +50,6 @@ export function StaleNotice({ state, clock }: { state: NoticeState; clock: Notic
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  bar: { minHeight: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  text: { fontSize: textSize(12), fontWeight: 'bold', textAlign: 'center' },
 });

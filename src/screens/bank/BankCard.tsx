@@ -6,6 +6,8 @@ import { windowSize } from '../../platform/device';
 import { remoteImageSource } from '../../services/imageAddress';
 import { memberText } from '../../values/displayText';
 import { AppSettings } from '../../settings/AppSettings';
+import { textSize } from '../../platform/textSize';
+import { useScreenLayout } from '../../common/screenLayout';
 
 // The window's width is taken once, when the app starts.
 export const LOGO_WIDTH = windowSize().width - 17;
@@ -23,13 +25,16 @@ export const BANK_LINES: readonly [label: string, member: string][] = [
 export default function BankCard({ entry }: { entry: unknown }) {
   const { COLOR } = AppSettings;
   const logo = remoteImageSource(memberText(entry, 'BankLogo'));
+  // Wider than a phone the logo keeps its own shape in the card's width, not stretched across it.
+  const { wide } = useScreenLayout();
+  const logoStyle = wide ? styles.wideLogo : styles.logo;
   return (
     <View testID="bank-card" style={[styles.card, { backgroundColor: COLOR.WHITE }]}>
       {logo ? (
-        <Image testID="bank-logo" source={logo} resizeMode="stretch" style={styles.logo} />
+        <Image testID="bank-logo" source={logo} resizeMode={wide ? 'contain' : 'stretch'} style={logoStyle} />
       ) : (
         // No address to load: keep the logo's box so the cards line up.
-        <View testID="bank-logo" style={styles.logo} />
+        <View testID="bank-logo" style={logoStyle} />
       )}
       {/* Each line a row of a table: readers say the label with its value, not the separator. */}
       <View {...structureProps('table')} aria-label={memberText(entry, 'BankName')}>
@@ -58,12 +63,13 @@ export default function BankCard({ entry }: { entry: unknown }) {
 const styles = StyleSheet.create({
   card: { marginTop: 5, marginHorizontal: 5, borderRadius: 8, padding: 3, overflow: 'hidden' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  wideLogo: { width: '100%', height: LOGO_HEIGHT },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   // The label and the separator keep their widths; the value takes the rest of
   // the line and wraps in it, breaking a word longer than the line (without
   // minWidth 0 a browser would widen the value to its longest word and
   // squeeze the label instead).
-  label: { width: 150, flexShrink: 0, fontSize: 16 },
-  text: { flexShrink: 0, fontSize: 16 },
+  label: { width: 150, flexShrink: 0, fontSize: textSize(16) },
+  text: { flexShrink: 0, fontSize: textSize(16) },
   value: { flex: 1, flexShrink: 1, minWidth: 0, flexWrap: 'wrap' },
 });

@@ -17,6 +17,8 @@ import { AppSettings } from '../../settings/AppSettings';
 import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues } from './feedbackRules';
 import { sendFeedback } from './sendFeedback';
 import { forcedColoursProps } from '../../platform/contrastStyles';
+import { textSize } from '../../platform/textSize';
+import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
 
 // Glossary: login is the submit of the form (its name is kept), FIELDS the
 // five fields' rules in order.
@@ -140,46 +142,48 @@ export default function FeedbackForm() {
   };
 
   return (
-    <View
-      testID="feedback-form"
-      style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
-    >
-      <Text style={[styles.title, { color: COLOR.BLACK }]}>FEEDBACK FORM</Text>
-      {FIELDS.map((field, index) => (
-        <View key={field.key} style={styles.field}>
-          <FieldLabel field={field} />
-          <TextInput
-            {...fieldNameProps(fieldName(field))}
-            ref={(input) => {
-              inputs.current[field.key] = input;
-            }}
-            testID={`feedback-${field.key}`}
-            style={[styles.input, { borderColor: COLOR.HEADER_COLOR, color: COLOR.BLACK }]}
-            value={values[field.key]}
-            onChangeText={(text) => setField(field.key, text)}
-            placeholder={field.placeholder}
-            placeholderTextColor={COLOR.DARKGRAY}
-            {...field.keyboard}
-            autoCapitalize={field.autoCapitalize}
-            autoCorrect={false}
-            maxLength={field.maxLength}
-            returnKeyType={field.returnKeyType}
-            // Next keeps the keyboard up while the focus moves; Done ends editing.
-            submitBehavior={field.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={() => focusAfter(index)}
-            multiline={false}
-          />
-        </View>
-      ))}
-      <Pressable
-        testID="feedback-submit"
-        role="button"
-        {...forcedColoursProps('filledButton')}
-        style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
-        onPress={() => login(values.name, values.phone, values.email, values.subject, values.message)}
+    <View style={FORM_COLUMN}>
+      <View
+        testID="feedback-form"
+        style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
       >
-        <Text style={[styles.buttonText, { color: COLOR.WHITE }]}> SUBMIT </Text>
-      </Pressable>
+        <Text style={[styles.title, { color: COLOR.BLACK }]}>FEEDBACK FORM</Text>
+        {FIELDS.map((field, index) => (
+          <View key={field.key} style={styles.field}>
+            <FieldLabel field={field} />
+            <TextInput
+              {...fieldNameProps(fieldName(field))}
+              ref={(input) => {
+                inputs.current[field.key] = input;
+              }}
+              testID={`feedback-${field.key}`}
+              style={[styles.input, { borderColor: COLOR.HEADER_COLOR, color: COLOR.BLACK }]}
+              value={values[field.key]}
+              onChangeText={(text) => setField(field.key, text)}
+              placeholder={field.placeholder}
+              placeholderTextColor={COLOR.DARKGRAY}
+              {...field.keyboard}
+              autoCapitalize={field.autoCapitalize}
+              autoCorrect={false}
+              maxLength={field.maxLength}
+              returnKeyType={field.returnKeyType}
+              // Next keeps the keyboard up while the focus moves; Done ends editing.
+              submitBehavior={field.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() => focusAfter(index)}
+              multiline={false}
+            />
+          </View>
+        ))}
+        <Pressable
+          testID="feedback-submit"
+          role="button"
+          {...forcedColoursProps('filledButton')}
+          style={[styles.button, { backgroundColor: COLOR.THEAMCOLOR }]}
+          onPress={() => login(values.name, values.phone, values.email, values.subject, values.message)}
+        >
+          <Text style={[styles.buttonText, { color: COLOR.WHITE }]}> SUBMIT </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -192,16 +196,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: textSize(18), fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   field: { marginTop: 8 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 4 },
-  input: { height: 40, borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, fontSize: 14 },
+  label: { fontSize: textSize(14), fontWeight: '600', marginBottom: 4 },
+  input: { minHeight: 40, borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, fontSize: textSize(14) },
   button: {
     marginTop: 16,
-    height: 44,
+    minHeight: 44,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(16), fontWeight: 'bold' },
 });
+
+const FORM_COLUMN = centredColumn(FORM_WIDTH);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headingProps, structureProps } from '../../platform/accessibility';
 import { memberText, withoutFirstNbsp } from '../../values/displayText';
 import { AppSettings } from '../../settings/AppSettings';
+import { textSize } from '../../platform/textSize';
 
 /** One entry of a news reply, as the screen shows it. */
 export interface NewsTexts {
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dateBlock: { width: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  day: { fontSize: 22, fontWeight: 'bold' },
-  monthYear: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  day: { fontSize: textSize(22), fontWeight: 'bold' },
+  monthYear: { fontSize: textSize(16), fontWeight: 'bold', textAlign: 'center' },
   divider: { width: 1 },
   body: { flex: 1, alignItems: 'flex-start', padding: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'left' },
-  time: { fontSize: 13, textAlign: 'left' },
-  description: { fontSize: 16, textAlign: 'left' },
+  title: { fontSize: textSize(16), fontWeight: 'bold', textAlign: 'left' },
+  time: { fontSize: textSize(13), textAlign: 'left' },
+  description: { fontSize: textSize(16), textAlign: 'left' },
 });
