@@ -43,5 +43,17 @@ export function centredColumn(maxWidth: number): ViewStyle {
   return { width: '100%', maxWidth, alignSelf: 'center' };
 }
 
-/** A screen's scrolling content. */
-export const READABLE_COLUMN = centredColumn(READABLE_WIDTH);
+// The Call and WhatsApp buttons start 25 from the window's sides and are 50
+// wide: a wide screen's content keeps clear of them, with a gap.
+const SIDE_ROOM = 25 + 50 + 8;
+
+/**
+ * A screen's column at most `maxWidth` wide and, wider than a phone, clear of
+ * the floating buttons at the window's sides; redraws its caller when the
+ * window changes.
+ */
+export function useScreenColumn(maxWidth: number = READABLE_WIDTH): ViewStyle {
+  const { width, height } = useWindowSize();
+  const { wide } = screenLayoutOf(width, height);
+  return centredColumn(wide ? Math.min(maxWidth, width - 2 * SIDE_ROOM) : maxWidth);
+}

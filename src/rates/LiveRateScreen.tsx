@@ -16,7 +16,7 @@ import { BlockHeading } from './live/BlockHeading';
 import { StaleNotice } from './live/StaleNotice';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
-import { READABLE_COLUMN } from '../common/screenLayout';
+import { useScreenColumn } from '../common/screenLayout';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -41,6 +41,7 @@ export default function LiveRateScreen() {
   // A header broadcast's redraw also shows a symbol list that came after the
   // last quote. It is asked for in the broadcast itself, so it shares the
   // display frame of the events around it.
+  const column = useScreenColumn();
   const flags = useHeaderDetails((record) => {
     const next = headerFlagsOf(record);
     if (next) store.redraw();
@@ -68,7 +69,7 @@ export default function LiveRateScreen() {
       testID="live-rate-screen"
       {...scrollRegionProps('LIVE RATE')}
       style={[styles.fill, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
-      contentContainerStyle={[styles.content, READABLE_COLUMN]}
+      contentContainerStyle={[styles.content, column]}
     >
       <CardRow kind="spot" cards={structure.cards.spot} />
       <View style={styles.gap3} />

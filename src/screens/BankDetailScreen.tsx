@@ -10,7 +10,7 @@ import BankCard from './bank/BankCard';
 import { scrollRegionProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
-import { READABLE_COLUMN } from '../common/screenLayout';
+import { useScreenColumn } from '../common/screenLayout';
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.
@@ -36,6 +36,7 @@ export function banksFromReply(reply: ListReply): unknown[] | null {
 export default function BankDetailScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [banks, setBanks] = useState<unknown[]>([]);
+  const column = useScreenColumn();
 
   // Later loads keep the list on show until their reply replaces it.
   const getSurfaces = useCallback(() => {
@@ -69,7 +70,7 @@ export default function BankDetailScreen() {
       {...scrollRegionProps('BANK DETAIL')}
       testID="bank-list"
       style={{ backgroundColor: COLOR.TRANSPARENT_COLOR }}
-      contentContainerStyle={READABLE_COLUMN}
+      contentContainerStyle={column}
       data={banks}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <BankCard entry={item} />}

@@ -20,7 +20,7 @@ import FeedbackForm from './contact/FeedbackForm';
 import KeyboardRoom from './contact/KeyboardRoom';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
-import { READABLE_COLUMN } from '../common/screenLayout';
+import { useScreenColumn } from '../common/screenLayout';
 
 const MAP_ICON = require('../../Images/map.png');
 const CALL_ICON = require('../../Images/call.png');
@@ -40,6 +40,7 @@ function handleEvent(): ContactValues | null {
 export default function ContactScreen() {
   const { COLOR } = AppSettings;
   const [loading, setLoading] = useState(true);
+  const column = useScreenColumn();
   const contact = useHeaderDetails(handleEvent, EMPTY_CONTACT_VALUES, { readAtCreation: true });
 
   useEffect(() => {
@@ -89,7 +90,7 @@ export default function ContactScreen() {
       <ScrollView
         testID="contact-screen"
         style={styles.fill}
-        contentContainerStyle={[styles.content, READABLE_COLUMN]}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       >
         <Pressable

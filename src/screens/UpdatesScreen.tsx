@@ -11,7 +11,7 @@ import { scrollListProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { forcedColoursProps } from '../platform/contrastStyles';
 import { textSize } from '../platform/textSize';
-import { READABLE_COLUMN } from '../common/screenLayout';
+import { useScreenColumn } from '../common/screenLayout';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.
@@ -37,6 +37,7 @@ export default function UpdatesScreen() {
   const [endDate, setEndDate] = useState(startDate);
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
+  const column = useScreenColumn();
   // Triggers registered at creation must send the range as it is now.
   const range = useRef({ startDate, endDate });
 
@@ -82,7 +83,7 @@ export default function UpdatesScreen() {
       <FlatList
         testID="news-list"
         {...scrollListProps('Updates')}
-        contentContainerStyle={READABLE_COLUMN}
+        contentContainerStyle={column}
         data={NewsData}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => <NewsCard entry={item} index={index} />}
@@ -105,7 +106,7 @@ export default function UpdatesScreen() {
   const fieldStyle = [styles.dateField, { borderColor: COLOR.HEADER_COLOR, backgroundColor: COLOR.WHITE }];
   return (
     <View style={[styles.screen, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
-      <View style={[styles.searchBar, READABLE_COLUMN]}>
+      <View style={[styles.searchBar, column]}>
         <Text style={[styles.label, { color: COLOR.BLACK }]}>Date</Text>
         <DatePickerField
           testID="start-date"

@@ -341,9 +341,10 @@ describe('cards', () => {
       ['rate-card-1', 1],
     ]);
     expect(cardsIn('next')).toEqual([['rate-card-3', 1]]);
-    expect(style('rate-card-2').height).toBe(90);
-    expect(style('rate-card-0').height).toBe(105);
-    expect(style('rate-card-3').height).toBe(115);
+    // At least these heights: a card grows with a larger text.
+    expect(style('rate-card-2').minHeight).toBe(90);
+    expect(style('rate-card-0').minHeight).toBe(105);
+    expect(style('rate-card-3').minHeight).toBe(115);
 
     const spot = within(screen.getByTestId('rate-card-2'));
     expect(spot.getByText('GOLD $')).toBeTruthy();

@@ -9,7 +9,7 @@ import { alertName, alreadyText, REACH_TEXT, stateText } from './alertTexts';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 import { textSize } from '../../platform/textSize';
-import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
+import { FORM_WIDTH, useScreenColumn } from '../../common/screenLayout';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; alert: PriceAlert } | null;
 
@@ -44,6 +44,7 @@ export default function PriceAlertsScreen() {
   const view = useSyncExternalStore(book.subscribe, book.getSnapshot);
   const [editing, setEditing] = useState<Editing>(null);
   const [message, setMessage] = useState('');
+  const column = useScreenColumn(FORM_WIDTH);
   const { COLOR } = AppSettings;
 
   const startNew = () => {
@@ -65,7 +66,7 @@ export default function PriceAlertsScreen() {
       testID="price-alerts-screen"
       {...landmarkProps('main')}
     >
-      <ScrollView contentContainerStyle={[styles.content, FORM_COLUMN]}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         {/* The screen's title, its one first-level heading. */}
         <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
           Price Alerts
@@ -162,5 +163,3 @@ const styles = StyleSheet.create({
   small: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 10, marginRight: 8 },
   smallText: { fontWeight: 'bold' },
 });
-
-const FORM_COLUMN = centredColumn(FORM_WIDTH);

@@ -13,7 +13,7 @@ import { PriceFollower, type FollowedPrice } from './followPrice';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 import { textSize } from '../../platform/textSize';
-import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
+import { FORM_WIDTH, useScreenColumn } from '../../common/screenLayout';
 
 const PROBLEMS: Record<SumProblem, string> = {
   'no-rate': 'This product has no price now, so nothing is worked out.',
@@ -71,6 +71,7 @@ function Field(props: { label: string; value: string; onChange: (t: string) => v
 export default function PriceCalculatorScreen() {
   const { COLOR } = AppSettings;
   const [offered, setOffered] = useState(() => livePrices.offered());
+  const column = useScreenColumn(FORM_WIDTH);
   const [target, setTarget] = useState<PriceTarget | null>(offered[0] ?? null);
   const [units, setUnits] = useState<Record<string, WeightUnit>>({});
   const [weight, setWeight] = useState('10');
@@ -119,7 +120,7 @@ export default function PriceCalculatorScreen() {
   return (
     <ScrollView
       style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
-      contentContainerStyle={[styles.content, FORM_COLUMN]}
+      contentContainerStyle={[styles.content, column]}
       testID="price-calculator-screen"
       {...landmarkProps('main')}
     >
@@ -244,5 +245,3 @@ const styles = StyleSheet.create({
   book: { marginTop: 12, paddingVertical: 12, borderRadius: 4 },
   bookText: { textAlign: 'center', fontWeight: 'bold', fontSize: textSize(16) },
 });
-
-const FORM_COLUMN = centredColumn(FORM_WIDTH);

@@ -34,7 +34,7 @@ const BOX_BASE: React.CSSProperties = {
 
 /**
  * The few layout and type keys the price boxes use, as CSS. Every price box
- * has a minimum height; its line is one pixel taller, which centres the text
+ * has a height (the least one of its style); its line is one pixel taller, which centres the text
  * exactly where the toolkit's flex-centred text view puts it (the same pixels
  * in Chromium).
  */
@@ -46,9 +46,10 @@ function boxCss(style: ViewStyle, text: TextStyle): React.CSSProperties {
     css.flexBasis = '0%';
   }
   if (style.width !== undefined) css.width = style.width as React.CSSProperties['width'];
-  // At least the box's height, growing with a larger text rather than cutting it.
+  // The box's own height, and taller with a larger text or line height
+  // (1lh is the line's height) rather than cutting the value off.
   if (typeof style.minHeight === 'number') {
-    css.minHeight = style.minHeight;
+    css.height = `max(${style.minHeight}px, calc(1lh - 1px))`;
     css.lineHeight = `max(${style.minHeight + 1}px, 1.2em)`;
   }
   if (style.alignSelf) css.alignSelf = style.alignSelf;

@@ -76,11 +76,29 @@ describe('cards', () => {
     expect(screen.getAllByTestId('bank-Ifsc')[1].props.children).toBe('HDFC0000123');
     const logo = screen.getAllByTestId('bank-logo')[0];
     expect(logo.props.source).toEqual({ uri: 'http://127.0.0.1:1/HDFC.png' });
-    expect(logo.props.resizeMode).toBe('stretch');
-    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({
-      height: 60,
-      width: Dimensions.get('window').width - 17,
-    });
+  });
+
+  // The width a phone had at start, stretched, up to a phone's width; wider, the card's width and the logo's own shape.
+  const startWindow = { ...Dimensions.get('window') };
+  const startWidth = startWindow.width;
+  test.each([
+    [390, 'stretch', startWidth - 17],
+    [500, 'stretch', startWidth - 17],
+    [501, 'contain', '100%'],
+    [1440, 'contain', '100%'],
+  ])('a %i wide window: the logo %s, %s wide, 60 high', async (width, resizeMode, logoWidth) => {
+    const size = { width, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    try {
+      script = () => ({ body: listReply([bank('HDFC')]) });
+      render(<BankDetailScreen />);
+      await settle();
+      const logo = screen.getByTestId('bank-logo');
+      expect(logo.props.resizeMode).toBe(resizeMode);
+      expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ height: 60, width: logoWidth });
+    } finally {
+      Dimensions.set({ window: startWindow, screen: startWindow });
+    }
   });
 
   test('the label column is 150 wide and the value takes the rest of the line', async () => {
