@@ -215,8 +215,6 @@ async function sizes(dir: string) {
       sandbox.updateHeader({ BannerApp: '' });
       const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
       const page = await context.newPage();
-      // The tickers stand still, so every shot is the same.
-      await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto(server.url);
       await showFixedTicks(page, sandbox);
       for (const [name, reach] of SIZE_SHOTS) {

@@ -16,6 +16,7 @@ import { TabsRoot } from './tabs';
 import { TabNavigatorRef } from './TabNavigatorRef';
 import UpdateNoticeDialog, { type NoticeBody } from './UpdateNoticeDialog';
 import { landmarkProps } from '../platform/accessibility';
+import { textSize } from '../platform/textSize';
 
 // Glossary of the container's names (the app's shared vocabulary, so kept):
 //   isImg            no header details taken in yet: the first one requests the banner
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, minWidth: '100%', minHeight: '100%' },
   offline: { minHeight: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
-  offlineText: { textAlign: 'center' },
+  offlineText: { fontSize: textSize(14), textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { AppSettings } from '../settings/AppSettings';
 import { IMAGES } from '../common/images';
 import { GetItem, MenuItem, type DrawerHandle } from './sideMenuActions';
 import { forcedColoursProps } from '../platform/contrastStyles';
+import { textSize } from '../platform/textSize';
 
 interface SideMenuProps {
   navigation: DrawerHandle;
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   line: { height: 2 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 26, height: 26, marginLeft: 18 },
-  name: { marginLeft: 15, fontWeight: 'bold' },
+  name: { marginLeft: 15, fontSize: textSize(14), fontWeight: 'bold' },
 });

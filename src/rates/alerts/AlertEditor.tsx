@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginVertical: 6 },
   way: { flex: 1, borderWidth: 1, paddingVertical: 8, marginHorizontal: 2, borderRadius: 4 },
   wayText: { textAlign: 'center', fontWeight: 'bold' },
-  label: { fontWeight: 'bold', marginTop: 4 },
+  label: { fontSize: textSize(14), fontWeight: 'bold', marginTop: 4 },
   input: {
     borderWidth: 1,
     borderRadius: 4,
