@@ -172,7 +172,11 @@ describe('a layout for every size', () => {
           await page.getByRole('button', { name: 'Open menu' }).first().click();
           await waitFor(async () => (await boxOf(page, 'side-menu')).x >= -0.5, { message: 'the menu slid in' });
           const menu = await boxOf(page, 'side-menu');
-          assert.equal(Math.round(menu.width), Math.min(size.width - 90, DRAWER_MAX), 'drawer width');
+          assert.equal(
+            Math.round(menu.width),
+            wide ? Math.min(size.width - 90, DRAWER_MAX) : size.width - 90,
+            'drawer width',
+          );
           await page.keyboard.press('Escape');
           await waitFor(async () => (await boxOf(page, 'side-menu')).x < -menu.width + 1, {
             message: 'the menu closed',

@@ -367,6 +367,9 @@ describe('rotation and large windows', () => {
     [390, 844, { left: 25, top: 844 - 145 }, { left: 390 - 75, top: 844 - 165 }, 300],
     [844, 390, { left: 25, top: 390 - 145 }, { left: 844 - 75, top: 390 - 165 }, 320],
     [1280, 800, { left: 25, top: 800 - 145 }, { left: 1280 - 75, top: 800 - 165 }, 320],
+    // The widest phones upright keep the window less 90; a tablet upright the most.
+    [430, 932, { left: 25, top: 932 - 145 }, { left: 430 - 75, top: 932 - 165 }, 340],
+    [768, 1024, { left: 25, top: 1024 - 145 }, { left: 768 - 75, top: 1024 - 165 }, 320],
   ])('a %ix%i window: Call at %j, WhatsApp at %j, drawer %i wide', (width, height, call, whatsApp, drawer) => {
     setWindow(390, 844);
     render(<AppRoot />);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { accessibilityBridge } from '../../platform/testing/accessibilityBridge';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { BottomMarquee, TopMarquee } from '../Marquee';
@@ -66,6 +67,43 @@ describe('marquee bars', () => {
     );
     expect(screen.getByTestId('top-marquee')).toBeTruthy();
     expect(screen.queryByTestId('bottom-marquee')).toBeNull();
+  });
+
+  describe('a phone on its side: one bar with both texts', () => {
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    const start = { ...Dimensions.get('window') };
+    afterEach(() => act(() => Dimensions.set({ window: start, screen: start })));
+
+    test.each([
+      // window, top key, bottom key, the top bar's text (null: none), whether the bottom bar is drawn
+      [390, 844, 'top', 'bottom', 'top', true],
+      [844, 390, 'top', 'bottom', 'top     bottom', false],
+      [844, 390, '', 'bottom', 'bottom', false],
+      [844, 390, 'top', '', 'top', false],
+      [844, 390, '', '', null, false],
+      [1440, 900, 'top', 'bottom', 'top', true],
+      // Low but upright (a split screen) keeps both bars.
+      [390, 480, 'top', 'bottom', 'top', true],
+    ] as const)(
+      '%ix%i, texts %j and %j: the top bar %j, the bottom bar %s',
+      (width, height, top, bottom, shown, bottomBar) => {
+        setWindow(width, height);
+        AppSettings.ProductHeader.MARQUE = top;
+        AppSettings.ProductHeader.MARQUE_BOTTOM = bottom;
+        render(
+          <>
+            <TopMarquee />
+            <BottomMarquee />
+          </>,
+        );
+        if (shown === null) expect(screen.queryByTestId('top-marquee')).toBeNull();
+        else expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+        expect(screen.queryByTestId('bottom-marquee') !== null).toBe(bottomBar);
+      },
+    );
   });
 });
 
