@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/index';
 import { waitFor, waitForText, withApp } from './harness';
 import { waitForFreshTick } from './soak.probes';
 
@@ -15,6 +16,9 @@ const SIZES = [
   { width: 768, height: 1024 },
   { width: 1440, height: 900 },
 ] as const;
+
+// The banner dialog would stand over every screen.
+const noBanner = (sandbox: Sandbox) => sandbox.updateHeader({ BannerApp: '' });
 
 // tsx names inner functions through a helper the page lacks.
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
@@ -51,54 +55,61 @@ interface TextReport {
  * by their own box (more lines or a longer line than it shows) or by a box
  * around them that hides what overflows.
  */
-function textReport(page: Page, scope: string): Promise<TextReport> {
-  return page.evaluate((scopeId) => {
-    const root = document.querySelector(`[data-testid="${scopeId}"]`);
-    if (!root) return { overlaps: [`no ${scopeId}`], cut: [], count: 0 };
-    const inView = (r: DOMRect) =>
-      r.width >= 2 && r.height >= 2 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-    const texts = [...root.querySelectorAll<HTMLElement>('*')].filter(
-      (el) =>
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
-        !el.closest('[data-testid$="-marquee"]') &&
-        el.checkVisibility() &&
-        inView(el.getBoundingClientRect()),
-    );
-    const name = (el: HTMLElement) => JSON.stringify((el.textContent ?? '').trim().slice(0, 30));
-    const overlaps: string[] = [];
-    const boxes = texts.map((el) => el.getBoundingClientRect());
-    for (let i = 0; i < texts.length; i++)
-      for (let j = i + 1; j < texts.length; j++) {
-        if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
-        const a = boxes[i];
-        const b = boxes[j];
-        // Half a pixel of antialiasing either way is not an overlap.
-        if (a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5)
-          overlaps.push(`${name(texts[i])} over ${name(texts[j])}`);
-      }
-    const cut: string[] = [];
-    const scrolls = (style: CSSStyleDeclaration) => style.overflowY === 'auto' || style.overflowY === 'scroll';
-    for (const el of texts) {
-      // A text within a line (a mark inside a label) has no box of its own to be cut by.
-      if (getComputedStyle(el).display === 'inline') continue;
-      if (el.scrollHeight > el.clientHeight + 1) cut.push(`${name(el)}: taller than its box`);
-      else if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')
-        cut.push(`${name(el)}: longer than its box`);
-      const r = el.getBoundingClientRect();
-      // Up to the nearest scroller: what a scroller hides is scrolled to, not cut.
-      for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (scrolls(style)) break;
-        if (style.overflowY === 'visible') continue;
-        const box = up.getBoundingClientRect();
-        if (r.bottom > box.bottom + 1 || r.top < box.top - 1) {
-          cut.push(`${name(el)}: beyond a box that hides it`);
-          break;
+function textReport(page: Page, scope: string, noteEllipsis: boolean): Promise<TextReport> {
+  return page.evaluate(
+    ([scopeId, notesEnd]) => {
+      const root = document.querySelector(`[data-testid="${scopeId}"]`);
+      if (!root) return { overlaps: [`no ${scopeId}`], cut: [], count: 0 };
+      const inView = (r: DOMRect) =>
+        r.width >= 2 && r.height >= 2 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      const texts = [...root.querySelectorAll<HTMLElement>('*')].filter(
+        (el) =>
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+          !el.closest('[data-testid$="-marquee"]') &&
+          el.checkVisibility() &&
+          inView(el.getBoundingClientRect()),
+      );
+      const name = (el: HTMLElement) => JSON.stringify((el.textContent ?? '').trim().slice(0, 30));
+      const overlaps: string[] = [];
+      const boxes = texts.map((el) => el.getBoundingClientRect());
+      for (let i = 0; i < texts.length; i++)
+        for (let j = i + 1; j < texts.length; j++) {
+          if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+          const a = boxes[i];
+          const b = boxes[j];
+          // Half a pixel of antialiasing either way is not an overlap.
+          if (a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5)
+            overlaps.push(`${name(texts[i])} over ${name(texts[j])}`);
+        }
+      const cut: string[] = [];
+      const scrolls = (style: CSSStyleDeclaration) => style.overflowY === 'auto' || style.overflowY === 'scroll';
+      for (const el of texts) {
+        // A text within a line (a mark inside a label) has no box of its own to be cut by.
+        if (getComputedStyle(el).display === 'inline') continue;
+        if (el.scrollHeight > el.clientHeight + 1) cut.push(`${name(el)}: taller than its box`);
+        else if (
+          el.scrollWidth > el.clientWidth + 1 &&
+          getComputedStyle(el).overflowX !== 'visible' &&
+          !(notesEnd && el.closest('[role="rowheader"]'))
+        )
+          cut.push(`${name(el)}: longer than its box`);
+        const r = el.getBoundingClientRect();
+        // Up to the nearest scroller: what a scroller hides is scrolled to, not cut.
+        for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (scrolls(style)) break;
+          if (style.overflowY === 'visible') continue;
+          const box = up.getBoundingClientRect();
+          if (r.bottom > box.bottom + 1 || r.top < box.top - 1) {
+            cut.push(`${name(el)}: beyond a box that hides it`);
+            break;
+          }
         }
       }
-    }
-    return { overlaps, cut, count: texts.length };
-  }, scope);
+      return { overlaps, cut, count: texts.length };
+    },
+    [scope, noteEllipsis] as const,
+  );
 }
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
@@ -110,10 +121,15 @@ async function boxOf(page: Page, testId: string): Promise<Box> {
 const crosses = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The texts of a tab, with none crossing another or cut off. */
-async function assertTextsClear(page: Page, scope: string, where: string) {
-  const report = await textReport(page, scope);
-  assert.ok(report.count > 5, `${where}: texts found (${report.count})`);
+/**
+ * The texts of a tab, with none crossing another or cut off. At a phone's
+ * width and the default text size a product's name and note end in an
+ * ellipsis where they are longer than their column, as they always have: say
+ * `noteEllipsis` there.
+ */
+async function assertTextsClear(page: Page, scope: string, where: string, noteEllipsis = false, least = 6) {
+  const report = await textReport(page, scope, noteEllipsis);
+  assert.ok(report.count >= least, `${where}: texts found (${report.count})`);
   assert.deepEqual(report.overlaps, [], `${where}: texts drawn over each other`);
   assert.deepEqual(report.cut, [], `${where}: texts cut off`);
 }
@@ -150,7 +166,7 @@ describe('a layout for every size', () => {
           );
 
           // Live rate: the table at a readable width, centred, clear of the floating buttons when wide.
-          await assertTextsClear(page, 'live-rate-screen', `${label} live rate`);
+          await assertTextsClear(page, 'live-rate-screen', `${label} live rate`, !wide);
           const table = await boxOf(page, 'main-table');
           assert.ok(table.width <= READABLE_WIDTH + 0.5, `table ${table.width} wide`);
           assert.ok(Math.abs(table.x + table.width / 2 - size.width / 2) <= 1, 'the table is centred');
@@ -201,14 +217,20 @@ describe('a layout for every size', () => {
           // The booking dialog at most its width.
           await openTab(page, 'LIVE RATE', 'PRODUCTS');
           await page.getByTestId('call-button').click();
-          await waitForText(page, 'BOOKING NUMBER');
-          const card = await page.getByText('BOOKING NUMBER').evaluate((el) => {
-            const r = (el.parentElement as HTMLElement).getBoundingClientRect();
-            return { width: r.width };
-          });
+          // The card slides in: measured once it stands still.
+          const card = await waitFor(
+            async () => {
+              const a = await boxOf(page, 'booking-number-dialog');
+              await new Promise((resolve) => setTimeout(resolve, 200));
+              const b = await boxOf(page, 'booking-number-dialog');
+              return a.y === b.y ? b : null;
+            },
+            { message: 'the booking dialog in place' },
+          );
+          await assertTextsClear(page, 'booking-number-dialog', `${label} booking dialog`, false, 3);
           assert.ok(card.width <= DIALOG_WIDTH + 0.5, `dialog ${card.width} wide`);
         },
-        { viewport: size, name: `layout ${label}`, initScript: NAME_HELPER },
+        { viewport: size, name: `layout ${label}`, initScript: NAME_HELPER, setup: noBanner },
       );
     });
   }
@@ -252,7 +274,7 @@ describe('text that scales', () => {
         await openTab(page, 'CONTACT US', 'FEEDBACK FORM');
         await assertTextsClear(page, 'contact-screen', 'contact at 200 %');
       },
-      { viewport: { width: 1440, height: 900 }, name: 'text size doubled', initScript: NAME_HELPER },
+      { viewport: { width: 1440, height: 900 }, name: 'text size doubled', initScript: NAME_HELPER, setup: noBanner },
     );
   });
 
@@ -265,7 +287,7 @@ describe('text that scales', () => {
         await waitFor(async () => (await boxOf(page, 'rate-row-0')).height > rowBefore.height, {
           message: 'the first row grows',
         });
-        await assertTextsClear(page, 'live-rate-screen', 'live rate with 1.4.12 spacing');
+        await assertTextsClear(page, 'live-rate-screen', 'live rate with 1.4.12 spacing', true);
         // Each row's note inside its row.
         const outside = await page.evaluate(() =>
           [...document.querySelectorAll<HTMLElement>('[data-testid^="rate-row-"]')].flatMap((row) => {
@@ -288,7 +310,7 @@ describe('text that scales', () => {
           await assertTextsClear(page, scope, `${tab} with 1.4.12 spacing`);
         }
       },
-      { name: 'text spacing', initScript: NAME_HELPER },
+      { name: 'text spacing', initScript: NAME_HELPER, setup: noBanner },
     );
   });
 });

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { fakeFeedPerTest } from '../../app/testing/fakeFeed';
 import LiveRateScreen from '../LiveRateScreen';
@@ -67,6 +67,24 @@ describe('text at the system font scale', () => {
     expect(texts.length).toBeGreaterThan(20);
     const optedOut = texts.filter((t) => t.props.allowFontScaling === false || t.props.maxFontSizeMultiplier != null);
     expect(optedOut.map((t) => t.props.children)).toEqual([]);
+  });
+
+  test.each([
+    // the system's font scale, the lines the name and the note may take (undefined: as many as they need)
+    [1, 2, 1],
+    [1.3, undefined, undefined],
+    [2, undefined, undefined],
+  ])('font scale %d: the product name takes %s lines, its note %s', (fontScale, nameLines, noteLines) => {
+    const start = { ...Dimensions.get('window') };
+    const scaled = { ...start, fontScale };
+    act(() => Dimensions.set({ window: scaled, screen: scaled }));
+    try {
+      drawRates();
+      expect(screen.getByText('GOLD 999 IMPORTED').props.numberOfLines).toBe(nameLines);
+      expect(screen.getByText('RATE PER 10 GM').props.numberOfLines).toBe(noteLines);
+    } finally {
+      act(() => Dimensions.set({ window: start, screen: start }));
+    }
   });
 
   test('the rows and cards keep their heights as their least: the phone look at the default scale', () => {

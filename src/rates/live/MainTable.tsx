@@ -10,9 +10,14 @@ import { coloured } from './colouredStyle';
 import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
-import { textSize } from '../../platform/textSize';
+import { textSize, useLargerText } from '../../platform/textSize';
+import { useScreenLayout } from '../../common/screenLayout';
 
 const WIDE_MARGIN = 20;
+// The product column, in text sizes so that it widens with the text: 120 on a
+// phone, more where the window has room for longer names and notes.
+const NAME_WIDTH = textSize(120);
+const WIDE_NAME_WIDTH = textSize(160);
 
 export interface HeaderRowProps {
   showBuy: boolean;
@@ -34,12 +39,13 @@ export const HeaderRow = memo(function HeaderRow({
 }: HeaderRowProps) {
   noteRender('header');
   const { COLOR } = AppSettings;
+  const { wide } = useScreenLayout();
   const label = [styles.headerLabel, { color: COLOR.TEXT_COLOR }];
   return (
     <GoldGradient testID="rate-header" {...structureProps('row')} style={styles.header}>
       <Text
         {...structureProps('columnheader')}
-        style={[styles.products, { color: COLOR.TEXT_COLOR }]}
+        style={[styles.products, wide && styles.wideName, { color: COLOR.TEXT_COLOR }]}
         numberOfLines={1}
       >
         PRODUCTS
@@ -96,14 +102,22 @@ export interface MainRowProps extends MainRowShape {
 
 const RowName = memo(function RowName({ symbol, description }: { symbol: string; description: string }) {
   const { COLOR } = AppSettings;
+  const { wide } = useScreenLayout();
+  // At the default text size the name keeps two lines and the note one, so
+  // both fit the row's 55; a reader who asked for larger text gets them whole,
+  // and the row grows to hold them.
+  const whole = useLargerText();
   return (
-    <View {...structureProps('rowheader')} style={styles.name}>
-      <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={2} ellipsizeMode="tail">
+    <View {...structureProps('rowheader')} style={[styles.name, wide && styles.wideName]}>
+      <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={whole ? undefined : 2} ellipsizeMode="tail">
         {symbol}
       </Text>
-      {/* One line, so the name's two lines and the description always fit the row's 55. */}
       {description !== '' && (
-        <Text style={[styles.description, { color: COLOR.BLACK }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.description, { color: COLOR.BLACK }]}
+          numberOfLines={whole ? undefined : 1}
+          ellipsizeMode="tail"
+        >
           {description}
         </Text>
       )}
@@ -244,7 +258,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
 
 const styles = StyleSheet.create({
   header: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
-  products: { width: 120, paddingLeft: 5, fontSize: textSize(15), fontWeight: 'bold' },
+  products: { width: NAME_WIDTH, paddingLeft: 5, fontSize: textSize(15), fontWeight: 'bold' },
   headerCell: { flex: 1, minHeight: 28, justifyContent: 'center' },
   headerLabel: { fontSize: textSize(13), fontWeight: 'bold', textAlign: 'center' },
   unseenHeader: { position: 'absolute', width: 1, height: 1 },
@@ -256,7 +270,8 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
   },
-  name: { width: 120, paddingLeft: 5, justifyContent: 'center', overflow: 'hidden' },
+  name: { width: NAME_WIDTH, paddingLeft: 5, justifyContent: 'center', overflow: 'hidden' },
+  wideName: { width: WIDE_NAME_WIDTH },
   symbol: { fontSize: textSize(14), fontWeight: 'bold' },
   description: { fontSize: textSize(10) },
   values: { flex: 1 },
