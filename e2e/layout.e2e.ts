@@ -62,9 +62,9 @@ function textReport(page: Page, scope: string, noteEllipsis: boolean): Promise<T
       if (!root) return { overlaps: [`no ${scopeId}`], cut: [], count: 0 };
       const inView = (r: DOMRect) =>
         r.width >= 2 && r.height >= 2 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-      const texts = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      const texts = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
         (el) =>
-          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+          Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
           !el.closest('[data-testid$="-marquee"]') &&
           el.checkVisibility() &&
           inView(el.getBoundingClientRect()),
@@ -239,10 +239,10 @@ describe('a layout for every size', () => {
 /** Every text drawn on the page (the closed menu's too) with its computed font size in pixels, in document order. */
 function fontSizes(page: Page): Promise<[text: string, px: number][]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
+    Array.from(document.querySelectorAll<HTMLElement>('body *'))
       .filter(
         (el) =>
-          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+          Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
           el.checkVisibility() &&
           el.getBoundingClientRect().width >= 2,
       )
@@ -290,9 +290,9 @@ describe('text that scales', () => {
         await assertTextsClear(page, 'live-rate-screen', 'live rate with 1.4.12 spacing', true);
         // Each row's note inside its row.
         const outside = await page.evaluate(() =>
-          [...document.querySelectorAll<HTMLElement>('[data-testid^="rate-row-"]')].flatMap((row) => {
+          Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="rate-row-"]')).flatMap((row) => {
             const box = row.getBoundingClientRect();
-            return [...row.querySelectorAll<HTMLElement>('[role="rowheader"] *')]
+            return Array.from(row.querySelectorAll<HTMLElement>('[role="rowheader"] *'))
               .filter((el) => {
                 const r = el.getBoundingClientRect();
                 return r.bottom > box.bottom + 0.5 || r.top < box.top - 0.5;
