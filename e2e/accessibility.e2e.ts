@@ -713,6 +713,12 @@ describe('accessibility', () => {
           await typeDay(digits);
           await waitFor(async () => (await alerts())[0]?.text === message, { message: `"${message}" as an alert` });
           assert.equal((await alerts())[0].role, 'alert');
+          const onTop = await page.getByTestId('start-date-error').evaluate((el) => {
+            const box = el.firstElementChild?.getBoundingClientRect();
+            const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return hit ? el.contains(hit) : false;
+          });
+          assert.ok(onTop, `"${message}" drawn over what lies under the field`);
           assert.equal((await treeNode(page, '[data-testid="start-date-input"]')).properties.invalid, 'true');
         }
         // Leaving the field puts back the day in force; nothing is left to announce.

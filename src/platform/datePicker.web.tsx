@@ -190,6 +190,9 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
+// The toolkit's own text font, as the face has it.
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', margin: 0 } as const;
 
 const textStyle = {
@@ -202,7 +205,7 @@ const textStyle = {
   // The field's own background, so the face does not show through while typing.
   backgroundColor: 'inherit',
   color: 'inherit',
-  fontFamily: 'inherit',
+  fontFamily: SYSTEM_FONT,
   fontSize: '0.875rem',
   textAlign: 'center',
 } as const;
@@ -214,6 +217,7 @@ const errorPlace = { position: 'absolute', top: '100%', left: 0, zIndex: 2 } as 
 
 const errorStyle = {
   display: 'block',
+  fontFamily: SYSTEM_FONT,
   marginTop: 4,
   padding: '4px 6px',
   whiteSpace: 'nowrap',

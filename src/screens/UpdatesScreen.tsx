@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchText: { fontSize: textSize(14), fontWeight: 'bold' },
-  content: { flex: 1 },
+  // Under the search bar, so a date field's message over the list is not covered.
+  content: { flex: 1, zIndex: -1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailable: { fontWeight: 'bold', fontSize: textSize(16) },
   footerGap: { height: 5 },
