@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 import BankDetail from '../screens/BankDetailScreen';
 import PriceAlerts from '../rates/alerts/PriceAlertsScreen';
+import { AlertEditor as Editor, type AlertEditorProps } from '../rates/alerts/AlertEditor';
 import PriceCalculator from '../rates/calculator/PriceCalculatorScreen';
 import Contact from '../screens/ContactScreen';
 import Updates from '../screens/UpdatesScreen';
@@ -14,6 +15,7 @@ export const ContactScreen: ComponentType = Contact;
 export const PriceAlertsScreen: ComponentType = PriceAlerts;
 export const PriceCalculatorScreen: ComponentType = PriceCalculator;
 export const UpdatesScreen: ComponentType = Updates;
+export const AlertEditor: ComponentType<AlertEditorProps> = Editor;
 
 export const EconomicCalendarScreen: ComponentType = function EconomicCalendarScreen() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { whenFeedStarted } from '../rates/feed';
 import { Loader } from '../common/Loader';
+import type { AlertEditorProps } from '../rates/alerts/AlertEditor';
 
 // The loader that fetches a split script file: the app starts through its own
 // entry, not Expo's, so it installs it here, where the split files are asked for
@@ -8,21 +9,15 @@ import { Loader } from '../common/Loader';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require/index.ts');
 
-// In browsers the screens that are not shown first come in a script file of
-// their own (laterScreenSet), so the first load carries only the live rate
-// screen. The browser fetches it once the first prices are on screen, and it
+// In browsers the screens that are not shown first, and the set-alert dialog,
+// come in a script file of their own (laterScreenSet), so the first load
+// carries only the live rate screen. The browser fetches it once the first prices are on screen, and it
 // runs when one of its screens is first shown: a script fetched but not yet
 // run costs the first load nothing.
 
-type ScreenName =
-  | 'UpdatesScreen'
-  | 'BankDetailScreen'
-  | 'ContactScreen'
-  | 'EconomicCalendarScreen'
-  | 'PriceAlertsScreen'
-  | 'PriceCalculatorScreen';
+type LaterSet = typeof import('./laterScreenSet');
 
-const loadScreenSet = (): Promise<Record<ScreenName, ComponentType>> => import('./laterScreenSet');
+const loadScreenSet = (): Promise<LaterSet> => import('./laterScreenSet');
 
 // Without rates (a server that does not answer) the screens are fetched anyway after this long.
 const LOAD_WITHOUT_RATES_MS = 8000;
@@ -48,26 +43,31 @@ export async function untilLoaded<T>(
   }
 }
 
-function later(name: ScreenName): ComponentType {
-  const Lazy = lazy(() => untilLoaded(loadScreenSet).then((set) => ({ default: set[name] })));
-  function LaterScreen() {
+function later<P extends object>(name: keyof LaterSet, fallback: React.ReactNode): ComponentType<P> {
+  const Lazy = lazy(() =>
+    untilLoaded(loadScreenSet).then((set) => ({ default: set[name] as unknown as ComponentType<P> })),
+  );
+  function Later(props: P) {
     return (
-      // The Loader stands for the screen while its script loads, and between fetches that fail.
-      <Suspense fallback={<Loader />}>
-        <Lazy />
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
       </Suspense>
     );
   }
-  LaterScreen.displayName = name;
-  return LaterScreen;
+  Later.displayName = name;
+  return Later;
 }
 
-export const UpdatesScreen = later('UpdatesScreen');
-export const BankDetailScreen = later('BankDetailScreen');
-export const ContactScreen = later('ContactScreen');
-export const EconomicCalendarScreen = later('EconomicCalendarScreen');
-export const PriceAlertsScreen = later('PriceAlertsScreen');
-export const PriceCalculatorScreen = later('PriceCalculatorScreen');
+// The Loader stands for a screen while its script loads, and between fetches that fail.
+export const UpdatesScreen = later('UpdatesScreen', <Loader />);
+export const BankDetailScreen = later('BankDetailScreen', <Loader />);
+export const ContactScreen = later('ContactScreen', <Loader />);
+export const EconomicCalendarScreen = later('EconomicCalendarScreen', <Loader />);
+export const PriceAlertsScreen = later('PriceAlertsScreen', <Loader />);
+export const PriceCalculatorScreen = later('PriceCalculatorScreen', <Loader />);
+// A dialog over the screen: nothing is drawn until it comes (the file is
+// fetched once the first prices are drawn, before any price can be pressed).
+export const AlertEditor = later<AlertEditorProps>('AlertEditor', null);
 
 let scheduled = false;
 

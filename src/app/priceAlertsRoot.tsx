@@ -4,6 +4,7 @@ import PriceAlertsHost from '../rates/alerts/PriceAlertsHost';
 import type { PriceAlert } from '../rates/alerts/alertRule';
 import { priceAlertsOn } from '../settings/features';
 import { openLiveRate } from '../common/outsideRequests';
+import { AlertEditor } from './laterScreens';
 
 const tell = (alert: PriceAlert, message: string) => void notifyPriceAlert({ id: alert.id, body: message });
 
@@ -15,5 +16,5 @@ const tell = (alert: PriceAlert, message: string) => void notifyPriceAlert({ id:
 export function PriceAlertsRoot() {
   const on = priceAlertsOn();
   useEffect(() => (on ? onPriceAlertPressed(openLiveRate) : undefined), [on]);
-  return on ? <PriceAlertsHost tell={tell} /> : null;
+  return on ? <PriceAlertsHost tell={tell} Editor={AlertEditor} /> : null;
 }

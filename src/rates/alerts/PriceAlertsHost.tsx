@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platformName } from '../../platform/device';
 import { AppSettings } from '../../settings/AppSettings';
 import { openLiveRate } from '../../common/outsideRequests';
 import { ALERT_ACTION_LABEL, PRICE_ACTION_HINT_ID } from '../live/priceAction';
-import { AlertEditor } from './AlertEditor';
+import type { AlertEditorProps } from './AlertEditor';
 import type { PriceAlert, PriceTarget } from './alertRule';
 import { alertMessage } from './alertTexts';
 import { onAlertEditorRequest, onAlertFired, priceAlertBook, priceAlertsOn } from './priceAlerts';
@@ -15,6 +15,8 @@ const NOTICE_MS = 8000;
 export interface PriceAlertsHostProps {
   /** Tells the customer of a fired alert outside the app's own screen (a local notification). */
   tell: (alert: PriceAlert, message: string) => void;
+  /** The set-alert dialog (in browsers it comes with the later screens' script). */
+  Editor: ComponentType<AlertEditorProps>;
 }
 
 /**
@@ -28,7 +30,7 @@ export default function PriceAlertsHost(props: PriceAlertsHostProps) {
   return priceAlertsOn() ? <Host {...props} /> : null;
 }
 
-function Host({ tell }: PriceAlertsHostProps) {
+function Host({ tell, Editor }: PriceAlertsHostProps) {
   const [editing, setEditing] = useState<PriceTarget | null>(null);
   const [notice, setNotice] = useState<PriceAlert | null>(null);
 
@@ -62,7 +64,7 @@ function Host({ tell }: PriceAlertsHostProps) {
           {`${ALERT_ACTION_LABEL}: Enter`}
         </Text>
       ) : null}
-      {editing ? <AlertEditor target={editing} onClose={() => setEditing(null)} /> : null}
+      {editing ? <Editor target={editing} onClose={() => setEditing(null)} /> : null}
       {notice ? (
         <View style={[styles.notice, { backgroundColor: COLOR.WHITE, borderColor: COLOR.THEAMCOLOR }]} role="alert">
           <Pressable

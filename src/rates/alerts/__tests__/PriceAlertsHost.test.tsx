@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { onLiveRateRequest } from '../../../common/outsideRequests';
 import { livePrices } from '../../livePrices';
+import { AlertEditor } from '../AlertEditor';
 import PriceAlertsHost from '../PriceAlertsHost';
 import { priceAlertBook, resetPriceAlertsForTesting } from '../priceAlerts';
 
@@ -19,7 +20,7 @@ test('a crossing is told once, through the notification and the notice; pressing
   const opened = jest.fn();
   const remove = onLiveRateRequest(opened);
   sell(77670);
-  render(<PriceAlertsHost tell={tell} />);
+  render(<PriceAlertsHost tell={tell} Editor={AlertEditor} />);
   await act(async () => undefined);
   act(() => {
     priceAlertBook().add({
