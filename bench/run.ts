@@ -491,12 +491,16 @@ async function main(): Promise<void> {
         });
         log(`Lighthouse, mobile preset, ${config.lighthouseRuns} runs, the build served compressed...`);
         const compressed = await serveFolder(APP_DIR, 0, '127.0.0.1', { compress: true });
+        // The page as a customer opens it, with quotes coming (the sandbox's own
+        // ticks, as in `npm run lighthouse`): without them the rate screen never draws.
+        sandbox.resumeTicks();
         try {
           const lighthouse = await runLighthouse(compressed.url, config.lighthouseRuns, log);
           results.lighthouse = lighthouse;
           rows.push(...lighthouseRows(lighthouse, '4 start-up'));
           goals.push(lighthouseGoal(lighthouse));
         } finally {
+          sandbox.pauseTicks();
           await compressed.close();
         }
       }

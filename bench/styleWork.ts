@@ -2,7 +2,9 @@
 // beside the baseline page: style recalculations and the elements they touch,
 // layouts with their dirty and total objects, paints and their areas, DOM
 // writes by kind, and why style and layout were invalidated. CPU slowed 4x,
-// every price moving, 10 ticks/s (STYLE_RATE), STYLE_TICKS ticks per page.
+// every price moving (STYLE_MODE: a tick pattern of bench/ticks.ts), 10
+// ticks/s (STYLE_RATE), STYLE_TICKS ticks per page; STYLE_FRAME=1 adds the
+// baseline page that writes once a frame.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,13 +17,15 @@ import { launchBrowser, openPage, waitForCellText, type BenchPage } from './brow
 import { sleep } from './env';
 import { installTickProbe } from './pageProbe';
 import { Ticker } from './ticker';
-import { MARKER_BASE } from './ticks';
+import { CHANGE_MODES, MARKER_BASE, type ChangeMode } from './ticks';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.join(ROOT, 'build', 'style-web');
 const RATE = Number(process.env.STYLE_RATE ?? 10);
 const TICKS = Number(process.env.STYLE_TICKS ?? 50);
 const INVALIDATIONS = process.env.STYLE_INVALIDATIONS === '1';
+const MODE = (process.env.STYLE_MODE ?? 'all') as ChangeMode;
+if (!CHANGE_MODES.includes(MODE)) throw new Error(`STYLE_MODE must be one of ${CHANGE_MODES.join(', ')}`);
 
 interface TraceEvent {
   name: string;
@@ -108,7 +112,7 @@ function summarise(
     reasons.set(k, (reasons.get(k) ?? 0) + 1);
   }
   const dm = (k: string) => (m1[k] ?? 0) - (m0[k] ?? 0);
-  console.log(`\n${name}: ${ticks} ticks at ${RATE}/s`);
+  console.log(`\n${name}: ${ticks} ticks at ${RATE}/s (${MODE})`);
   console.log(
     `  metrics per tick: task ${per(dm('TaskDuration') * 1000)} ms, script ${per(dm('ScriptDuration') * 1000)} ms, ` +
       `style ${per(dm('RecalcStyleDuration') * 1000)} ms (${per(dm('RecalcStyleCount'))}x), ` +
@@ -145,7 +149,7 @@ async function countMutations(p: BenchPage, ticker: Ticker, ticks: number) {
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
-  await ticker.run(RATE, 'all', ticks);
+  await ticker.run(RATE, MODE, ticks);
   await sleep(500);
   const counts = await p.page.evaluate(() => (globalThis as unknown as Record<string, unknown>).__mutations);
   return Object.entries(counts as Record<string, number>)
@@ -163,13 +167,16 @@ async function main() {
   const baseline = await serveBaseline();
   const browser = await launchBrowser();
   try {
+    const baselineUrl = baseline.pageUrl(
+      sandbox.urls.rateServer,
+      sandbox.tenant.clientName,
+      marqueeTexts(sandbox.header()),
+    );
     const pages: [string, string][] = [
       ['app', appServer.url],
-      [
-        'baseline',
-        baseline.pageUrl(sandbox.urls.rateServer, sandbox.tenant.clientName, marqueeTexts(sandbox.header())),
-      ],
+      ['baseline', baselineUrl],
     ];
+    if (process.env.STYLE_FRAME === '1') pages.push(['baseline once a frame', `${baselineUrl}&draw=frame`]);
     for (const [name, url] of pages) {
       const p = await openPage(browser, {
         throttle: 4,
@@ -182,7 +189,7 @@ async function main() {
       });
       await p.cdp.send('Performance.enable');
       await p.page.goto(url);
-      const warm = ticker.run(RATE, 'all');
+      const warm = ticker.run(RATE, MODE);
       await waitForCellText(p.page, 'rate-cell-0-BUY', null, 60000);
       await sleep(3000);
       ticker.stop();
@@ -190,7 +197,7 @@ async function main() {
       await sleep(1000);
       const m0 = await metrics(p.cdp);
       const events = await trace(p.cdp, async () => {
-        await ticker.run(RATE, 'all', TICKS);
+        await ticker.run(RATE, MODE, TICKS);
         await sleep(300);
       });
       const m1 = await metrics(p.cdp);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import VersionCheckDialog from '../notify/VersionCheckDialog';
+import { VersionCheck } from '../notify/versionCheck';
 import { runNotificationSteps } from '../notify/startSequence';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
@@ -131,7 +131,7 @@ export default function MainContainer() {
         notificationBody={notificationBody}
         hideUpdateModal={_hideUpdateModal}
       />
-      <VersionCheckDialog />
+      <VersionCheck />
     </View>
   );
 }
