@@ -65,7 +65,7 @@ export async function profileApp(
   const p = await openPage(env.browser, { throttle: CPU_SLOWDOWN });
   try {
     await p.page.goto(server.url);
-    const ticking = env.ticker.run(perSecond, 'all');
+    const ticking = env.ticker.run(perSecond, 'everything');
     await waitForCellText(p.page, 'rate-cell-0-BUY', null, 60000);
     await sleep(2000);
     await p.cdp.send('Profiler.enable');
