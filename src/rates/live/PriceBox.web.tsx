@@ -61,21 +61,89 @@ function boxCss(style: ViewStyle, text: TextStyle): React.CSSProperties {
   return css;
 }
 
-// Sheet styles are made once, so their CSS is worked out once per pair.
-const cssCache = new WeakMap<ViewStyle, WeakMap<TextStyle, React.CSSProperties>>();
+// Every price box's look is a class of the page's own style sheet, one per
+// layout and one per pair of colours: a direction's change is one class
+// swapped, where inline colours cost the browser a full style of the box, and
+// boxes that look alike share the style the browser worked out.
+let sheetElement: HTMLStyleElement | null = null;
+/** Each class's declarations, by name, to write again into a new sheet. */
+const declared = new Map<string, React.CSSProperties>();
+const classByText = new Map<string, string>();
+const colourClasses = new Map<string, string>();
 
-function cachedCss(box: ViewStyle, text: TextStyle): React.CSSProperties {
-  let byText = cssCache.get(box);
+// As React writes a number into an inline style: pixels, but for these.
+const UNITLESS = new Set(['flexGrow', 'flexShrink', 'zIndex', 'fontWeight']);
+
+function addRule(sheet: CSSStyleSheet, name: string, css: React.CSSProperties): void {
+  const rule = sheet.cssRules[sheet.insertRule(`.${name}{}`, sheet.cssRules.length)] as CSSStyleRule;
+  // Through the rule's declarations, as an inline style is set: a value the browser rejects is dropped.
+  for (const [key, value] of Object.entries(css)) {
+    const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
+    rule.style.setProperty(
+      key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+      text,
+    );
+  }
+}
+
+/** The page's sheet of price classes, made again with every class if it left the page. */
+function priceSheet(): CSSStyleSheet | null {
+  if (!sheetElement?.isConnected) {
+    sheetElement = document.createElement('style');
+    document.head.appendChild(sheetElement);
+    const sheet = sheetElement.sheet;
+    if (sheet) for (const [name, css] of declared) addRule(sheet, name, css);
+  }
+  return sheetElement.sheet;
+}
+
+/** The class of these declarations, added to the page's sheet the first time. */
+function classOf(css: React.CSSProperties): string {
+  const key = JSON.stringify(css);
+  let name = classByText.get(key);
+  if (name === undefined) {
+    name = `tw-price-${classByText.size}`;
+    classByText.set(key, name);
+    declared.set(name, css);
+    const sheet = priceSheet();
+    if (sheet) addRule(sheet, name, css);
+  }
+  return name;
+}
+
+/** The class that gives a price box these colours. */
+export function colourClass(backgroundColor: string, color: string): string {
+  const key = `${backgroundColor}\n${color}`;
+  let name = colourClasses.get(key);
+  if (name === undefined) {
+    name = classOf({ backgroundColor, color });
+    colourClasses.set(key, name);
+  }
+  return name;
+}
+
+// Sheet styles are made once, so their class is worked out once per pair and margin.
+const classCache = new WeakMap<ViewStyle, WeakMap<TextStyle, Map<number | undefined, string>>>();
+
+function layoutClass(box: ViewStyle, text: TextStyle, marginHorizontal: number | undefined): string {
+  let byText = classCache.get(box);
   if (!byText) {
     byText = new WeakMap();
-    cssCache.set(box, byText);
+    classCache.set(box, byText);
   }
-  let css = byText.get(text);
-  if (!css) {
-    css = boxCss(box, text);
-    byText.set(text, css);
+  let byMargin = byText.get(text);
+  if (!byMargin) {
+    byMargin = new Map();
+    byText.set(text, byMargin);
   }
-  return css;
+  let name = byMargin.get(marginHorizontal);
+  if (name === undefined) {
+    const margins =
+      marginHorizontal === undefined ? null : { marginLeft: marginHorizontal, marginRight: marginHorizontal };
+    name = classOf({ ...boxCss(box, text), ...margins });
+    byMargin.set(marginHorizontal, name);
+  }
+  return name;
 }
 
 // A name is allowed on a table cell and on a group (a card's box, which sits
@@ -118,9 +186,8 @@ export function PriceBox({
   marginHorizontal,
   onAction,
 }: PriceBoxProps & { boxRef?: React.Ref<HTMLDivElement> }) {
-  const css = cachedCss(boxStyle, textStyle);
-  const margins =
-    marginHorizontal === undefined ? null : { marginLeft: marginHorizontal, marginRight: marginHorizontal };
+  // The sheet is looked for at each draw, so classes stay drawn on a page whose head was replaced.
+  priceSheet();
   return (
     <div
       ref={boxRef}
@@ -130,7 +197,7 @@ export function PriceBox({
       // The arrow before the value, where the page's contrast rules show it (contrastStyles.web.ts).
       data-direction={direction}
       dir="auto"
-      style={{ ...css, ...margins, backgroundColor, color }}
+      className={`${layoutClass(boxStyle, textStyle, marginHorizontal)} ${colourClass(backgroundColor, color)}`}
       {...(onAction ? actionProps(onAction) : null)}
     >
       {value}

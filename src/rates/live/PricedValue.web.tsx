@@ -4,7 +4,7 @@ import type { ShownCell } from '../shownRates';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
-import { PriceBox } from './PriceBox';
+import { colourClass, PriceBox } from './PriceBox';
 import type { PricedValueProps } from './PricedValueTypes';
 import { ALERT_ACTION_LABEL, alertActionFor } from './priceAction';
 import { noteRender } from './renderCounter';
@@ -18,9 +18,9 @@ function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCe
   writeLabel(box, priceLabel(product, side, now.value, now.direction));
   if (now.direction !== before.direction) box.dataset.direction = now.direction;
   if (live && now.direction !== before.direction) {
+    const was = priceColors(before.direction, live);
     const { BGColor, textColor } = priceColors(now.direction, live);
-    box.style.backgroundColor = BGColor;
-    box.style.color = textColor;
+    box.classList.replace(colourClass(was.BGColor, was.textColor), colourClass(BGColor, textColor));
   }
   writeText(box, now.value);
 }

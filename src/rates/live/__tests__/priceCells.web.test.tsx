@@ -35,23 +35,21 @@ function start(rows: ReturnType<typeof row>[]) {
 
 const cell = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
 
-/** A colour as the element's style reads it back. */
+/** A colour as the page's computed style reads it back. */
 function css(colour: string): string {
   const probe = document.createElement('div');
   probe.style.color = colour;
-  return probe.style.color;
+  document.body.appendChild(probe);
+  const read = getComputedStyle(probe).color;
+  probe.remove();
+  return read;
 }
 
-/** What a price's element shows: text, name, background and text colours, and the direction its arrow is drawn for. */
+/** What a price's element shows: text, name, background and text colours (from its classes), and the direction its arrow is drawn for. */
 function shown(testId: string) {
   const el = cell(testId);
-  return [
-    el.textContent,
-    el.getAttribute('aria-label'),
-    el.style.backgroundColor,
-    el.style.color,
-    el.dataset.direction,
-  ];
+  const style = getComputedStyle(el);
+  return [el.textContent, el.getAttribute('aria-label'), style.backgroundColor, style.color, el.dataset.direction];
 }
 
 function look(text: string, label: string, direction: 'rising' | 'falling' | 'unchanged') {
