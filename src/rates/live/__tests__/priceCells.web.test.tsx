@@ -92,7 +92,7 @@ async function writesDuring(step: () => void) {
 
 describe('price cells in a browser', () => {
   /** A price whose direction changed: its name, arrow, colours and text. */
-  const EVERYTHING = ['aria-label', 'data-direction', 'style', 'text'];
+  const EVERYTHING = ['aria-label', 'class', 'data-direction', 'text'];
 
   test.each([
     {
