@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { isInFront, onComingToFront } from '../platform/appState';
 import { startFeed } from '../rates/feed';
+import { keptReadEnded, whenKeptRead } from '../rates/keptAtStart';
 
 /** What the platform starts the registered root with. */
 export interface LaunchProps {
@@ -8,11 +9,22 @@ export interface LaunchProps {
   isHeadless?: boolean;
 }
 
-function Foreground({ Root }: { Root: ComponentType }) {
+function Started({ Root }: { Root: ComponentType }) {
   // The rate connections open once per process, before any screen attaches
   // its handlers; a root created again in the same process keeps them.
   useState(startFeed);
   return <Root />;
+}
+
+/**
+ * The first drawing waits for the rates kept on the device (a browser has
+ * them at once; a phone's storage answers a moment later, and is waited for
+ * only so long), so the live rate screen's first frame shows them.
+ */
+function Foreground({ Root }: { Root: ComponentType }) {
+  const [ready, setReady] = useState(keptReadEnded);
+  useEffect(() => (ready ? undefined : whenKeptRead(() => setReady(true))), [ready]);
+  return ready ? <Started Root={Root} /> : null;
 }
 
 /**

@@ -8,6 +8,7 @@ import { installContrastStyles } from '../platform/contrastStyles';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { registerRoot } from '../platform/registerRoot';
 import { DIRECTION_MARKS, MARKS_ALWAYS } from '../rates/directionMark';
+import { readKeptRates } from '../rates/keptAtStart';
 import { AppSettings } from '../settings/AppSettings';
 import { withLaunchGate } from './AppEntry';
 import { buildMainDrawer } from './drawer';
@@ -26,6 +27,9 @@ export const ROOT_NAME = 'Tarnwick';
 export function startApp(loadRoot: () => ComponentType): void {
   // The settings record is created with its defaults when its module loads.
   void AppSettings;
+  // The rates and header details kept by an earlier run: asked for first, so
+  // a phone's storage has answered, or nearly, when the root is first shown.
+  readKeptRates();
   // Browsers: the arrows and current-entry marks for forced colours (and for every mode if the tenant says so).
   installContrastStyles({ arrows: DIRECTION_MARKS, always: MARKS_ALWAYS });
   // The drawer and its two one-screen stacks.

@@ -7,11 +7,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** "10:42:05" today, "10:42:05 on 24/12/2026" on another day. */
-export function timeText(ms: number, now: number = Date.now()): string {
+/** "10:42:05" today, "10:42:05 on 24/12/2026" on another day (or on any day, `withDate`). */
+export function timeText(ms: number, now: number = Date.now(), withDate = false): string {
   const at = new Date(ms);
   const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-  return sameDay(at, new Date(now))
+  return !withDate && sameDay(at, new Date(now))
     ? time
     : `${time} on ${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
 }

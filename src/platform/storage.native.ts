@@ -6,6 +6,8 @@ import type { DeviceStorage } from './storageTypes';
 
 export const deviceStorage: DeviceStorage = {
   read: (key) => AsyncStorage.getItem(key),
+  // Every answer comes back over the bridge, later.
+  readNow: () => undefined,
   write: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -11,6 +11,7 @@ function local(): Storage {
 
 export const deviceStorage: DeviceStorage = {
   read: async (key) => local().getItem(key),
+  readNow: (key) => local().getItem(key),
   write: async (key, value) => local().setItem(key, value),
   remove: async (key) => local().removeItem(key),
 };

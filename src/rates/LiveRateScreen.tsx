@@ -26,10 +26,21 @@ import { useScreenColumn } from '../common/screenLayout';
  * their names, the layout); each price follows its own value and colour, so a
  * tick draws the prices that changed and nothing else.
  * While no quote comes the last prices stay, grey, under a notice that says
- * when the last one came and whether the app is reconnecting.
+ * when the last one came and whether the app is reconnecting; so do the
+ * prices kept from an earlier run, from the first drawing until the first
+ * live quote.
  */
 export default function LiveRateScreen() {
-  const [store] = useState(() => new QuoteStore());
+  // With kept prices the table needs the kept header's flags too (the live
+  // header's broadcast replaces them); otherwise the screen starts from the
+  // initial flags and waits for a broadcast.
+  const [keptFlags] = useState(() =>
+    getFeed().rateFeed.keptState()
+      ? (headerFlagsOf(AppSettings.ContactDetail) ?? initialHeaderFlags)
+      : initialHeaderFlags,
+  );
+  // Prices kept from an earlier run are on the screen's first drawing, as not live.
+  const [store] = useState(() => new QuoteStore(getFeed().rateFeed.keptState()));
   const structure = useSyncExternalStore(store.subscribeStructure, store.getStructure);
   const [freshness] = useState(() => getFeed().rateFeed.freshness);
   const fresh = useSyncExternalStore(freshness.subscribe, freshness.getSnapshot);
@@ -46,7 +57,7 @@ export default function LiveRateScreen() {
     const next = headerFlagsOf(record);
     if (next) store.redraw();
     return next;
-  }, initialHeaderFlags);
+  }, keptFlags);
 
   noteRender('screen');
   if (structure.isLoging) return <Loader />;

@@ -1,4 +1,5 @@
 import { onNextFrame } from './displayFrame';
+import { leaveKept } from './keptRates';
 import { initialQuoteState, reduceClientData, reduceLiverate, reduceMessage, type QuoteState } from './quoteState';
 import {
   EMPTY_CELL,
@@ -37,6 +38,22 @@ export class QuoteStore {
   private structureListeners = new Set<Listener>();
   private cells = new Map<string, ShownCell>();
   private cellListeners = new Map<string, Set<Listener>>();
+  /** The lists on show were kept from an earlier run: the first live quote replaces them both. */
+  private fromKept = false;
+
+  /**
+   * `kept`: the state of the quotes kept from an earlier run, drawn from the
+   * store's first reading on (no frame without them).
+   */
+  constructor(kept: QuoteState | null = null) {
+    if (!kept) return;
+    this.state = kept;
+    this.shown = kept;
+    this.fromKept = true;
+    const { structure, cells } = readShown(kept);
+    this.structure = structure;
+    this.cells = cells;
+  }
 
   /** The state after every event so far. */
   getState = (): QuoteState => this.state;
@@ -88,11 +105,16 @@ export class QuoteStore {
 
   /** Returns whether the event was taken in. */
   handleMessage(payload: unknown): boolean {
-    return this.commit(reduceMessage(this.state, payload));
+    return this.commit(reduceMessage(this.liveBase(), payload));
   }
 
   handleLiverate(payload: unknown): boolean {
-    return this.commit(reduceLiverate(this.state, payload));
+    return this.commit(reduceLiverate(this.liveBase(), payload));
+  }
+
+  /** What a live quote applies to. */
+  private liveBase(): QuoteState {
+    return this.fromKept ? leaveKept(this.state) : this.state;
   }
 
   /** A redraw for another reason (a header broadcast): the next frame shows everything taken in so far. */
@@ -102,6 +124,7 @@ export class QuoteStore {
 
   private commit(next: QuoteState | null): boolean {
     if (!next) return false;
+    this.fromKept = false;
     this.state = next;
     this.drawAtNextFrame(next);
     return true;

@@ -1,9 +1,17 @@
 import type { Socket } from 'socket.io-client';
+import { onFrontChange } from '../platform/appState';
+import { deviceStorage } from '../platform/storage';
 import { AppSettings } from '../settings/AppSettings';
+import { tenant } from '../settings/tenant';
 import { followAppLife } from './appLife';
 import { openFeedConnection } from './connection';
 import { exposeFeedDebug } from './feedDebug';
+import { applyKeptHeader } from './headerHandling';
+import { appStamp, takeKeptRates } from './keptAtStart';
+import { keptRatesKey } from './keptRates';
+import { livePrices } from './livePrices';
 import { HeaderFeed, RateFeed } from './RateFeed';
+import { RatesKeeper } from './ratesKeeper';
 
 interface Feed {
   RateConnection: Socket;
@@ -31,18 +39,33 @@ export function whenFeedStarted(run: (started: Feed) => void): void {
   else waiting.push(run);
 }
 
-/** Opens `RateConnection`, then `HeaderConnection`, once per process. */
+/**
+ * Opens `RateConnection`, then `HeaderConnection`, once per process, after
+ * putting in place what an earlier run kept (read at start, keptAtStart.ts):
+ * its header details in AppSettings and its quotes for the live rate screen.
+ */
 export function startFeed(): Feed {
   if (feed) return feed;
+  const keeper = new RatesKeeper(deviceStorage, keptRatesKey(tenant.id), appStamp());
+  const kept = takeKeptRates();
+  if (kept) {
+    keeper.startFrom(kept);
+    if (kept.header) applyKeptHeader(kept.header);
+  }
   const clientName = () => AppSettings.ClientName;
   const RateConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
   const HeaderConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;
   const next: Feed = {
     RateConnection,
     HeaderConnection,
-    rateFeed: new RateFeed(RateConnection),
-    headerFeed: new HeaderFeed(HeaderConnection),
+    rateFeed: new RateFeed(RateConnection, undefined, livePrices, keeper),
+    headerFeed: new HeaderFeed(HeaderConnection, keeper),
   };
+  if (kept) next.rateFeed.showKept(kept);
+  // The app may not run again once it has left the front: what changed is written then.
+  onFrontChange((inFront) => {
+    if (!inFront) void keeper.flush();
+  });
   exposeFeedDebug(next);
   followAppLife(next.rateFeed);
   started(next);

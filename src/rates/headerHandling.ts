@@ -43,3 +43,16 @@ export function handleHeaderDetails(argument: unknown, target: HeaderTarget): vo
     // A failing listener or target drops this event; what was written stays.
   }
 }
+
+/**
+ * Header details kept from an earlier run, before any connection and before
+ * any screen exists: the marquee texts and `ContactDetail` (booking and
+ * WhatsApp numbers, addresses), which screens read when they are created.
+ * Nothing is broadcast, no banner is asked for and `ClientID` stays the
+ * build's until the live header: the first live header is still the first.
+ */
+export function applyKeptHeader(record: HeaderDetails): void {
+  AppSettings.ProductHeader.MARQUE = record.Marquee;
+  AppSettings.ProductHeader.MARQUE_BOTTOM = record.Marquee2;
+  AppSettings.ContactDetail = record;
+}

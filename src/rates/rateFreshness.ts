@@ -6,7 +6,8 @@
  * connection looking up until the server's ping time-out (45 s with
  * Socket.IO's defaults), so the connection's own state would show dead
  * prices as live for that long. Before the first quote the Loader shows and
- * nothing is stale. Either ends with the next quote; a quote while fresh
+ * nothing is stale, unless the prices kept from an earlier run show: those
+ * are not live from the start. Each ends with the next quote; a quote while fresh
  * costs two clock reads and one test.
  *
  * While stale, the connection's own state (Socket.IO's connect and
@@ -24,6 +25,8 @@ export interface Freshness {
   lastUpdateAt: number | null;
   /** While stale: the rate connection is down (lost, or not connected again yet); false while it is up but quiet. */
   reconnecting: boolean;
+  /** The prices on screen were kept from an earlier run (until the first quote). */
+  kept?: true;
 }
 
 export interface FreshnessTiming {
@@ -98,6 +101,15 @@ export class RateFreshness {
   private followConnection(): void {
     if (this.snapshot.stale && this.snapshot.reconnecting === this.connected)
       this.publish({ ...this.snapshot, reconnecting: !this.connected });
+  }
+
+  /**
+   * The prices on screen were kept from an earlier run and taken in at `at`:
+   * not live until the first quote.
+   */
+  showingKept(at: number): void {
+    this.lastUpdateAt = at;
+    this.publish({ stale: true, lastUpdateAt: at, reconnecting: !this.connected, kept: true });
   }
 
   /** A quote event was taken in. */

@@ -24,28 +24,35 @@ interface AtRegistration {
   name: string;
   /** Rate connections open before the platform shows the root (none: a headless start loads this code too). */
   connectionsBefore: number;
-  /** Rate connections open once the root has been drawn. */
-  connectionsAfter: number;
   backgroundHandler: boolean;
-  /** What the root drew when started right then. */
-  drawn: { container: boolean; tabs: string[]; buttons: string[] } | string;
+  provider: () => ComponentType;
 }
 
-/** Starts the root as the platform would and notes what it drew, or why it could not. */
-function drawRoot(provider: () => ComponentType): AtRegistration['drawn'] {
-  try {
-    const Root = provider();
-    const view = render(<Root />);
-    const drawn = {
-      container: screen.queryByTestId('main-container') !== null,
-      tabs: screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string),
-      buttons: ['call-button', 'whatsapp-button'].filter((id) => screen.queryByTestId(id) !== null),
-    };
-    view.unmount();
-    return drawn;
-  } catch (error) {
-    return String(error);
-  }
+interface Drawn {
+  /** Rate connections open once the root has been drawn. */
+  connectionsAfter: number;
+  container: boolean;
+  tabs: string[];
+  buttons: string[];
+}
+
+/**
+ * Starts the root as the platform would and notes what it drew. The kept
+ * rates' read, begun at start-up, has ended by then (AsyncStorage's Jest
+ * stand-in answers at once); the wait for a slower answer is tested in
+ * keptStart.test.tsx.
+ */
+function drawRoot(provider: () => ComponentType): Drawn {
+  const Root = provider();
+  const view = render(<Root />);
+  const drawn = {
+    connectionsAfter: openConnections(),
+    container: screen.queryByTestId('main-container') !== null,
+    tabs: screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string),
+    buttons: ['call-button', 'whatsapp-button'].filter((id) => screen.queryByTestId(id) !== null),
+  };
+  view.unmount();
+  return drawn;
 }
 
 function openConnections(): number {
@@ -71,14 +78,11 @@ beforeAll(() => {
   registerRoot.mockImplementation((name, provider) => {
     // A browser runs the root the moment it is registered: whatever it needs
     // must be built by then, or by the root itself.
-    const connectionsBefore = openConnections();
-    const drawn = drawRoot(provider as () => ComponentType);
     atRegistration = {
       name,
-      connectionsBefore,
-      connectionsAfter: openConnections(),
+      connectionsBefore: openConnections(),
       backgroundHandler: backgroundHandler !== null,
-      drawn,
+      provider: provider as () => ComponentType,
     };
     AppRegistry.registerComponent(name, provider);
   });
@@ -96,17 +100,13 @@ afterAll(() => {
 });
 
 describe('start-up', () => {
-  test('the root registered as "Tarnwick" draws at once and opens the two connections itself, not before', () => {
-    expect(atRegistration).toEqual({
-      name: 'Tarnwick',
-      connectionsBefore: 0,
+  test('the root registered as "Tarnwick" draws once the kept rates are read, and opens the two connections itself, not before', () => {
+    expect(atRegistration).toMatchObject({ name: 'Tarnwick', connectionsBefore: 0, backgroundHandler: true });
+    expect(drawRoot(atRegistration!.provider)).toEqual({
       connectionsAfter: 2,
-      backgroundHandler: true,
-      drawn: {
-        container: true,
-        tabs: ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
-        buttons: ['call-button', 'whatsapp-button'],
-      },
+      container: true,
+      tabs: ['LIVE RATE', 'UPDATES', 'BANK DETAIL', 'CONTACT US'],
+      buttons: ['call-button', 'whatsapp-button'],
     });
     expect(ROOT_NAME).toBe('Tarnwick');
     expect(loadRootCalls).toBe(1);

@@ -12,6 +12,12 @@ describe('device storage in browsers', () => {
     expect(localStorage.getItem('priceAlerts:velmora')).toBeNull();
   });
 
+  test('a kept text is also there without waiting, for the first drawing', () => {
+    localStorage.setItem('lastRates:velmora', '{}');
+    expect(deviceStorage.readNow?.('lastRates:velmora')).toBe('{}');
+    expect(deviceStorage.readNow?.('lastRates:other')).toBeNull();
+  });
+
   test('a browser that refuses storage rejects instead of throwing in the caller', async () => {
     const spy = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');

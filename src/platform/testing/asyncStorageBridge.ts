@@ -6,6 +6,10 @@
 // that is not kept comes back as [key, null], and a database that cannot be
 // opened answers every call with a "Database Error" error object.
 //
+// The module opens its database on the first call (ensureDatabase), so a
+// first answer can take a while on a slow device: `answerAfterMs` models that
+// (Infinity: no answer at all).
+//
 // Call installAsyncStorageBridge() after jest.resetModules() and before the
 // library loads. The returned `kept` map is the device's table; hand it to a
 // second install to model a restart.
@@ -21,11 +25,16 @@ export interface StorageBridge {
   breakDatabase(): void;
 }
 
-export function installAsyncStorageBridge(kept: Map<string, string> = new Map()): StorageBridge {
+export function installAsyncStorageBridge(
+  kept: Map<string, string> = new Map(),
+  { answerAfterMs = 0 }: { answerAfterMs?: number } = {},
+): StorageBridge {
   const { NativeModules } = require('react-native');
   const calls: string[] = [];
   let broken = false;
-  const later = (run: () => void) => setTimeout(run, 0);
+  const later = (run: () => void) => {
+    if (Number.isFinite(answerAfterMs)) setTimeout(run, answerAfterMs);
+  };
   const dbError = { message: 'Database Error' };
 
   NativeModules.RNCAsyncStorage = {

@@ -6,15 +6,16 @@ import { timeText, untilDayEnds } from '../../common/momentText';
 import type { Freshness, FreshnessTiming } from '../rateFreshness';
 import { textSize } from '../../platform/textSize';
 
-type NoticeState = Pick<Freshness, 'lastUpdateAt' | 'reconnecting'>;
+type NoticeState = Pick<Freshness, 'lastUpdateAt' | 'reconnecting' | 'kept'>;
 
 /**
  * "Reconnecting…" only while the rate connection is down; on a live
- * connection whose server is quiet, only when the last update came.
+ * connection whose server is quiet, only when the last update came. Prices
+ * kept from an earlier run always say the day of their last update.
  */
-export function staleNoticeText({ lastUpdateAt, reconnecting }: NoticeState, now: number): string {
+export function staleNoticeText({ lastUpdateAt, reconnecting, kept }: NoticeState, now: number): string {
   if (lastUpdateAt === null) return reconnecting ? 'Reconnecting…' : 'No update yet';
-  const at = timeText(lastUpdateAt, now);
+  const at = timeText(lastUpdateAt, now, kept === true);
   return reconnecting ? `Reconnecting… last update ${at}` : `Last update ${at}`;
 }
 

@@ -1,0 +1,113 @@
+import { deviceStorage } from '../platform/storage';
+import type { DeviceStorage } from '../platform/storageTypes';
+import { tenant } from '../settings/tenant';
+import { decodeKept, keptRatesKey, type KeptRates, type KeptStamp } from './keptRates';
+
+// The kept rates are read once, when the code starts, and handed to the feed
+// when the app is first shown. A browser reads its storage at once, so the
+// first drawing has them; a phone's storage answers later, so the first
+// drawing waits for it, for at most KEPT_READ_LIMIT_MS (AsyncStorage opens
+// its database on the first call).
+
+/** How long the first drawing waits for the device's answer before it goes on without the kept rates. */
+export const KEPT_READ_LIMIT_MS = 400;
+
+/** This build's stamp: kept records of another tenant or app version are ignored. */
+export const appStamp = (): KeptStamp => ({ tenant: tenant.id, app: tenant.version });
+
+let state: 'idle' | 'reading' | 'done' = 'idle';
+let kept: KeptRates | null = null;
+let waiting: (() => void)[] = [];
+/** How long the read took (ms), once it ended in time; for the start-up figures. */
+let took: number | null = null;
+
+function finish(result: KeptRates | null, startedAt: number): void {
+  if (state === 'done') return;
+  state = 'done';
+  kept = result;
+  took = Date.now() - startedAt;
+  const run = waiting;
+  waiting = [];
+  for (const ready of run) ready();
+}
+
+/** Starts the read, once per process. Never throws; a failed read keeps nothing. */
+export function readKeptRates(
+  storage: DeviceStorage = deviceStorage,
+  key: string = keptRatesKey(tenant.id),
+  stamp: KeptStamp = appStamp(),
+): void {
+  if (state !== 'idle') return;
+  const startedAt = Date.now();
+  const decode = (text: string | null) => decodeKept(text, stamp);
+  let now: string | null | undefined;
+  try {
+    now = storage.readNow?.(key);
+  } catch {
+    now = undefined;
+  }
+  if (now !== undefined) {
+    finish(decode(now), startedAt);
+    return;
+  }
+  state = 'reading';
+  storage
+    .read(key)
+    .then(decode, () => null)
+    .then((result) => finish(result, startedAt));
+}
+
+/**
+ * Calls `ready` once the read has ended (at once if it has, or was never
+ * begun) or after `limitMs`, whichever comes first; after the limit a later
+ * answer is dropped. Returns a canceller.
+ */
+export function whenKeptRead(ready: () => void, limitMs: number = KEPT_READ_LIMIT_MS): () => void {
+  if (state !== 'reading') {
+    ready();
+    return () => undefined;
+  }
+  const go = () => {
+    clearTimeout(timer);
+    ready();
+  };
+  const timer = setTimeout(() => {
+    waiting = waiting.filter((w) => w !== go);
+    // Too slow: the app starts without them.
+    if (state === 'reading') {
+      state = 'done';
+      kept = null;
+    }
+    ready();
+  }, limitMs);
+  waiting.push(go);
+  return () => {
+    clearTimeout(timer);
+    waiting = waiting.filter((w) => w !== go);
+  };
+}
+
+/** Whether the first drawing may go on now. */
+export function keptReadEnded(): boolean {
+  return state !== 'reading';
+}
+
+/** What was read, handed over once: the feed starts from it. */
+export function takeKeptRates(): KeptRates | null {
+  const result = kept;
+  kept = null;
+  return result;
+}
+
+/** How long the read took, ms (null while it has not ended in time). */
+export function keptReadTook(): number | null {
+  return took;
+}
+
+/** For tests: a process that has read nothing yet. */
+export function resetKeptReadForTesting(): void {
+  state = 'idle';
+  kept = null;
+  waiting = [];
+  took = null;
+}
