@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { logError } from '../platform/log';
 import { Loader } from '../common/Loader';
 import { bankDetailRequest, callListMethod, type ListReply } from '../services/WebService';
+import { useKeptReply } from '../services/keptReplies';
 import { useConnectedTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import BankCard from './bank/BankCard';
@@ -11,6 +12,9 @@ import { scrollRegionProps } from '../platform/accessibility';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
 import { useScreenColumn } from '../common/screenLayout';
+import { LoadedAtNote, loadedAtText } from './LoadedAtNote';
+
+const keptBanks = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null);
 
 /**
  * The records a bank reply puts on show, or null when it changes nothing.
@@ -32,46 +36,65 @@ export function banksFromReply(reply: ListReply): unknown[] | null {
   }
 }
 
-/** The dealer's bank accounts, loaded at creation and whenever a connection is reported. */
+/**
+ * The dealer's bank accounts, loaded at creation and whenever a connection is
+ * reported. Until the first load succeeds, a failed one shows the accounts
+ * loaded last time (kept on the device), marked with when; with none kept,
+ * the Loader stays.
+ */
 export default function BankDetailScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [banks, setBanks] = useState<unknown[]>([]);
   const column = useScreenColumn();
+  const [failed, setFailed] = useState(false);
+  const [kept, keep] = useKeptReply('banks', keptBanks);
 
   // Later loads keep the list on show until their reply replaces it.
   const getSurfaces = useCallback(() => {
     void callListMethod(bankDetailRequest()).then((reply) => {
-      if (reply.kind === 'failed') {
-        logError('BankDetail', reply.error);
+      if (reply.kind === 'failed') logError('BankDetail', reply.error);
+      const list = reply.kind === 'failed' ? null : banksFromReply(reply);
+      if (list === null) {
+        setFailed(true);
         return;
       }
-      const list = banksFromReply(reply);
-      if (list === null) return;
       setBanks(list);
       setIsLoging(false);
+      keep(list);
     });
-  }, []);
+  }, [keep]);
 
   // Once at creation; a later gain of focus does not load again.
   useEffect(() => getSurfaces(), [getSurfaces]);
   useConnectedTrigger(getSurfaces);
 
   const { COLOR } = AppSettings;
-  if (isLoging) return <Loader />;
-  if (banks.length === 0) {
-    return (
+  const fromKept = isLoging && failed && kept !== null;
+  if (isLoging && !fromKept) return <Loader />;
+  const shown = fromKept ? kept.value : banks;
+  const note = fromKept ? <LoadedAtNote text={loadedAtText(kept.loadedAt)} /> : null;
+  if (shown.length === 0) {
+    const notAvailable = (
       <View style={styles.centred}>
         <Text style={[styles.notAvailable, { color: COLOR.BLACK }]}>Bank Detail Not Available</Text>
       </View>
     );
+    return note ? (
+      <View style={styles.fill}>
+        {note}
+        {notAvailable}
+      </View>
+    ) : (
+      notAvailable
+    );
   }
-  return (
+  const list = (
     <FlatList
       {...scrollRegionProps('BANK DETAIL')}
       testID="bank-list"
       style={{ backgroundColor: COLOR.TRANSPARENT_COLOR }}
       contentContainerStyle={column}
-      data={banks}
+      data={shown}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <BankCard entry={item} />}
       ListFooterComponent={
@@ -82,9 +105,18 @@ export default function BankDetailScreen() {
       }
     />
   );
+  return note ? (
+    <View style={styles.fill}>
+      {note}
+      {list}
+    </View>
+  ) : (
+    list
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAvailable: { fontWeight: 'bold', fontSize: textSize(16) },
   footerGap: { height: 5 },

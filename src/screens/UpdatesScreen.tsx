@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { Loader } from '../common/Loader';
 import { callListMethod, newsDateWiseRequest, type ListReply } from '../services/WebService';
+import { useKeptReply } from '../services/keptReplies';
 import { useConnectedTrigger, useFocusTrigger } from '../services/screenTriggers';
 import { AppSettings } from '../settings/AppSettings';
 import DatePickerField, { formatDayMonthYear, type PickedDate } from './DatePickerField';
@@ -12,6 +13,8 @@ import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { forcedColoursProps } from '../platform/contrastStyles';
 import { textSize } from '../platform/textSize';
 import { useScreenColumn } from '../common/screenLayout';
+import { isRecord } from '../values/isRecord';
+import { LoadedAtNote, loadedAtText } from './LoadedAtNote';
 
 // Glossary: isLoging is a search in flight (the Loader shows), NewsData the
 // news on show, SearchDate the search for a range of days.
@@ -31,13 +34,35 @@ export function newsFromReply(reply: ListReply): unknown[] | null {
   }
 }
 
-/** The dealer's news for a range of days; both days are today at first. */
+/** The news last loaded, with the days it was searched for. */
+interface KeptNews {
+  startDate: string;
+  endDate: string;
+  news: unknown[];
+}
+
+const keptNews = (value: unknown): KeptNews | null =>
+  isRecord(value) &&
+  typeof value.startDate === 'string' &&
+  typeof value.endDate === 'string' &&
+  Array.isArray(value.news)
+    ? { startDate: value.startDate, endDate: value.endDate, news: value.news }
+    : null;
+
+/**
+ * The dealer's news for a range of days; both days are today at first. While
+ * a search waits after one that failed (no network), the news loaded last
+ * (kept on the device) stands in for the Loader, marked with when and for
+ * which days; with none kept, the Loader stays.
+ */
 export default function UpdatesScreen() {
   const [startDate, setStartDate] = useState(() => formatDayMonthYear(new Date()));
   const [endDate, setEndDate] = useState(startDate);
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
   const column = useScreenColumn();
+  const [failed, setFailed] = useState(false);
+  const [kept, keep] = useKeptReply('news', keptNews);
   // Triggers registered at creation must send the range as it is now.
   const range = useRef({ startDate, endDate });
 
@@ -46,9 +71,14 @@ export default function UpdatesScreen() {
     // Replies are applied as they arrive; the last one decides.
     void callListMethod(newsDateWiseRequest(start, end)).then((reply) => {
       const news = newsFromReply(reply);
-      if (news === null) return;
+      if (news === null) {
+        setFailed(true);
+        return;
+      }
       setNewsData(news);
       setIsLoging(false);
+      setFailed(false);
+      keep({ startDate: start, endDate: end, news });
     });
   };
   const searchCurrentRange = () => SearchDate(range.current.startDate, range.current.endDate);
@@ -75,16 +105,18 @@ export default function UpdatesScreen() {
   );
 
   const { COLOR } = AppSettings;
+  const fromKept = isLoging && failed && kept !== null;
+  const shownNews = fromKept ? kept.value.news : NewsData;
   let content: React.ReactNode;
-  if (isLoging) {
+  if (isLoging && !fromKept) {
     content = <Loader />;
-  } else if (NewsData.length > 0) {
+  } else if (shownNews.length > 0) {
     content = (
       <FlatList
         testID="news-list"
         {...scrollListProps('Updates')}
         contentContainerStyle={column}
-        data={NewsData}
+        data={shownNews}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => <NewsCard entry={item} index={index} />}
         ListFooterComponent={
@@ -136,6 +168,9 @@ export default function UpdatesScreen() {
         </TouchableOpacity>
       </View>
       <View style={[styles.divider, { backgroundColor: COLOR.BLUE }]} />
+      {fromKept ? (
+        <LoadedAtNote text={`${loadedAtText(kept.loadedAt)} (${kept.value.startDate} to ${kept.value.endDate})`} />
+      ) : null}
       <View style={styles.content}>{content}</View>
     </View>
   );

@@ -16,6 +16,9 @@ import {
 } from '../../services/testing/loopbackService';
 import { trackListCalls } from '../../services/testing/trackCalls';
 import BankDetailScreen from '../BankDetailScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keptReplyKey } from '../../services/keptReplies';
+import { tenant } from '../../settings/tenant';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
@@ -41,7 +44,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A first visit: nothing kept on the device.
+  await AsyncStorage.clear();
   resetAppSettings();
   AppSettings.BASE_URL = service.baseUrl;
   service.requests.length = 0;
@@ -220,5 +225,64 @@ describe('triggers', () => {
     act(() => connectivityDouble.report(ONLINE));
     await settle();
     expect(service.requests.map((r) => r.body)).toEqual(['{"ClientId":"6"}', '{"ClientId":17}']);
+  });
+});
+
+describe('what was loaded last', () => {
+  const kept = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      format: 1,
+      tenant: tenant.id,
+      app: tenant.version,
+      loadedAt: new Date(2026, 11, 23, 17, 5, 9).getTime(),
+      value: [bank('KEPT')],
+      ...over,
+    });
+
+  test('a load that fails shows the accounts loaded last time, marked with when; a connection loads them anew', async () => {
+    render(<BankDetailScreen />);
+    await settle();
+    screen.unmount();
+
+    AppSettings.BASE_URL = await deadBaseUrl();
+    const loadedAt = new Date();
+    render(<BankDetailScreen />);
+    await settle();
+    expect(bankNames()).toEqual(['HDFC', 'ICICI']);
+    const hhmm = [loadedAt.getHours(), loadedAt.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+    expect(screen.getByTestId('loaded-at')).toHaveTextContent(new RegExp(`^Last loaded \\d\\d/\\d\\d/\\d{4} ${hhmm}$`));
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    AppSettings.BASE_URL = service.baseUrl;
+    script = () => ({ body: listReply([bank('SBI')]) });
+    act(() => connectivityDouble.report(ONLINE));
+    await settle();
+    expect(bankNames()).toEqual(['SBI']);
+    expect(screen.queryByTestId('loaded-at')).toBeNull();
+  });
+
+  test.each<[string, string]>([
+    ['another tenant', kept({ tenant: 'ashcombe' })],
+    ['another app version', kept({ app: '0.0.1' })],
+    ['another format', kept({ format: 2 })],
+    ['no time', kept({ loadedAt: 'yesterday' })],
+    ['a list that is no list', kept({ value: { a: bank('X') } })],
+    ['no JSON', '{"format":'],
+  ])('kept accounts of %s are ignored: the Loader stays', async (_what, text) => {
+    await AsyncStorage.setItem(keptReplyKey('banks'), text);
+    AppSettings.BASE_URL = await deadBaseUrl();
+    render(<BankDetailScreen />);
+    await settle();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loaded-at')).toBeNull();
+  });
+
+  test('kept accounts of this tenant and version show, with the day and time they came', async () => {
+    await AsyncStorage.setItem(keptReplyKey('banks'), kept());
+    AppSettings.BASE_URL = await deadBaseUrl();
+    render(<BankDetailScreen />);
+    await settle();
+    expect(bankNames()).toEqual(['KEPT']);
+    expect(screen.getByTestId('loaded-at')).toHaveTextContent('Last loaded 23/12/2026 17:05');
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../services/testing/loopbackService';
 import { trackListCalls } from '../../services/testing/trackCalls';
 import UpdatesScreen from '../UpdatesScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
@@ -62,7 +63,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A first visit: nothing kept on the device.
+  await AsyncStorage.clear();
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 30), doNotFake: [...REAL_APIS] });
   resetAppSettings();
   AppSettings.BASE_URL = service.baseUrl;
@@ -161,7 +164,7 @@ describe('reply rules', () => {
     expect(screen.queryByText('Updates Not Available')).toBeNull();
   });
 
-  test('a search raises the Loader again, and a failing one leaves it up', async () => {
+  test('a search raises the Loader again; a failing one puts the news loaded last back, marked as such', async () => {
     render(<UpdatesScreen />);
     await settle();
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
@@ -170,7 +173,9 @@ describe('reply rules', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await settle();
     expect(service.requests).toHaveLength(2);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
+    expect(screen.getByTestId('loaded-at')).toBeTruthy();
   });
 });
 
@@ -249,5 +254,41 @@ describe('triggers', () => {
     fireEvent.press(screen.getByText('Search'));
     await settle();
     expect(searchParams(service.requests[1])).toMatchObject({ StartDate: '05/03/2025', EndDate: '02/01/2025' });
+  });
+});
+
+describe('what was loaded last', () => {
+  test('a search that fails shows the news loaded last, marked with when and for which days; the next one replaces it', async () => {
+    render(<UpdatesScreen />);
+    await settle();
+    screen.unmount();
+
+    // The next day, without a network.
+    jest.setSystemTime(new Date(2025, 2, 6, 9, 0));
+    AppSettings.BASE_URL = await deadBaseUrl();
+    render(<UpdatesScreen />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getAllByTestId('news-title').map((n) => n.props.children)).toEqual(['Gold up']);
+    expect(screen.getByTestId('loaded-at')).toHaveTextContent(
+      'Last loaded 05/03/2025 10:30 (05/03/2025 to 05/03/2025)',
+    );
+
+    // The network is back: the search for today replaces it.
+    AppSettings.BASE_URL = service.baseUrl;
+    script = () => ({ body: listReply([news('Silver firm')]) });
+    act(() => connectivityDouble.report(ONLINE));
+    await settle();
+    expect(screen.getAllByTestId('news-title').map((n) => n.props.children)).toEqual(['Silver firm']);
+    expect(screen.queryByTestId('loaded-at')).toBeNull();
+  });
+
+  test('with nothing loaded before, a failed search keeps the Loader', async () => {
+    AppSettings.BASE_URL = await deadBaseUrl();
+    render(<UpdatesScreen />);
+    await settle();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loaded-at')).toBeNull();
   });
 });
