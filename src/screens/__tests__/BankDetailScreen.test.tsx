@@ -16,7 +16,7 @@ import {
 } from '../../services/testing/loopbackService';
 import { trackListCalls } from '../../services/testing/trackCalls';
 import BankDetailScreen from '../BankDetailScreen';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '../../platform/storage';
 import { keptReplyKey } from '../../services/keptReplies';
 import { tenant } from '../../settings/tenant';
 
@@ -46,7 +46,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   // A first visit: nothing kept on the device.
-  await AsyncStorage.clear();
+  await deviceStorage.remove(keptReplyKey('banks'));
   resetAppSettings();
   AppSettings.BASE_URL = service.baseUrl;
   service.requests.length = 0;
@@ -269,7 +269,7 @@ describe('what was loaded last', () => {
     ['a list that is no list', kept({ value: { a: bank('X') } })],
     ['no JSON', '{"format":'],
   ])('kept accounts of %s are ignored: the Loader stays', async (_what, text) => {
-    await AsyncStorage.setItem(keptReplyKey('banks'), text);
+    await deviceStorage.write(keptReplyKey('banks'), text);
     AppSettings.BASE_URL = await deadBaseUrl();
     render(<BankDetailScreen />);
     await settle();
@@ -278,7 +278,7 @@ describe('what was loaded last', () => {
   });
 
   test('kept accounts of this tenant and version show, with the day and time they came', async () => {
-    await AsyncStorage.setItem(keptReplyKey('banks'), kept());
+    await deviceStorage.write(keptReplyKey('banks'), kept());
     AppSettings.BASE_URL = await deadBaseUrl();
     render(<BankDetailScreen />);
     await settle();

@@ -15,7 +15,8 @@ import {
 } from '../../services/testing/loopbackService';
 import { trackListCalls } from '../../services/testing/trackCalls';
 import UpdatesScreen from '../UpdatesScreen';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '../../platform/storage';
+import { keptReplyKey } from '../../services/keptReplies';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/connectivity', () => require('../../services/testing/connectivityDouble').connectivityDouble);
@@ -65,7 +66,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   // A first visit: nothing kept on the device.
-  await AsyncStorage.clear();
+  await deviceStorage.remove(keptReplyKey('news'));
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 30), doNotFake: [...REAL_APIS] });
   resetAppSettings();
   AppSettings.BASE_URL = service.baseUrl;
