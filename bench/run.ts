@@ -489,6 +489,20 @@ async function main(): Promise<void> {
           target: `<= ${AFTER_FIRST_QUOTE_MS} ms`,
           holds: startup.afterFirstQuote.median <= AFTER_FIRST_QUOTE_MS,
         });
+        if (startup.withKept) {
+          rows.push({
+            case: '4 start-up',
+            measure: `open to last prices on screen (kept from a visit before, ${startup.withKept.runs} openings)`,
+            app: range(startup.withKept.lastPricesOnScreen, f),
+          });
+          rows.push({
+            case: '4 start-up',
+            measure: 'open to first live price, with last prices kept',
+            app: range(startup.withKept.firstLivePrice, f),
+          });
+        } else {
+          rows.push({ case: '4 start-up', measure: 'open to last prices on screen', app: 'nothing kept' });
+        }
         log(`Lighthouse, mobile preset, ${config.lighthouseRuns} runs, the build served compressed...`);
         const compressed = await serveFolder(APP_DIR, 0, '127.0.0.1', { compress: true });
         // The page as a customer opens it, with quotes coming (the sandbox's own

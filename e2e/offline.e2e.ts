@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { serveFolder } from '../sandbox/staticServer';
 import { freePorts } from './build';
-import { getHarness, PHONE_VIEWPORT, waitForText, withApp } from './harness';
+import { getHarness, PHONE_VIEWPORT, waitFor, waitForText, withApp } from './harness';
 
 // The web app's service worker: the page opens without a network once it has
 // been visited, and a new build takes over at the next opening.
@@ -29,19 +29,69 @@ async function controlled(page: Page): Promise<string> {
   });
 }
 
+/** The price the first main row shows now. */
+const firstBid = (page: Page) => page.getByTestId('rate-cell-0-BUY').innerText();
+
 describe('offline web app', () => {
-  test('after one visit, a reload without a network opens the app with the offline banner', async () => {
+  test('after one visit, a reload without a network opens the app with the last prices, the offline banner and what each screen loaded', async () => {
     await withApp(
-      async ({ page, context, appUrl }) => {
+      async ({ page, context, appUrl, sandbox }) => {
         await page.locator('[data-testid="live-rate-screen"]:visible').waitFor();
         assert.equal(await controlled(page), new URL('/sw.js', appUrl).href);
-        // The web service's screens load once online, so their replies would be there to keep.
-        for (const tab of ['UPDATES', 'BANK DETAIL']) await page.getByRole('tab', { name: tab }).click();
+        // The web service's screens load once online, so their replies are there to keep.
+        await page.getByRole('tab', { name: 'UPDATES' }).click();
+        await page.locator('[data-testid="news-card"]:visible').first().waitFor();
+        await page.getByRole('tab', { name: 'BANK DETAIL' }).click();
         await page.getByTestId('bank-list').waitFor();
+        await page.getByRole('tab', { name: 'LIVE RATE' }).click();
+        sandbox.pauseTicks();
+        const last = sandbox.tick();
+        const lastBid = String(last.message[0].Bid);
+        await waitFor(async () => (await firstBid(page)) === lastBid, { message: 'the last tick on screen' });
+        await waitFor(
+          () =>
+            page.evaluate(
+              ({ key, bid }) => JSON.parse(localStorage.getItem(key) ?? 'null')?.message?.[0]?.Bid === bid,
+              { key: `lastRates:${sandbox.tenant.id}`, bid: last.message[0].Bid },
+            ),
+          { message: 'the last tick kept' },
+        );
+
         await context.setOffline(true);
         await page.reload();
         await waitForText(page, OFFLINE_TEXT);
         await page.getByRole('tab', { name: 'LIVE RATE' }).waitFor();
+        // The last prices, not live, with the time of their last update; no Loader.
+        await page.locator('[data-testid="stale-notice"]:visible').waitFor();
+        assert.match(await page.getByTestId('stale-notice').innerText(), /last update/i);
+        assert.equal(await firstBid(page), lastBid);
+        assert.equal(await page.locator('[data-testid="loader"]:visible').count(), 0);
+        // Call and WhatsApp from the kept header details.
+        const header = sandbox.header();
+        await page.getByRole('button', { name: 'Call', exact: true }).click();
+        const booking = page.getByTestId('booking-number-dialog');
+        await booking.getByRole('button', { name: String(header.BookingNo1) }).waitFor();
+        await page.mouse.click(195, 800);
+        await booking.waitFor({ state: 'detached' });
+        await page.evaluate(() => {
+          window.open = (url?: string | URL) => {
+            (window as unknown as { opened: string }).opened = String(url);
+            return null;
+          };
+        });
+        await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+        const opened = await waitFor(() => page.evaluate(() => (window as unknown as { opened?: string }).opened));
+        assert.equal(opened, `https://wa.me/${String(header.whatsapp_no1).replace(/\D/g, '')}`);
+        // Updates and Bank Detail: what they loaded, marked with when.
+        for (const [tab, loaded] of [
+          ['UPDATES', 'news-card'],
+          ['BANK DETAIL', 'bank-card'],
+        ]) {
+          await page.getByRole('tab', { name: tab }).click();
+          await page.locator(`[data-testid="${loaded}"]:visible`).first().waitFor();
+          const note = await page.locator('[data-testid="loaded-at"]:visible').innerText();
+          assert.match(note, /^Last loaded \d\d\/\d\d\/\d{4} \d\d:\d\d/, `${tab}: ${note}`);
+        }
         // Only the build's own files are kept: nothing of the dealer's web service or rate server.
         const cached = await page.evaluate(async () => {
           const urls: string[] = [];
@@ -58,6 +108,18 @@ describe('offline web app', () => {
         });
         assert.ok(cached.length > 0, 'the build is precached');
         assert.deepEqual(strays, [], 'every cached address is a file of the build');
+
+        // Online again: each screen loads anew and the live prices replace the kept ones.
+        await context.setOffline(false);
+        await page.locator('[data-testid="loaded-at"]:visible').waitFor({ state: 'detached', timeout: 15_000 });
+        await page.getByRole('tab', { name: 'UPDATES' }).click();
+        await waitFor(async () => (await page.locator('[data-testid="loaded-at"]:visible').count()) === 0, {
+          message: 'Updates loaded anew',
+          timeout: 15_000,
+        });
+        await page.getByRole('tab', { name: 'LIVE RATE' }).click();
+        sandbox.resumeTicks();
+        await page.locator('[data-testid="stale-notice"]').waitFor({ state: 'detached', timeout: 20_000 });
       },
       { name: 'offline-reload', setup: (sb) => sb.updateHeader({ BannerApp: '' }) },
     );
