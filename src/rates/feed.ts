@@ -2,12 +2,12 @@ import type { Socket } from 'socket.io-client';
 import { onFrontChange } from '../platform/appState';
 import { deviceStorage } from '../platform/storage';
 import { AppSettings } from '../settings/AppSettings';
-import { tenant } from '../settings/tenant';
+import { buildStamp, tenant } from '../settings/tenant';
 import { followAppLife } from './appLife';
 import { openFeedConnection } from './connection';
 import { exposeFeedDebug } from './feedDebug';
 import { applyKeptHeader } from './headerHandling';
-import { appStamp, takeKeptRates } from './keptAtStart';
+import { takeKeptRates } from './keptAtStart';
 import { keptRatesKey } from './keptRates';
 import { livePrices } from './livePrices';
 import { HeaderFeed, RateFeed } from './RateFeed';
@@ -46,7 +46,7 @@ export function whenFeedStarted(run: (started: Feed) => void): void {
  */
 export function startFeed(): Feed {
   if (feed) return feed;
-  const keeper = new RatesKeeper(deviceStorage, keptRatesKey(tenant.id), appStamp());
+  const keeper = new RatesKeeper(deviceStorage, keptRatesKey(tenant.id), buildStamp());
   const kept = takeKeptRates();
   if (kept) {
     keeper.startFrom(kept);

@@ -1,6 +1,6 @@
 import { deviceStorage } from '../platform/storage';
 import type { DeviceStorage } from '../platform/storageTypes';
-import { tenant } from '../settings/tenant';
+import { buildStamp, tenant } from '../settings/tenant';
 import { decodeKept, keptRatesKey, type KeptRates, type KeptStamp } from './keptRates';
 
 // The kept rates are read once, when the code starts, and handed to the feed
@@ -12,8 +12,6 @@ import { decodeKept, keptRatesKey, type KeptRates, type KeptStamp } from './kept
 /** How long the first drawing waits for the device's answer before it goes on without the kept rates. */
 export const KEPT_READ_LIMIT_MS = 400;
 
-/** This build's stamp: kept records of another tenant or app version are ignored. */
-export const appStamp = (): KeptStamp => ({ tenant: tenant.id, app: tenant.version });
 
 let state: 'idle' | 'reading' | 'done' = 'idle';
 let kept: KeptRates | null = null;
@@ -35,7 +33,7 @@ function finish(result: KeptRates | null, startedAt: number): void {
 export function readKeptRates(
   storage: DeviceStorage = deviceStorage,
   key: string = keptRatesKey(tenant.id),
-  stamp: KeptStamp = appStamp(),
+  stamp: KeptStamp = buildStamp(),
 ): void {
   if (state !== 'idle') return;
   const startedAt = Date.now();

@@ -1,5 +1,6 @@
 import type { HeaderDetails } from '../settings/AppSettings';
 import { isRecord } from '../values/isRecord';
+import { readStamped, writeStamped, type KeptStamp } from '../values/stampedRecord';
 import { initialQuoteState, reduceClientData, type QuoteState } from './quoteState';
 
 // The last rates and header details, kept on the device so that the next
@@ -12,11 +13,7 @@ export const KEPT_FORMAT = 1;
 /** The storage key: one record per tenant. */
 export const keptRatesKey = (tenantId: string): string => `lastRates:${tenantId}`;
 
-/** Whose record it is: the tenant and the app version that wrote it. */
-export interface KeptStamp {
-  tenant: string;
-  app: string;
-}
+export type { KeptStamp };
 
 /** What is kept, as the feed last accepted it. */
 export interface KeptRates {
@@ -42,7 +39,7 @@ export const NOTHING_KEPT: KeptRates = Object.freeze({
 
 /** The text written to the device. */
 export function encodeKept(kept: KeptRates, stamp: KeptStamp): string {
-  return JSON.stringify({ format: KEPT_FORMAT, tenant: stamp.tenant, app: stamp.app, ...kept });
+  return writeStamped(KEPT_FORMAT, stamp, kept);
 }
 
 // A main row as the server sends it, or the empty text and null, which the
@@ -58,16 +55,8 @@ const isListOf = (value: unknown, element: (e: unknown) => boolean): value is un
  * the feed would not have accepted. Never throws.
  */
 export function decodeKept(text: string | null, stamp: KeptStamp): KeptRates | null {
-  if (text === null) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(data) || data.format !== KEPT_FORMAT || data.tenant !== stamp.tenant || data.app !== stamp.app) {
-    return null;
-  }
+  const data = readStamped(text, KEPT_FORMAT, stamp);
+  if (!data) return null;
   const { quotedAt, clientData, message, liverate, header } = data;
   if (quotedAt !== null && !(typeof quotedAt === 'number' && Number.isFinite(quotedAt) && quotedAt > 0)) return null;
   if (clientData !== null && reduceClientData(initialQuoteState, clientData) === null) return null;

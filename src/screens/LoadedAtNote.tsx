@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AppSettings } from '../settings/AppSettings';
+import { NoticeBar } from '../common/NoticeBar';
 import { formatDayMonthYear } from './DatePickerField';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -16,17 +15,5 @@ export function loadedAtText(at: number): string {
  * failed: what it shows is not new, and this says from when.
  */
 export function LoadedAtNote({ text }: { text: string }) {
-  const { COLOR } = AppSettings;
-  return (
-    <View testID="loaded-at" role="status" style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
-      <Text style={[styles.text, { color: COLOR.WHITE }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
+  return <NoticeBar testID="loaded-at" role="status" text={text} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { height: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
-});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { deviceStorage } from '../platform/storage';
-import { tenant } from '../settings/tenant';
-import { isRecord } from '../values/isRecord';
+import { buildStamp, tenant } from '../settings/tenant';
+import { readStamped, writeStamped } from '../values/stampedRecord';
 
 // What an information screen last loaded from the web service, kept on the
 // device per tenant with the time it was loaded, for a screen whose request
@@ -23,15 +23,8 @@ export const keptReplyKey = (name: KeptReplyName, tenantId: string = tenant.id):
 
 /** The kept text read back: null for another tenant, app version or format, or a value `accept` refuses. */
 export function decodeKeptReply<T>(text: string | null, accept: (value: unknown) => T | null): KeptReply<T> | null {
-  if (text === null) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(data) || data.format !== KEPT_FORMAT) return null;
-  if (data.tenant !== tenant.id || data.app !== tenant.version) return null;
+  const data = readStamped(text, KEPT_FORMAT, buildStamp());
+  if (!data) return null;
   const { loadedAt } = data;
   if (typeof loadedAt !== 'number' || !Number.isFinite(loadedAt) || loadedAt <= 0) return null;
   const value = accept(data.value);
@@ -39,7 +32,7 @@ export function decodeKeptReply<T>(text: string | null, accept: (value: unknown)
 }
 
 export function encodeKeptReply(reply: KeptReply<unknown>): string {
-  return JSON.stringify({ format: KEPT_FORMAT, tenant: tenant.id, app: tenant.version, ...reply });
+  return writeStamped(KEPT_FORMAT, buildStamp(), reply);
 }
 
 /**

@@ -1,4 +1,5 @@
 import resolved from '@tenant';
+import type { KeptStamp } from '../values/stampedRecord';
 
 /** The build settings that differ between dealers, resolved at build time. */
 export interface Tenant {
@@ -28,3 +29,6 @@ export interface Tenant {
 }
 
 export const tenant = resolved as unknown as Tenant;
+
+/** The stamp of what this build keeps on the device: records of another tenant or app version are ignored. */
+export const buildStamp = (): KeptStamp => ({ tenant: tenant.id, app: tenant.version });

@@ -40,9 +40,9 @@ async function firstRun(): Promise<StorageBridge> {
   const { RateFeed, HeaderFeed } = require('../../rates/RateFeed') as typeof import('../../rates/RateFeed');
   const { RatesKeeper } = require('../../rates/ratesKeeper') as typeof import('../../rates/ratesKeeper');
   const { deviceStorage } = require('../../platform/storage');
-  const { appStamp } = require('../../rates/keptAtStart') as typeof import('../../rates/keptAtStart');
+  const { buildStamp } = require('../../settings/tenant') as typeof import('../../settings/tenant');
   const { LivePrices } = require('../../rates/livePrices') as typeof import('../../rates/livePrices');
-  const keeper = new RatesKeeper(deviceStorage, KEY, appStamp());
+  const keeper = new RatesKeeper(deviceStorage, KEY, buildStamp());
   const rate = new FakeSocket();
   const header = new FakeSocket();
   const { VirtualClock } = require('../../testing/virtualClock');
