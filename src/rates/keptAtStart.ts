@@ -12,7 +12,6 @@ import { decodeKept, keptRatesKey, type KeptRates, type KeptStamp } from './kept
 /** How long the first drawing waits for the device's answer before it goes on without the kept rates. */
 export const KEPT_READ_LIMIT_MS = 400;
 
-
 let state: 'idle' | 'reading' | 'done' = 'idle';
 let kept: KeptRates | null = null;
 let waiting: (() => void)[] = [];
