@@ -13,6 +13,11 @@ import { tickOnScreen, waitForFreshTick, waitForTwoGreeted } from './soak.probes
 const KEY = (tenantId: string) => `lastRates:${tenantId}`;
 const NOT_LIVE = ['rgb(226, 226, 226)', 'rgb(43, 43, 43)'];
 
+const day = (at: number) => {
+  const d = new Date(at);
+  return [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + `/${d.getFullYear()}`;
+};
+
 const clock = (at: number) => {
   const d = new Date(at);
   return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
@@ -65,10 +70,12 @@ describe('last prices at start', () => {
         assert.equal(first.screen, true);
         assert.equal(first.firstBid, String(last.message[0].Bid), `frame ${first.frame} shows the last price`);
         assert.deepEqual(first.firstBidColours, NOT_LIVE, 'drawn grey, not live');
-        assert.ok(
-          first.notice?.includes(`last update ${clock(last.at)}`) || first.notice?.includes(clock(last.at)),
-          `notice: ${first.notice}`,
-        );
+        // The server is down: reconnecting, with the day and time the last prices came.
+        const notice = /^Reconnecting… last update (\d\d:\d\d:\d\d) on (\d\d\/\d\d\/\d{4})$/.exec(first.notice ?? '');
+        assert.ok(notice, `notice: ${first.notice}`);
+        const near = [-1000, 0, 1000, 2000].map((d) => clock(last.at + d));
+        assert.ok(near.includes(notice[1]), `last update ${notice[1]}, tick sent at ${clock(last.at)}`);
+        assert.equal(notice[2], day(last.at));
         assert.equal(frames.filter((f) => f.loader).length, 0, 'no frame shows the Loader');
         await screenshot('kept-rates-at-start');
         // The kept header (both connections go to the stopped server): the marquee and the booking numbers.

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { textSize } from '../platform/textSize';
 import { AppSettings } from '../settings/AppSettings';
 
 /**
@@ -18,6 +19,6 @@ export function NoticeBar({ testID, role, text }: { testID: string; role: 'alert
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  bar: { minHeight: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  text: { fontSize: textSize(12), fontWeight: 'bold', textAlign: 'center' },
 });

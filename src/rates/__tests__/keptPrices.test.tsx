@@ -63,8 +63,8 @@ describe('kept prices at start', () => {
     expect(screen.getByText('GOLD 999')).toBeTruthy();
     expect(screen.getByText('GOLD $')).toBeTruthy();
     for (const id of ['rate-cell-0-BUY', 'rate-cell-0-SELL', 'rate-cell-1-BUY']) expect(colours(id)).toEqual(NOT_LIVE);
-    const notice = within(screen.getByTestId('stale-notice')).getByText(/last update/i).props.children as string;
-    expect(notice).toMatch(/17:05:09/);
+    // Not connected yet; the day is always said for prices of an earlier run.
+    expect(screen.getByTestId('stale-notice')).toHaveTextContent('Reconnecting… last update 17:05:09 on 23/12/2026');
   });
 
   test('the first live quote replaces both kept lists, drawn without colours; the next quotes are compared as usual', () => {

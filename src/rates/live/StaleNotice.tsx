@@ -1,10 +1,8 @@
 import React, { useEffect, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { announce } from '../../platform/announce';
-import { AppSettings } from '../../settings/AppSettings';
+import { NoticeBar } from '../../common/NoticeBar';
 import { timeText, untilDayEnds } from '../../common/momentText';
 import type { Freshness, FreshnessTiming } from '../rateFreshness';
-import { textSize } from '../../platform/textSize';
 
 type NoticeState = Pick<Freshness, 'lastUpdateAt' | 'reconnecting' | 'kept'>;
 
@@ -40,17 +38,5 @@ export function StaleNotice({ state, clock }: { state: NoticeState; clock: Notic
     const handle = clock.setTimeout(dayEnded, wait);
     return () => clock.clearTimeout(handle);
   }, [text, lastUpdateAt, clock]);
-  const { COLOR } = AppSettings;
-  return (
-    <View testID="stale-notice" role="alert" style={[styles.bar, { backgroundColor: COLOR.THEAMCOLOR }]}>
-      <Text style={[styles.text, { color: COLOR.WHITE }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
+  return <NoticeBar testID="stale-notice" role="alert" text={text} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { minHeight: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { fontSize: textSize(12), fontWeight: 'bold', textAlign: 'center' },
-});
