@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { serveFolder } from '../sandbox/staticServer';
 import { freePorts } from './build';
 import { getHarness, PHONE_VIEWPORT, waitFor, waitForText, withApp } from './harness';
+import { settled } from './shellProbes';
 
 // The web app's service worker: the page opens without a network once it has
 // been visited, and a new build takes over at the next opening.
@@ -71,6 +72,8 @@ describe('offline web app', () => {
         await page.getByRole('button', { name: 'Call', exact: true }).click();
         const booking = page.getByTestId('booking-number-dialog');
         await booking.getByRole('button', { name: String(header.BookingNo1) }).waitFor();
+        // Closed by a release on the backdrop once it has slid in.
+        await settled(booking);
         await page.mouse.click(195, 800);
         await booking.waitFor({ state: 'detached' });
         await page.evaluate(() => {
