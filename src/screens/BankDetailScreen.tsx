@@ -38,26 +38,25 @@ export function banksFromReply(reply: ListReply): unknown[] | null {
 
 /**
  * The dealer's bank accounts, loaded at creation and whenever a connection is
- * reported. Until the first load succeeds, a failed one shows the accounts
- * loaded last time (kept on the device), marked with when; with none kept,
- * the Loader stays.
+ * reported. Until a load succeeds, and while the device has no connection,
+ * the accounts loaded last time (kept on the device) stand in for the Loader,
+ * marked with when; with none kept, the Loader stays.
  */
 export default function BankDetailScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [banks, setBanks] = useState<unknown[]>([]);
   const column = useScreenColumn();
-  const [failed, setFailed] = useState(false);
   const [kept, keep] = useKeptReply('banks', keptBanks);
 
   // Later loads keep the list on show until their reply replaces it.
   const getSurfaces = useCallback(() => {
     void callListMethod(bankDetailRequest()).then((reply) => {
-      if (reply.kind === 'failed') logError('BankDetail', reply.error);
-      const list = reply.kind === 'failed' ? null : banksFromReply(reply);
-      if (list === null) {
-        setFailed(true);
+      if (reply.kind === 'failed') {
+        logError('BankDetail', reply.error);
         return;
       }
+      const list = banksFromReply(reply);
+      if (list === null) return;
       setBanks(list);
       setIsLoging(false);
       keep(list);
@@ -66,10 +65,10 @@ export default function BankDetailScreen() {
 
   // Once at creation; a later gain of focus does not load again.
   useEffect(() => getSurfaces(), [getSurfaces]);
-  useConnectedTrigger(getSurfaces);
+  const offline = useConnectedTrigger(getSurfaces);
 
   const { COLOR } = AppSettings;
-  const fromKept = isLoging && failed && kept !== null;
+  const fromKept = isLoging && offline && kept !== null;
   if (isLoging && !fromKept) return <Loader />;
   const shown = fromKept ? kept.value : banks;
   const note = fromKept ? <LoadedAtNote text={loadedAtText(kept.loadedAt)} /> : null;

@@ -51,7 +51,7 @@ const keptNews = (value: unknown): KeptNews | null =>
 
 /**
  * The dealer's news for a range of days; both days are today at first. While
- * a search waits after one that failed (no network), the news loaded last
+ * a search waits and the device has no connection, the news loaded last
  * (kept on the device) stands in for the Loader, marked with when and for
  * which days; with none kept, the Loader stays.
  */
@@ -61,7 +61,6 @@ export default function UpdatesScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<unknown[]>([]);
   const column = useScreenColumn();
-  const [failed, setFailed] = useState(false);
   const [kept, keep] = useKeptReply('news', keptNews);
   // Triggers registered at creation must send the range as it is now.
   const range = useRef({ startDate, endDate });
@@ -71,20 +70,16 @@ export default function UpdatesScreen() {
     // Replies are applied as they arrive; the last one decides.
     void callListMethod(newsDateWiseRequest(start, end)).then((reply) => {
       const news = newsFromReply(reply);
-      if (news === null) {
-        setFailed(true);
-        return;
-      }
+      if (news === null) return;
       setNewsData(news);
       setIsLoging(false);
-      setFailed(false);
       keep({ startDate: start, endDate: end, news });
     });
   };
   const searchCurrentRange = () => SearchDate(range.current.startDate, range.current.endDate);
 
   useFocusTrigger(searchCurrentRange);
-  useConnectedTrigger(searchCurrentRange);
+  const offline = useConnectedTrigger(searchCurrentRange);
 
   // A chosen day becomes the text the next search sends; choosing starts no search.
   const chosenText = (picked: PickedDate) => `${picked.day}/${picked.month}/${picked.year}`;
@@ -105,7 +100,7 @@ export default function UpdatesScreen() {
   );
 
   const { COLOR } = AppSettings;
-  const fromKept = isLoging && failed && kept !== null;
+  const fromKept = isLoging && offline && kept !== null;
   const shownNews = fromKept ? kept.value.news : NewsData;
   let content: React.ReactNode;
   if (isLoging && !fromKept) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenFocus } from '../common/screenFocus';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
@@ -18,19 +18,23 @@ function useLatest<T>(value: T) {
 
 /**
  * Runs the handler on each report of the connectivity monitor whose connected
- * flag is true; every report first logs its kind and flag.
+ * flag is true; every report first logs its kind and flag. Returns whether
+ * the last report said there is no connection (false before the first).
  */
-export function useConnectedTrigger(handler: () => void): void {
+export function useConnectedTrigger(handler: () => void): boolean {
   const latest = useLatest(handler);
+  const [offline, setOffline] = useState(false);
   useEffect(
     () =>
       subscribeConnectivity((report) => {
         log('Connection type', report.type);
         log('Is connected?', report.isConnected);
+        setOffline(report.isConnected === false);
         if (report.isConnected === true) latest.current();
       }),
     [latest],
   );
+  return offline;
 }
 
 /**

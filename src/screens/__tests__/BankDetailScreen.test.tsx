@@ -239,7 +239,7 @@ describe('what was loaded last', () => {
       ...over,
     });
 
-  test('a load that fails shows the accounts loaded last time, marked with when; a connection loads them anew', async () => {
+  test('without a connection, the accounts loaded last time show, marked with when; a connection loads them anew', async () => {
     render(<BankDetailScreen />);
     await settle();
     screen.unmount();
@@ -248,6 +248,9 @@ describe('what was loaded last', () => {
     const loadedAt = new Date();
     render(<BankDetailScreen />);
     await settle();
+    // A load that fails while the monitor has said nothing keeps the Loader, as online.
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    act(() => connectivityDouble.report(OFFLINE));
     expect(bankNames()).toEqual(['HDFC', 'ICICI']);
     const hhmm = [loadedAt.getHours(), loadedAt.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
     expect(screen.getByTestId('loaded-at')).toHaveTextContent(new RegExp(`^Last loaded \\d\\d/\\d\\d/\\d{4} ${hhmm}$`));
@@ -273,6 +276,7 @@ describe('what was loaded last', () => {
     AppSettings.BASE_URL = await deadBaseUrl();
     render(<BankDetailScreen />);
     await settle();
+    act(() => connectivityDouble.report(OFFLINE));
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByTestId('loaded-at')).toBeNull();
   });
@@ -282,6 +286,7 @@ describe('what was loaded last', () => {
     AppSettings.BASE_URL = await deadBaseUrl();
     render(<BankDetailScreen />);
     await settle();
+    act(() => connectivityDouble.report(OFFLINE));
     expect(bankNames()).toEqual(['KEPT']);
     expect(screen.getByTestId('loaded-at')).toHaveTextContent('Last loaded 23/12/2026 17:05');
   });

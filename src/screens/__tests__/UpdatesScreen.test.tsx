@@ -165,7 +165,7 @@ describe('reply rules', () => {
     expect(screen.queryByText('Updates Not Available')).toBeNull();
   });
 
-  test('a search raises the Loader again; a failing one puts the news loaded last back, marked as such', async () => {
+  test('a search raises the Loader again, and a failing one leaves it up', async () => {
     render(<UpdatesScreen />);
     await settle();
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
@@ -174,9 +174,7 @@ describe('reply rules', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await settle();
     expect(service.requests).toHaveLength(2);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
-    expect(screen.getByTestId('loaded-at')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
   });
 });
 
@@ -259,7 +257,7 @@ describe('triggers', () => {
 });
 
 describe('what was loaded last', () => {
-  test('a search that fails shows the news loaded last, marked with when and for which days; the next one replaces it', async () => {
+  test('without a connection, the news loaded last shows, marked with when and for which days; the next search replaces it', async () => {
     render(<UpdatesScreen />);
     await settle();
     screen.unmount();
@@ -270,6 +268,9 @@ describe('what was loaded last', () => {
     render(<UpdatesScreen />);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await settle();
+    // A failed search while the monitor has said nothing keeps the Loader, as online.
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    act(() => connectivityDouble.report(OFFLINE));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getAllByTestId('news-title').map((n) => n.props.children)).toEqual(['Gold up']);
     expect(screen.getByTestId('loaded-at')).toHaveTextContent(
@@ -285,10 +286,11 @@ describe('what was loaded last', () => {
     expect(screen.queryByTestId('loaded-at')).toBeNull();
   });
 
-  test('with nothing loaded before, a failed search keeps the Loader', async () => {
+  test('with nothing loaded before, the Loader stays without a connection', async () => {
     AppSettings.BASE_URL = await deadBaseUrl();
     render(<UpdatesScreen />);
     await settle();
+    act(() => connectivityDouble.report(OFFLINE));
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByTestId('loaded-at')).toBeNull();
   });

@@ -103,7 +103,7 @@ function outcomeOf(body: string, entries: (parsed: unknown) => unknown[]): Outco
 }
 
 describe('Updates screen', () => {
-  test('a search whose reply is rejected shows the news loaded last, marked; an accepted one shows its news; the next search recovers', async () => {
+  test('a search whose reply is rejected keeps the Loader; an accepted one shows its news; the next search recovers', async () => {
     await fc.assert(
       fc.asyncProperty(replyBody(NEWS), async (body) => {
         reply = { body: good(GOOD_NEWS) };
@@ -116,11 +116,9 @@ describe('Updates screen', () => {
         await settle();
         const outcome = outcomeOf(body, (parsed) => (Array.isArray(parsed) && parsed.length > 0 ? parsed : []));
         if (outcome.keep) {
-          expect(screen.queryByTestId('loader')).toBeNull();
-          expect(screen.getByTestId('loaded-at')).toBeTruthy();
-          expect(listOnShow('news-list')).toEqual(GOOD_NEWS);
+          expect(screen.getByTestId('loader')).toBeTruthy();
+          expect(listOnShow('news-list')).toBeNull();
         } else if (outcome.list.length === 0) {
-          expect(screen.queryByTestId('loaded-at')).toBeNull();
           expect(screen.getByText('Updates Not Available')).toBeTruthy();
         } else {
           expect(sameJson(listOnShow('news-list'), outcome.list)).toBe(true);
