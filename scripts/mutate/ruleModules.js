@@ -114,6 +114,22 @@ const GROUPS = [
       'src/app/__tests__/startup.web.test.tsx',
       'src/app/__tests__/headlessStart.test.ts',
       'src/app/__tests__/headlessStart.android.test.ts',
+      'src/app/__tests__/keptStart.test.ts',
+    ],
+  },
+  {
+    id: 'kept',
+    rule: 'last prices kept on the device: what is written, when, and what is read back',
+    modules: [
+      'src/rates/keptRates.ts',
+      'src/rates/ratesKeeper.ts',
+      'src/rates/keptAtStart.ts',
+      'src/values/stampedRecord.ts',
+    ],
+    tests: [
+      'src/rates/__tests__/keptRates.test.ts',
+      'src/rates/__tests__/keptPrices.test.tsx',
+      'src/app/__tests__/keptStart.test.ts',
     ],
   },
 ];
