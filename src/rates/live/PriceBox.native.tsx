@@ -1,12 +1,40 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Text,
+  View,
+  usePressability,
+  type AccessibilityActionEvent,
+  type AccessibilityState,
+  type AccessibilityValue,
+  type PressabilityConfig,
+} from 'react-native';
 import { contrastSetting } from '../../platform/contrastSetting';
 import { MARKS_ALWAYS, markedValue } from '../directionMark';
 import { coloured, styleOf } from './colouredStyle';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
 const ACTIONS = new Map<string | undefined, { name: string; label?: string }[]>();
-const READER_ACTIONS = new WeakMap<() => void, (event: AccessibilityActionEvent) => void>();
+
+interface PressHandlers {
+  /** React Native's press handling told only of the long press: its delay, and its cancel on a move or a scroll. */
+  press: PressabilityConfig;
+  /** What the screen reader's long-press action does. */
+  reader: (event: AccessibilityActionEvent) => void;
+}
+const PRESS_HANDLERS = new WeakMap<() => void, PressHandlers>();
+
+// What React Native's Pressable hands its view besides the press handlers
+// (Libraries/Components/Pressable/Pressable.js): a focusable element, which is
+// what gives TalkBack its click (ReactViewManager.kt), with empty state and
+// value, on a view the renderer never flattens away.
+const PRESS_STATE: AccessibilityState = {
+  busy: undefined,
+  checked: undefined,
+  disabled: undefined,
+  expanded: undefined,
+  selected: undefined,
+};
+const PRESS_VALUE: AccessibilityValue = { max: undefined, min: undefined, now: undefined, text: undefined };
 
 /** The screen reader's actions on a price: the same list each draw. */
 function actionsNamed(label: string | undefined) {
@@ -15,23 +43,29 @@ function actionsNamed(label: string | undefined) {
   return actions;
 }
 
-/** What the screen reader's long-press action does: the same function for the same action. */
-function readerAction(onAction: () => void) {
-  let handler = READER_ACTIONS.get(onAction);
-  if (!handler) {
-    handler = (event) => {
-      if (event.nativeEvent.actionName === 'longpress') onAction();
+/** A long press and the screen reader's long-press action for one action: made once, so a tick hands on the same. */
+function pressHandlersFor(onAction: () => void): PressHandlers {
+  let handlers = PRESS_HANDLERS.get(onAction);
+  if (!handlers) {
+    handlers = {
+      press: { onLongPress: onAction },
+      reader: (event) => {
+        if (event.nativeEvent.actionName === 'longpress') onAction();
+      },
     };
-    READER_ACTIONS.set(onAction, handler);
+    PRESS_HANDLERS.set(onAction, handlers);
   }
-  return handler;
+  return handlers;
 }
 
 /**
  * One coloured price: a box with its value on one line, one element for
  * VoiceOver and TalkBack. A tick draws it with a new value and name; what did
- * not change with them (the styles for the same colours, the action) is handed
- * on as the same objects, which React Native's renderer skips without comparing.
+ * not change with them (the styles for the same colours, the action and its
+ * press handlers) is handed on as the same objects, which React Native's
+ * renderer skips without comparing. With an action the box takes React
+ * Native's own press handling directly rather than through a `Pressable`, so
+ * a new price draws the one view and not a `Pressable` around it as well.
  */
 export function PriceBox({
   testID,
@@ -48,6 +82,8 @@ export function PriceBox({
 }: PriceBoxProps) {
   // The arrows where the tenant wants them, or the phone is set for more contrast.
   const moreContrast = useSyncExternalStore(contrastSetting.subscribe, contrastSetting.isOn);
+  const handlers = onAction ? pressHandlersFor(onAction) : null;
+  const pressEvents = usePressability(handlers?.press);
   const style = styleOf(boxStyle, backgroundColor, marginHorizontal, () => [
     boxStyle,
     { backgroundColor },
@@ -58,19 +94,23 @@ export function PriceBox({
       {MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value}
     </Text>
   );
-  if (onAction) {
+  if (handlers && pressEvents) {
     return (
-      <Pressable
+      <View
         testID={testID}
         accessible
         accessibilityLabel={label}
         accessibilityActions={actionsNamed(actionLabel)}
-        onAccessibilityAction={readerAction(onAction)}
-        onLongPress={onAction}
+        onAccessibilityAction={handlers.reader}
+        accessibilityState={PRESS_STATE}
+        accessibilityValue={PRESS_VALUE}
+        focusable
+        collapsable={false}
+        {...pressEvents}
         style={style}
       >
         {text}
-      </Pressable>
+      </View>
     );
   }
   return (
