@@ -1,4 +1,3 @@
-import { Share } from 'react-native';
 import type { ShareOutcome } from './shareTypes';
 
 /**
@@ -7,7 +6,8 @@ import type { ShareOutcome } from './shareTypes';
  */
 export function shareLink(url: string, title: string, message: string): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
-    return Share.share({ url, title, message }).then(() => 'sheet' as const);
+    // As the toolkit's Share hands it over, without its module in the page's first script.
+    return navigator.share({ title, text: message, url }).then(() => 'sheet' as const);
   }
   if (!navigator.clipboard) return Promise.reject(new Error('no share sheet and no clipboard'));
   return navigator.clipboard.writeText(url).then(() => 'copied' as const);

@@ -1,11 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { ConnectivityReport } from './connectivityTypes';
 
-export interface ConnectivityReport {
-  /** The kind of connection ("wifi", "cellular", "none", "unknown", …). */
-  type: string;
-  /** The connected flag; null when it cannot be determined. */
-  isConnected: boolean | null;
-}
+export type { ConnectivityReport } from './connectivityTypes';
 
 // The monitor must not probe an outside address to judge reachability: on a
 // closed network the probe always fails and floods the network. The app only
