@@ -11,6 +11,8 @@ node scripts/node-runtime.js check
 
 echo "== typecheck"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
+# The committed mutation results still describe the rule modules (README, Mutation testing).
+echo "== mutation results"; node scripts/mutate/check.js
 echo "== unit tests"; npx jest --ci --json --outputFile="$results/jest.json"
 bash scripts/ensure-chromium.sh
 for extra in scripts/test-all.d/*.sh; do
