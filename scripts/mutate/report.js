@@ -34,6 +34,8 @@ const DETECTED = ['Killed', 'Timeout'];
 function readReports() {
   const modules = {};
   for (const group of GROUPS) {
+    // A group never run yet (one just added, while others ran) has no results: check.js names its modules.
+    if (!fs.existsSync(reportFile(group))) continue;
     const report = JSON.parse(fs.readFileSync(reportFile(group), 'utf8'));
     for (const file of group.modules) {
       const entry = report.files[file];

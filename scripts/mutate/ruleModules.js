@@ -42,6 +42,7 @@ const GROUPS = [
       'src/rates/live/__tests__/priceNames.test.tsx',
       'src/rates/live/__tests__/priceNames.web.test.tsx',
       'src/rates/live/__tests__/priceAction.web.test.tsx',
+      'src/rates/__tests__/keptPrices.test.tsx',
     ],
   },
   {
@@ -58,6 +59,9 @@ const GROUPS = [
       'src/rates/__tests__/rateFreshness.test.ts',
       'src/rates/__tests__/backgroundLife.test.ts',
       'src/platform/__tests__/clockSteps.test.ts',
+      'src/rates/__tests__/keptRates.test.ts',
+      'src/rates/__tests__/keptPrices.test.tsx',
+      'src/app/__tests__/keptStart.test.ts',
     ],
   },
   {
