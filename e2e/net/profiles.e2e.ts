@@ -64,6 +64,12 @@ const TIMER_SLACK_MS = 750;
  * frame, which a loaded machine has been seen to hold back past 750 ms.
  */
 const WORDS_SLACK_MS = 1500;
+/**
+ * How far the page's record of the connection's state may trail the words:
+ * the words change on Socket.IO's event at once, the record only at the next
+ * look (every 100 ms, later when timers are held back).
+ */
+const SAMPLER_LAG_MS = 500;
 /** Socket.IO's reconnect delays for a lost transport, as the app sets them: 1 s doubling to 5 s, ±50 %. */
 const TRANSPORT_DELAYS_BEFORE_CAP = 3;
 const TRANSPORT_CAP_MS = 5000;
@@ -324,14 +330,9 @@ const RECONNECTING = 'Reconnecting…';
 /** Past this, a silent link has been seen dead and the transport dropped (the server's ping interval and time-out, 45 s). */
 const DEAD_LINK_MS = 45_000 + 10_000;
 
-/** When a change log last changed at or before `t`; -Infinity before its first change. */
-function lastChangeAt<T>(changes: [number, T][], t: number): number {
-  let last = -Infinity;
-  for (const [at] of changes) {
-    if (at > t) break;
-    last = at;
-  }
-  return last;
+/** Whether a change log changes within `from` to `to`. */
+function changesWithin<T>(changes: [number, T][], from: number, to: number): boolean {
+  return changes.some(([at]) => at > from && at <= to);
 }
 
 /** The value a change log holds at `t`; `before` until its first change. */
@@ -347,7 +348,8 @@ function valueAt<T, B>(changes: [number, T][], t: number, before: B): T | B {
 /**
  * The notice's words against the rate connection's state: "Reconnecting…"
  * while it is down, the last update alone while it is up (each judged once
- * the state has held for WORDS_SLACK_MS); and per outage and quiet spell, the
+ * the state has held for WORDS_SLACK_MS and holds for SAMPLER_LAG_MS more, as
+ * the record sees it); and per outage and quiet spell, the
  * words it showed and when the transport dropped.
  */
 function noticeWording(log: PageLog, outages: Window[], quiets: Window[], start: number, end: number) {
@@ -361,7 +363,7 @@ function noticeWording(log: PageLog, outages: Window[], quiets: Window[], start:
   for (let t = start; t <= end; t += 100) {
     const says = valueAt(log.words, t, null);
     const up = valueAt(log.connected, t, undefined);
-    const settled = up !== undefined && lastChangeAt(log.connected, t) <= t - WORDS_SLACK_MS;
+    const settled = up !== undefined && !changesWithin(log.connected, t - WORDS_SLACK_MS, t + SAMPLER_LAG_MS);
     const wrong = says !== null && settled && says.startsWith(RECONNECTING) === up;
     if (wrong && !open) open = { from: t, says, up: up === true };
     else if (!wrong) close(t);
