@@ -67,6 +67,12 @@ describe('kept prices at start', () => {
     expect(screen.getByTestId('stale-notice')).toHaveTextContent('Reconnecting… last update 17:05:09 on 23/12/2026');
   });
 
+  test('prices kept earlier today say their day too: they are not of this run', () => {
+    startWith({ ...KEPT, quotedAt: new Date(2026, 11, 24, 8, 30, 0).getTime() });
+    render(<LiveRateScreen />);
+    expect(screen.getByTestId('stale-notice')).toHaveTextContent('Reconnecting… last update 08:30:00 on 24/12/2026');
+  });
+
   test('the first live quote replaces both kept lists, drawn without colours; the next quotes are compared as usual', () => {
     startWith(KEPT);
     render(<LiveRateScreen />);
