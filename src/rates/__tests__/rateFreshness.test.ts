@@ -312,3 +312,26 @@ describe('RateFeed: the symbol list a screen starts from', () => {
     ]);
   });
 });
+
+describe('RateFeed: what is kept for the next start, and kept rates at this one', () => {
+  const rows = [{ Symbol: 'GOLD 995', Bid: 1, Ask: 2 }];
+
+  test.each<[string, unknown, unknown[]]>([
+    ['a list of rows', rows, rows],
+    ['the empty text: no rows', '', []],
+    ['an empty list', [], []],
+  ])('a "message" that is %s is kept as its list', (_what, payload, kept) => {
+    const socket = new FakeSocket();
+    const keeper = { clientData: jest.fn(), message: jest.fn(), liverate: jest.fn() };
+    new RateFeed(socket, new VirtualClock(0), undefined, keeper as never);
+    socket.deliver('message', payload);
+    socket.deliver('Liverate', payload);
+    expect([keeper.message.mock.calls, keeper.liverate.mock.calls]).toEqual([[[kept]], [[kept]]]);
+  });
+
+  test('kept header details without quotes show no prices as not live', () => {
+    const feed = new RateFeed(new FakeSocket(), new VirtualClock(0));
+    feed.showKept({ quotedAt: null, clientData: null, message: null, liverate: null, header: { Marquee: 'Top' } });
+    expect([feed.keptState(), feed.freshness.getSnapshot().stale]).toEqual([null, false]);
+  });
+});
