@@ -10,7 +10,7 @@ import {
   feedDebugReady,
   handlerCounts,
   settledHandlerCounts,
-  helloFault,
+  settledHelloFault,
   seededRandom,
   sleep,
   tickOnScreen,
@@ -57,7 +57,7 @@ describe('rate server faults', () => {
         const longestDelay = SERVER_CLOSED_BACKOFF.maxDelayMs * (1 + SERVER_CLOSED_BACKOFF.jitter);
         await waitForTwoGreeted(sandbox, lastFault - 5_000, longestDelay + 10_000);
         await waitForFreshTick(page, sandbox);
-        assert.equal(helloFault(sandbox, since), null);
+        assert.equal(await settledHelloFault(sandbox, since), null);
         assert.deepEqual(await handlerCounts(page), baseline, 'the same handlers as before the faults');
         assert.deepEqual(
           lines.filter((l) => l.type === 'pageerror'),
@@ -100,7 +100,7 @@ describe('rate server faults', () => {
         sandbox.resumeTicks();
         await waitForTwoGreeted(sandbox, back, 30_000);
         await waitForFreshTick(page, sandbox);
-        assert.equal(helloFault(sandbox, since), null);
+        assert.equal(await settledHelloFault(sandbox, since), null);
         assert.deepEqual(await handlerCounts(page), before);
       },
       { name: 'reliability-server-down', setup: (sb) => sb.setTickInterval(200), initScript: FEED_DEBUG_INIT },
@@ -133,7 +133,7 @@ describe('rate server faults', () => {
           await waitForTwoGreeted(sandbox, since, 30_000);
           await waitForFreshTick(page, sandbox, 30_000);
         }
-        assert.equal(helloFault(sandbox, since), null);
+        assert.equal(await settledHelloFault(sandbox, since), null);
         assert.deepEqual(await handlerCounts(page), before);
         t.diagnostic(`${cycles} offline/online cycles, ${connectionsSince(sandbox, since).length} connections made`);
       },

@@ -124,6 +124,38 @@ export function helloFault(sandbox: Sandbox, since: number, clientName = 'VELMOR
   return null;
 }
 
+/**
+ * How long the sandbox's Socket.IO server takes to notice a client that went
+ * away without closing: its ping interval and ping time-out (Socket.IO's
+ * defaults, 25 s and 20 s, which the sandbox keeps), and some slack.
+ */
+export const SERVER_REAPS_SILENT_CLIENT_MS = 25_000 + 20_000 + 5_000;
+
+/**
+ * `helloFault` once the server has had time to drop connections whose page
+ * end is gone. Chromium going offline and online again breaks some
+ * WebSockets and keeps others, and a full run has once ended with a third
+ * connection open at the server that never said hello: one that reached the
+ * server as the page lost it. The server keeps such a connection until its
+ * ping time-out, so while more than two are open this waits up to that long.
+ * A connection the app really holds answers pings and never goes, so an app
+ * with a third connection still fails, as does any hello sent twice or with
+ * the wrong name.
+ */
+export async function settledHelloFault(
+  sandbox: Sandbox,
+  since: number,
+  timeout = SERVER_REAPS_SILENT_CLIENT_MS,
+): Promise<string | null> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const fault = helloFault(sandbox, since);
+    const open = connectionsSince(sandbox, since).filter((c) => c.disconnectedAt === undefined);
+    if (fault === null || open.length <= 2 || Date.now() > deadline) return fault;
+    await sleep(250);
+  }
+}
+
 /** A small seeded random source (the sandbox's own): the same seed gives the same run. */
 export { seededRandom } from '../sandbox/data';
 
