@@ -89,10 +89,28 @@ const SCREENS: [name: string, reach: (page: Page, sandbox: Sandbox) => Promise<v
   ['bank', (page) => openTabByPointer(page, 'BANK DETAIL', 'Nilgiri Trust Bank')],
   ['contact', (page) => openTabByPointer(page, 'CONTACT US', 'FEEDBACK FORM')],
   ['contact-end', (page) => wheelToEnd(page)],
+  ['alerts', (page) => openMenuEntry(page, 'Price Alerts', 'price-alerts-screen')],
+  [
+    'alert-editor',
+    async (page) => {
+      await page.getByRole('button', { name: 'New alert' }).click();
+      await page.getByTestId('alert-editor').waitFor();
+      await sleep(600);
+    },
+  ],
+  [
+    'calculator',
+    async (page) => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('alert-editor').waitFor({ state: 'detached' });
+      await openMenuEntry(page, 'Price Calculator', 'price-calculator-screen');
+    },
+  ],
+  ['calculator-end', (page) => wheelToEnd(page)],
   [
     'booking',
     async (page) => {
-      await openTabByPointer(page, 'LIVE RATE', 'GOLD 999');
+      await openMenuEntry(page, 'Live Rate', 'main-table');
       await page.getByTestId('call-button').click();
       await sleep(1000);
     },
@@ -113,6 +131,14 @@ async function wheelToEnd(page: Page) {
   await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
   await page.mouse.wheel(0, 5000);
   await sleep(600);
+}
+
+async function openMenuEntry(page: Page, entry: string, ready: string) {
+  await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
+  await sleep(800);
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.locator(`[data-testid="${ready}"]:visible`).first().waitFor();
+  await sleep(800);
 }
 
 async function openTabByPointer(page: Page, tab: string, ready: string) {

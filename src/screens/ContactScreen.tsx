@@ -18,6 +18,7 @@ import {
 } from './contact/contactValues';
 import FeedbackForm from './contact/FeedbackForm';
 import KeyboardRoom from './contact/KeyboardRoom';
+import { contactCardStyle } from './contact/contactCard';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
 import { useScreenColumn } from '../common/screenLayout';
@@ -51,7 +52,7 @@ export default function ContactScreen() {
 
   if (loading) return <Loader />;
 
-  const cardStyle = [styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }];
+  const cardStyle = [contactCardStyle(), styles.centredCard];
   const textStyle = { color: COLOR.BLACK };
 
   const setAddressOffice = (address: string, index: number) =>
@@ -133,14 +134,8 @@ export default function ContactScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: 4 },
-  card: {
-    marginHorizontal: 10,
-    marginVertical: 8,
-    padding: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
+  // The contact cards centre what they hold; the feedback form's card does not.
+  centredCard: { alignItems: 'center' },
   mapIcon: { width: 62, height: 62 },
   icon: { width: 50, height: 50 },
   smallIcon: { width: 18, height: 18, marginRight: 8 },

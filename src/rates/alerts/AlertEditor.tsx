@@ -8,6 +8,7 @@ import { AppSettings } from '../../settings/AppSettings';
 import { displayText } from '../../values/displayText';
 import { alreadyText, REACH_TEXT, targetName } from './alertTexts';
 import { textSize } from '../../platform/textSize';
+import { textInputStyle } from '../../common/textInputStyle';
 
 export interface AlertEditorProps {
   /** A new alert for this price (from the live rate screen), or for a price chosen here when absent. */
@@ -130,7 +131,7 @@ export function AlertEditor({ target: fixed, alert, onClose }: AlertEditorProps)
             returnKeyType="done"
             autoFocus
             maxLength={20}
-            style={[styles.input, { color: COLOR.BLACK, borderColor: COLOR.DARKGRAY }]}
+            style={textInputStyle()}
           />
           {problem !== '' ? (
             <Text role="alert" style={[styles.problem, { color: COLOR.BLACK }]} testID="alert-editor-problem">
@@ -172,14 +173,6 @@ const styles = StyleSheet.create({
   way: { flex: 1, borderWidth: 1, paddingVertical: 8, marginHorizontal: 2, borderRadius: 4 },
   wayText: { textAlign: 'center', fontWeight: 'bold' },
   label: { fontSize: textSize(14), fontWeight: 'bold', marginTop: 4 },
-  input: {
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: textSize(16),
-    marginTop: 4,
-  },
   problem: { marginTop: 6, fontWeight: 'bold' },
   button: { flex: 1, paddingVertical: 10, marginHorizontal: 2, borderRadius: 4 },
   outline: { borderWidth: 1 },

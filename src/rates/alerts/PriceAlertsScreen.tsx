@@ -9,6 +9,7 @@ import { alertName, alreadyText, REACH_TEXT, stateText } from './alertTexts';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 import { textSize } from '../../platform/textSize';
+import { toolScreenStyles } from '../toolScreenStyles';
 import { FORM_WIDTH, useScreenColumn } from '../../common/screenLayout';
 
 type Editing = { kind: 'new' } | { kind: 'edit'; alert: PriceAlert } | null;
@@ -62,13 +63,13 @@ export default function PriceAlertsScreen() {
 
   return (
     <View
-      style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
+      style={[toolScreenStyles.fill, { backgroundColor: COLOR.WHITE }]}
       testID="price-alerts-screen"
       {...landmarkProps('main')}
     >
-      <ScrollView contentContainerStyle={[styles.content, column]}>
+      <ScrollView contentContainerStyle={[toolScreenStyles.content, column]}>
         {/* The screen's title, its one first-level heading. */}
-        <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
+        <Text role="heading" aria-level={1} style={[toolScreenStyles.heading, { color: COLOR.BLACK }]}>
           Price Alerts
         </Text>
         <Text style={[styles.note, { color: COLOR.BLACK }]}>{REACH_TEXT}</Text>
@@ -147,9 +148,6 @@ export default function PriceAlertsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 12, paddingBottom: 120 },
-  heading: { fontSize: textSize(20), fontWeight: 'bold', marginBottom: 6 },
   note: { fontSize: textSize(13), marginBottom: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },

@@ -13,6 +13,8 @@ import { PriceFollower, type FollowedPrice } from './followPrice';
 import { landmarkProps } from '../../platform/accessibility';
 import { FloatingButtonsRoom } from '../../common/FloatingButtonsRoom';
 import { textSize } from '../../platform/textSize';
+import { toolScreenStyles } from '../toolScreenStyles';
+import { textInputStyle } from '../../common/textInputStyle';
 import { FORM_WIDTH, useScreenColumn } from '../../common/screenLayout';
 
 const PROBLEMS: Record<SumProblem, string> = {
@@ -61,7 +63,7 @@ function Field(props: { label: string; value: string; onChange: (t: string) => v
         onChangeText={props.onChange}
         keyboardType="decimal-pad"
         maxLength={16}
-        style={[styles.input, { color: COLOR.BLACK, borderColor: COLOR.DARKGRAY }]}
+        style={textInputStyle()}
       />
     </View>
   );
@@ -119,13 +121,13 @@ export default function PriceCalculatorScreen() {
 
   return (
     <ScrollView
-      style={[styles.fill, { backgroundColor: COLOR.WHITE }]}
-      contentContainerStyle={[styles.content, column]}
+      style={[toolScreenStyles.fill, { backgroundColor: COLOR.WHITE }]}
+      contentContainerStyle={[toolScreenStyles.content, column]}
       testID="price-calculator-screen"
       {...landmarkProps('main')}
     >
       {/* The screen's title, its one first-level heading. */}
-      <Text role="heading" aria-level={1} style={[styles.heading, { color: COLOR.BLACK }]}>
+      <Text role="heading" aria-level={1} style={[toolScreenStyles.heading, { color: COLOR.BLACK }]}>
         Price Calculator
       </Text>
 
@@ -220,23 +222,12 @@ export default function PriceCalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 12, paddingBottom: 120 },
-  heading: { fontSize: textSize(20), fontWeight: 'bold', marginBottom: 6 },
   section: { fontSize: textSize(14), fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { borderWidth: 1, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 8, margin: 2 },
   choiceText: { fontSize: textSize(13) },
   field: { marginTop: 10 },
   label: { fontSize: textSize(14), fontWeight: 'bold' },
-  input: {
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: textSize(16),
-    marginTop: 4,
-  },
   result: { borderWidth: 2, borderRadius: 6, padding: 10, marginTop: 14 },
   line: { fontSize: textSize(15), marginVertical: 2 },
   bold: { fontWeight: 'bold' },

@@ -18,6 +18,7 @@ import { EMPTY_FEEDBACK, FEEDBACK_MESSAGES, feedbackProblem, type FeedbackValues
 import { sendFeedback } from './sendFeedback';
 import { forcedColoursProps } from '../../platform/contrastStyles';
 import { textSize } from '../../platform/textSize';
+import { contactCardStyle } from './contactCard';
 import { centredColumn, FORM_WIDTH } from '../../common/screenLayout';
 
 // Glossary: login is the submit of the form (its name is kept), FIELDS the
@@ -143,10 +144,7 @@ export default function FeedbackForm() {
 
   return (
     <View style={FORM_COLUMN}>
-      <View
-        testID="feedback-form"
-        style={[styles.card, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
-      >
+      <View testID="feedback-form" style={contactCardStyle()}>
         <Text style={[styles.title, { color: COLOR.BLACK }]}>FEEDBACK FORM</Text>
         {FIELDS.map((field, index) => (
           <View key={field.key} style={styles.field}>
@@ -189,13 +187,6 @@ export default function FeedbackForm() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginVertical: 8,
-    padding: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
   title: { fontSize: textSize(18), fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   field: { marginTop: 8 },
   label: { fontSize: textSize(14), fontWeight: '600', marginBottom: 4 },
