@@ -1,24 +1,12 @@
 import { accessibilityBridge, type PhoneSetting } from '../testing/accessibilityBridge';
+import { phoneAnswers, settingListeners } from '../testing/settingListeners';
 import { contrastSetting } from '../contrastSetting.native';
 
 // React Native's own AccessibilityInfo under its iOS rules, with the phone
 // faked at its native module (RCTAccessibilityManager.mm).
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
-const answers = () => new Promise((resolve) => setImmediate(resolve));
-let stops: (() => void)[];
-
-beforeEach(() => {
-  accessibilityBridge.reset();
-  stops = [];
-});
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
-
-function listen(): jest.Mock {
-  const listener = jest.fn();
-  stops.push(contrastSetting.subscribe(listener));
-  return listener;
-}
+const { listen, stopAll } = settingListeners(contrastSetting);
 
 describe("iOS's settings for more contrast", () => {
   test.each([
@@ -29,13 +17,13 @@ describe("iOS's settings for more contrast", () => {
   ] as [string, PhoneSetting, boolean][])('%s on at start: %s', async (_name, setting, expected) => {
     accessibilityBridge.setSetting(setting, true);
     listen();
-    await answers();
+    await phoneAnswers();
     expect(contrastSetting.isOn()).toBe(expected);
   });
 
   test('on while either setting is on; each change of the outcome told once', async () => {
     const listener = listen();
-    await answers();
+    await phoneAnswers();
     expect(contrastSetting.isOn()).toBe(false);
     accessibilityBridge.changeSetting('darkerSystemColors', true);
     accessibilityBridge.changeSetting('boldText', true);
@@ -49,12 +37,12 @@ describe("iOS's settings for more contrast", () => {
 
   test('with no one listening it stops following the phone; the next listener asks again', async () => {
     listen();
-    await answers();
-    stops.splice(0).forEach((stop) => stop());
+    await phoneAnswers();
+    stopAll();
     accessibilityBridge.changeSetting('darkerSystemColors', true);
     expect(contrastSetting.isOn()).toBe(false);
     listen();
-    await answers();
+    await phoneAnswers();
     expect(contrastSetting.isOn()).toBe(true);
   });
 });

@@ -1,35 +1,23 @@
 import { accessibilityBridge } from '../testing/accessibilityBridge';
+import { phoneAnswers, settingListeners } from '../testing/settingListeners';
 import { reducedMotion } from '../reducedMotion.native';
 
 // React Native's own AccessibilityInfo, with the phone faked at its native module.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
-const answers = () => new Promise((resolve) => setImmediate(resolve));
-let stops: (() => void)[];
-
-beforeEach(() => {
-  accessibilityBridge.reset();
-  stops = [];
-});
-afterEach(() => stops.forEach((stop) => stop()));
-
-function listen(): jest.Mock {
-  const listener = jest.fn();
-  stops.push(reducedMotion.subscribe(listener));
-  return listener;
-}
+const { listen, stopAll } = settingListeners(reducedMotion);
 
 describe('the phone reduced-motion setting', () => {
   test.each([true, false])('on at start (%s): known once the phone has answered', async (on) => {
     accessibilityBridge.setReduceMotion(on);
     listen();
-    await answers();
+    await phoneAnswers();
     expect(reducedMotion.isReduced()).toBe(on);
   });
 
   test('each change is reported once to every listener; a report of the same value is not a change', async () => {
     const [first, second] = [listen(), listen()];
-    await answers();
+    await phoneAnswers();
     expect(accessibilityBridge.questionsAsked()).toBe(1);
     accessibilityBridge.changeReduceMotion(true);
     expect(reducedMotion.isReduced()).toBe(true);
@@ -44,19 +32,18 @@ describe('the phone reduced-motion setting', () => {
     listen();
     accessibilityBridge.changeReduceMotion(true);
     accessibilityBridge.answerQuestions(false);
-    await answers();
+    await phoneAnswers();
     expect(reducedMotion.isReduced()).toBe(true);
   });
 
   test('with no one listening it stops following the phone; the next listener asks again', async () => {
     listen();
-    await answers();
-    stops.splice(0).forEach((stop) => stop());
-    const stale = jest.fn();
+    await phoneAnswers();
+    stopAll();
     accessibilityBridge.changeReduceMotion(true);
     expect(reducedMotion.isReduced()).toBe(false);
-    stops.push(reducedMotion.subscribe(stale));
-    await answers();
+    const stale = listen();
+    await phoneAnswers();
     expect(accessibilityBridge.questionsAsked()).toBe(2);
     expect(reducedMotion.isReduced()).toBe(true);
     expect(stale).toHaveBeenCalledTimes(1);
