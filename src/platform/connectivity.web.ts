@@ -45,6 +45,18 @@ export function currentConnectivity(connection = connectionApi()): ConnectivityR
 }
 
 // Once any subscriber has been told the state, a new one hears it at once, as NetInfo does.
+//
+// Before that, NetInfo tells a new subscriber the state once for each question
+// it has out (three times for the first one, more when several come together);
+// this tells it once. No caller can tell. The only subscriber in the page's
+// first pass is the main container, whose offline banner keeps its state when
+// told the same flag again (React draws nothing new). The screens that load
+// from the web service on each connected report (updates, bank detail) come in
+// the later script, after the first answer, when NetInfo too tells a new
+// subscriber once, at once. The version check, which asks on each connected
+// report, is not in the browser's app, and the rate feed follows its own
+// connection, not this monitor. Only the console's "Connection type" and
+// "Is connected?" lines at the start come once rather than three times.
 let known = false;
 
 /**

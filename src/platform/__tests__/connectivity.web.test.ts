@@ -1,14 +1,48 @@
 import { currentConnectivity, subscribeConnectivity } from '../connectivity.web';
+import type { ConnectivityReport } from '../connectivityTypes';
 
 // The browser twin reads the connection as NetInfo's browser module does
 // (@react-native-community/netinfo, lib/module/internal/nativeModule.web.js):
-// the same kind and connected flag for each state of the browser.
+// the same kind and connected flag for each state of the browser, held here
+// against the library's own JavaScript, which the twin replaced in browsers.
 
 function setOnline(online: boolean) {
   Object.defineProperty(navigator, 'onLine', { value: online, configurable: true });
 }
 
-afterEach(() => setOnline(true));
+/** The connection API a browser offers, or none; NetInfo reads it when its module loads. */
+function setConnectionApi(api: EventTarget | undefined) {
+  Object.defineProperty(navigator, 'connection', { value: api, configurable: true });
+}
+
+afterEach(() => {
+  setOnline(true);
+  setConnectionApi(undefined);
+});
+
+type Subscribe = (listener: (report: ConnectivityReport) => void) => () => void;
+
+/** NetInfo as the phone twin sets it up (no reachability probe), and the browser twin, both freshly loaded. */
+function bothMonitors(): { netInfo: Subscribe; twin: Subscribe } {
+  let both: { netInfo: Subscribe; twin: Subscribe } | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const NetInfo = require('@react-native-community/netinfo')
+      .default as typeof import('@react-native-community/netinfo').default;
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    both = {
+      netInfo: (listener) =>
+        NetInfo.addEventListener((state) => listener({ type: String(state.type), isConnected: state.isConnected })),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      twin: (require('../connectivity.web') as typeof import('../connectivity.web')).subscribeConnectivity,
+    };
+  });
+  return both!;
+}
+
+const settled = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('the state read from the browser', () => {
   test.each<[string, boolean, { type?: string } | undefined, { type: string; isConnected: boolean }]>([
@@ -22,10 +56,16 @@ describe('the state read from the browser', () => {
     ['unknown, offline', false, { type: 'unknown' }, { type: 'unknown', isConnected: false }],
     ['mixed', true, { type: 'mixed' }, { type: 'other', isConnected: true }],
     ['a kind NetInfo does not name', false, { type: 'satellite' }, { type: 'other', isConnected: true }],
-  ])('%s', (_what, online, connection, expected) => {
+  ])('%s', async (_what, online, connection, expected) => {
     setOnline(online);
     const api = connection && Object.assign(new EventTarget(), connection);
     expect(currentConnectivity(api)).toEqual(expected);
+    setConnectionApi(api);
+    const told: ConnectivityReport[] = [];
+    const end = bothMonitors().netInfo((report) => told.push(report));
+    await settled();
+    end();
+    expect(told[0]).toEqual(expected);
   });
 });
 
@@ -53,5 +93,51 @@ describe('reports', () => {
     window.dispatchEvent(new Event('online'));
     expect(first).toHaveLength(2);
     expect(second).toHaveLength(2);
+  });
+});
+
+// NetInfo tells a subscriber that comes before its first answer the state
+// once per question it has out (three times for the first one); the twin
+// tells it once (why no caller minds: connectivity.web.ts). The states told,
+// in order, are the same.
+describe('reports, beside NetInfo', () => {
+  const distinct = (reports: ConnectivityReport[]) =>
+    reports.filter((r, i) => i === 0 || JSON.stringify(r) !== JSON.stringify(reports[i - 1]));
+
+  test.each([
+    ['no connection API', undefined],
+    ['a connection API', { type: 'wifi' }],
+  ])('%s: the same states from the start, after changes, and to a later subscriber', async (_what, connection) => {
+    const api = connection && Object.assign(new EventTarget(), connection);
+    setConnectionApi(api);
+    const { netInfo, twin } = bothMonitors();
+    const told = { netInfo: [] as ConnectivityReport[], twin: [] as ConnectivityReport[] };
+    const ends = [netInfo((r) => told.netInfo.push(r)), twin((r) => told.twin.push(r))];
+    await settled();
+    expect(told.twin).toHaveLength(1);
+    expect(distinct(told.netInfo)).toEqual(told.twin);
+
+    // Offline, then back: each change told once by both.
+    const change = (online: boolean, type: string) => {
+      setOnline(online);
+      if (api) Object.assign(api, { type }).dispatchEvent(new Event('change'));
+      else window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    };
+    const before = told.netInfo.length;
+    change(false, 'none');
+    change(true, 'wifi');
+    await settled();
+    expect(told.netInfo.slice(before)).toEqual(told.twin.slice(1));
+    expect(told.twin.map((r) => r.isConnected)).toEqual([true, false, true]);
+
+    // A subscriber after the first answer hears the state at once, from both.
+    const late = { netInfo: [] as ConnectivityReport[], twin: [] as ConnectivityReport[] };
+    ends.push(
+      netInfo((r) => late.netInfo.push(r)),
+      twin((r) => late.twin.push(r)),
+    );
+    expect(late.twin).toEqual([told.twin[2]]);
+    expect(late.netInfo).toEqual(late.twin);
+    ends.forEach((end) => end());
   });
 });
