@@ -30,6 +30,8 @@ export interface Harness {
 export interface ConsoleLine {
   type: string;
   text: string;
+  /** When the test runner heard it (ms since the epoch), to line up with the sandbox log. */
+  at: number;
 }
 
 export interface AppFixture {
@@ -143,8 +145,8 @@ export async function withApp<T>(fn: (app: AppFixture) => Promise<T>, options: A
   const lines: ConsoleLine[] = [];
   try {
     const page = await context.newPage();
-    page.on('console', (m: ConsoleMessage) => lines.push({ type: m.type(), text: m.text() }));
-    page.on('pageerror', (e) => lines.push({ type: 'pageerror', text: String(e.stack ?? e) }));
+    page.on('console', (m: ConsoleMessage) => lines.push({ type: m.type(), text: m.text(), at: Date.now() }));
+    page.on('pageerror', (e) => lines.push({ type: 'pageerror', text: String(e.stack ?? e), at: Date.now() }));
     await page.goto(new URL(options.path ?? '/', h.appUrl).href);
     const fixture: AppFixture = {
       page,
@@ -162,7 +164,7 @@ export async function withApp<T>(fn: (app: AppFixture) => Promise<T>, options: A
       await screenshot(page, name).catch(() => undefined);
       fs.writeFileSync(
         path.join(ARTIFACTS, `${name}.console.txt`),
-        lines.map((l) => `${l.type}: ${l.text}`).join('\n'),
+        lines.map((l) => `${new Date(l.at).toISOString().slice(11, 23)} ${l.type}: ${l.text}`).join('\n'),
       );
       throw e;
     }
