@@ -132,6 +132,8 @@ const GROUPS = [
     ],
     tests: [
       'src/rates/__tests__/keptRates.test.ts',
+      'src/rates/__tests__/keptRead.test.ts',
+      'src/rates/__tests__/keptRead.web.test.ts',
       'src/rates/__tests__/keptPrices.test.tsx',
       'src/app/__tests__/keptStart.test.ts',
     ],

@@ -22,10 +22,14 @@ const good = (over: Record<string, unknown> = {}) =>
   JSON.stringify({ ...JSON.parse(encodeKept(KEPT, STAMP)), ...over });
 
 describe('reading back what was kept', () => {
-  test('a record written by this build for this tenant reads back as written', () => {
-    expect(decodeKept(encodeKept(KEPT, STAMP), STAMP)).toEqual(KEPT);
-    const headerOnly = { ...KEPT, quotedAt: null, message: null, liverate: null, clientData: null };
-    expect(decodeKept(encodeKept(headerOnly, STAMP), STAMP)).toEqual(headerOnly);
+  test.each<[string, KeptRates]>([
+    ['everything', KEPT],
+    ['header details alone', { ...KEPT, quotedAt: null, message: null, liverate: null, clientData: null }],
+    ['table rows with the empty text and null the screen skips', { ...KEPT, message: [KEPT.message![0], '', null] }],
+    ['cards without table rows', { ...KEPT, message: null }],
+    ['table rows without cards', { ...KEPT, liverate: null }],
+  ])('a record of %s, written by this build for this tenant, reads back as written', (_what, kept) => {
+    expect(decodeKept(encodeKept(kept, STAMP), STAMP)).toEqual(kept);
   });
 
   test.each<[string, string | null]>([
@@ -38,6 +42,9 @@ describe('reading back what was kept', () => {
     ['no format', good({ format: undefined })],
     ['a time that is text', good({ quotedAt: '2026-12-24' })],
     ['a time of 0', good({ quotedAt: 0 })],
+    ['a time that is a text of digits', good({ quotedAt: String(KEPT.quotedAt) })],
+    ['a time that is true', good({ quotedAt: true })],
+    ['a time too large for a number', good({ quotedAt: 1 }).replace('"quotedAt":1,', '"quotedAt":1e999,')],
     ['quotes without a time', good({ quotedAt: null })],
     ['a time without quotes', good({ message: null, liverate: null })],
     ['rows that are not a list', good({ message: { 0: { Symbol: 'GOLD' } } })],
@@ -93,6 +100,10 @@ describe('the screen state of kept quotes', () => {
     expect(keptQuoteState({ ...KEPT, message: null })).toMatchObject({
       mainSymbol: [],
       productRefrance: KEPT.liverate,
+    });
+    expect(keptQuoteState({ ...KEPT, liverate: null })).toMatchObject({
+      mainSymbol: KEPT.message,
+      productRefrance: [],
     });
     expect(keptQuoteState({ ...KEPT, quotedAt: null, message: null, liverate: null })).toBeNull();
   });
@@ -173,6 +184,67 @@ describe('keeping the rates', () => {
     keeper.header({ Marquee: 'New' });
     await keeper.flush();
     expect(lastWritten()).toEqual({ ...KEPT, header: { Marquee: 'New' } });
+  });
+
+  test.each<[string, () => void]>([
+    ['nothing taken in since start (the read at start gave nothing)', () => undefined],
+    [
+      'nothing new since the last write',
+      () => {
+        keeper.message([{ Symbol: 'GOLD', Bid: 1 }]);
+        clock.advance(1000);
+      },
+    ],
+  ])('%s: leaving the front writes nothing, and what is kept stays', async (_what, before) => {
+    // The last run's record.
+    storage.writes.push(encodeKept(KEPT, STAMP));
+    before();
+    await settle();
+    const kept = [...storage.writes];
+    await keeper.flush();
+    expect(storage.writes).toEqual(kept);
+  });
+
+  test('written() waits for a write still under way', async () => {
+    let land: (() => void) | null = null;
+    storage.write = (_key, value) =>
+      new Promise((resolve) => {
+        land = () => {
+          storage.writes.push(value);
+          resolve();
+        };
+      });
+    keeper.message([{ Symbol: 'GOLD', Bid: 1 }]);
+    void keeper.flush();
+    let ended = false;
+    void keeper.written().then(() => {
+      ended = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(false);
+    land!();
+    await keeper.written();
+    expect(ended).toBe(true);
+    expect(lastWritten()?.message).toEqual([{ Symbol: 'GOLD', Bid: 1 }]);
+  });
+
+  test('on the real clock, leaving the front calls off the pending write: a change after it waits its own second', async () => {
+    jest.useFakeTimers();
+    try {
+      const onRealClock = new RatesKeeper(storage, 'lastRates:velmora', STAMP);
+      onRealClock.message([{ Symbol: 'GOLD', Bid: 1 }]);
+      await jest.advanceTimersByTimeAsync(500);
+      await onRealClock.flush();
+      // Back in front at once: a tick.
+      onRealClock.message([{ Symbol: 'GOLD', Bid: 2 }]);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(storage.writes).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(storage.writes).toHaveLength(2);
+      expect(lastWritten()?.message).toEqual([{ Symbol: 'GOLD', Bid: 2 }]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a write that fails is dropped and the next change is written', async () => {
