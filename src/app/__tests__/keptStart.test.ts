@@ -110,7 +110,10 @@ describe('the kept rates on a phone', () => {
     expect(AppSettings.ProductHeader.MARQUE).toBe('Kept top');
     expect(AppSettings.ContactDetail).toMatchObject({ whatsapp_no1: '98200 12345' });
     const { keptReadTook } = require('../../rates/keptAtStart');
-    expect(keptReadTook()).toBeGreaterThanOrEqual(60);
+    // Node's timers keep the event loop's own millisecond clock, which may run
+    // a millisecond ahead of Date.now's: a 60 ms answer can read as 59.
+    expect(keptReadTook()).toBeGreaterThanOrEqual(59);
+    expect(keptReadTook()).toBeLessThan(400);
   });
 
   test('storage that does not answer in time: the app starts without the kept rates, and a late answer is dropped', async () => {
