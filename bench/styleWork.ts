@@ -4,7 +4,9 @@
 // writes by kind, and why style and layout were invalidated. CPU slowed 4x,
 // every price moving (STYLE_MODE: a tick pattern of bench/ticks.ts), 10
 // ticks/s (STYLE_RATE), STYLE_TICKS ticks per page; STYLE_FRAME=1 adds the
-// baseline page that writes once a frame.
+// baseline page that writes once a frame; STYLE_BEFORE=<folder> adds the app
+// as another copy of the project builds it (the code before a change), run
+// after this one's in the same run.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -164,6 +166,11 @@ async function main() {
   const ticker = new Ticker(sandbox);
   await ensureWebBuild({ outDir: APP_DIR, env: sandboxBuildEnv(sandbox.urls) });
   const appServer = await serveFolder(APP_DIR, 0);
+  const beforeRoot = process.env.STYLE_BEFORE;
+  const beforeDir = beforeRoot ? path.join(path.resolve(beforeRoot), 'build', 'style-web') : null;
+  if (beforeRoot && beforeDir)
+    await ensureWebBuild({ root: path.resolve(beforeRoot), outDir: beforeDir, env: sandboxBuildEnv(sandbox.urls) });
+  const beforeServer = beforeDir ? await serveFolder(beforeDir, 0) : null;
   const baseline = await serveBaseline();
   const browser = await launchBrowser();
   try {
@@ -172,10 +179,9 @@ async function main() {
       sandbox.tenant.clientName,
       marqueeTexts(sandbox.header()),
     );
-    const pages: [string, string][] = [
-      ['app', appServer.url],
-      ['baseline', baselineUrl],
-    ];
+    const pages: [string, string][] = [['app', appServer.url]];
+    if (beforeServer) pages.push(['app before', beforeServer.url]);
+    pages.push(['baseline', baselineUrl]);
     if (process.env.STYLE_FRAME === '1') pages.push(['baseline once a frame', `${baselineUrl}&draw=frame`]);
     for (const [name, url] of pages) {
       const p = await openPage(browser, {
@@ -213,7 +219,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), baseline.close(), sandbox.close()]);
+    await Promise.all([appServer.close(), beforeServer?.close(), baseline.close(), sandbox.close()]);
   }
 }
 

@@ -59,13 +59,13 @@ function walk(dir: string, out: string[]): void {
 }
 
 /** A hash of everything the web bundle is made from, and of the build settings. */
-export function buildStamp(env: Record<string, string | undefined>): string {
+export function buildStamp(env: Record<string, string | undefined>, root = ROOT): string {
   const files: string[] = [];
-  for (const d of SOURCE_DIRS) walk(path.join(ROOT, d), files);
-  for (const f of SOURCE_FILES) if (fs.existsSync(path.join(ROOT, f))) files.push(path.join(ROOT, f));
+  for (const d of SOURCE_DIRS) walk(path.join(root, d), files);
+  for (const f of SOURCE_FILES) if (fs.existsSync(path.join(root, f))) files.push(path.join(root, f));
   const hash = crypto.createHash('sha1');
   for (const f of files.sort()) {
-    hash.update(path.relative(ROOT, f)).update('\0').update(fs.readFileSync(f)).update('\0');
+    hash.update(path.relative(root, f)).update('\0').update(fs.readFileSync(f)).update('\0');
   }
   for (const k of ENV_KEYS) hash.update(`${k}=${env[k] ?? ''}\0`);
   return hash.digest('hex');
@@ -79,13 +79,16 @@ export interface WebBuildOptions {
   /** Print the build's output as it runs (otherwise only when it fails). */
   verbose?: boolean;
   force?: boolean;
+  /** The project to build: this one unless another copy of it is named (a bench's "before"). */
+  root?: string;
 }
 
 /** Builds when needed; resolves to whether a build ran. */
 export async function ensureWebBuild(opts: WebBuildOptions): Promise<boolean> {
-  const outDir = path.resolve(ROOT, opts.outDir);
+  const root = opts.root ?? ROOT;
+  const outDir = path.resolve(root, opts.outDir);
   const env = { ...process.env, ...opts.env };
-  const stamp = buildStamp(env);
+  const stamp = buildStamp(env, root);
   const stampFile = path.join(outDir, STAMP);
   const fresh =
     !opts.force &&
@@ -97,8 +100,8 @@ export async function ensureWebBuild(opts: WebBuildOptions): Promise<boolean> {
   fs.rmSync(stampFile, { force: true });
   const output: Buffer[] = [];
   const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'build-web.js')], {
-      cwd: ROOT,
+    const child = spawn(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
+      cwd: root,
       env: { ...env, OUT_DIR: outDir },
       stdio: opts.verbose ? 'inherit' : 'pipe',
     });

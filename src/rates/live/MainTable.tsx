@@ -177,9 +177,9 @@ const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: Lo
   const {
     cells: [{ value, direction }],
     ref,
-  } = useLiveCells<TextInstance>([cell], (el, [now]) => {
+  } = useLiveCells<TextInstance>([cell], (el, [now], [before]) => {
     writeLabel(el, priceLabel(symbol, side, now.value, now.direction));
-    writeText(el, lowHighText(side, now.value));
+    if (now.value !== before.value) writeText(el, lowHighText(side, now.value));
   });
   noteRender(`cell:${cell}`);
   const style = coloured(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR);

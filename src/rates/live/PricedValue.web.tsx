@@ -11,18 +11,23 @@ import { noteRender } from './renderCounter';
 import { RatesLiveContext } from './shownCell';
 
 /**
- * Writes a price's text, spoken name and, when its direction changed, its
- * colours (the grey of prices that are not live is React's to draw).
+ * Writes what changed of a price: its text, its spoken name and, when its
+ * direction changed, its arrow and colours (the grey of prices that are not
+ * live is React's to draw).
  */
 function drawPrice(box: HTMLElement, product: string, side: string, now: ShownCell, before: ShownCell, live: boolean) {
+  const turned = now.direction !== before.direction;
+  // A new cell is a new value or a new direction: the name holds both.
   writeLabel(box, priceLabel(product, side, now.value, now.direction));
-  if (now.direction !== before.direction) box.dataset.direction = now.direction;
-  if (live && now.direction !== before.direction) {
-    const was = priceColors(before.direction, live);
-    const { BGColor, textColor } = priceColors(now.direction, live);
-    box.classList.replace(colourClass(was.BGColor, was.textColor), colourClass(BGColor, textColor));
+  if (turned) {
+    box.setAttribute('data-direction', now.direction);
+    if (live) {
+      const was = priceColors(before.direction, live);
+      const { BGColor, textColor } = priceColors(now.direction, live);
+      box.classList.replace(colourClass(was.BGColor, was.textColor), colourClass(BGColor, textColor));
+    }
   }
-  writeText(box, now.value);
+  if (now.value !== before.value) writeText(box, now.value);
 }
 
 /** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */

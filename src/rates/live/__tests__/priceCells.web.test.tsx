@@ -118,12 +118,17 @@ describe('price cells in a browser', () => {
     },
     {
       name: 'a price that stands again after a rise: its text stays, its name and colours go back',
-      step: () => {
-        feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
-        feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]);
-      },
-      wrote: { 'rate-cell-0-BUY': EVERYTHING },
+      first: () => feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
+      step: () => feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
+      wrote: { 'rate-cell-0-BUY': ['aria-label', 'class', 'data-direction'] },
       after: { 'rate-cell-0-BUY': look('101', 'GOLD 995 BUY 101', 'unchanged') },
+    },
+    {
+      name: 'a price that rises again: its name and text, its colours and arrow stay',
+      first: () => feed().sendDrawn('message', [row('GOLD 995', 101, 200), row('SILVER', 50, 60)]),
+      step: () => feed().sendDrawn('message', [row('GOLD 995', 102, 200), row('SILVER', 50, 60)]),
+      wrote: { 'rate-cell-0-BUY': ['aria-label', 'text'] },
+      after: { 'rate-cell-0-BUY': look('102', 'GOLD 995 BUY 102', 'rising') },
     },
     {
       name: 'a price that is no number any more: its text changes, its colours stay those of no change',
@@ -132,8 +137,9 @@ describe('price cells in a browser', () => {
       wrote: { 'rate-cell-0-BUY': ['aria-label', 'text'] },
       after: { 'rate-cell-0-BUY': look('-', 'GOLD 995 BUY -', 'unchanged') },
     },
-  ])('$name: only the changed elements are written, without a React render', async ({ step, wrote, after }) => {
+  ])('$name: only the changed elements are written, without a React render', async ({ first, step, wrote, after }) => {
     start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
+    first?.();
     const seen = await writesDuring(step);
     expect(seen).toEqual({ touched: Object.keys(wrote).sort(), renders: [], wrote });
     for (const [id, expected] of Object.entries(after)) expect(shown(id)).toEqual(expected);
@@ -191,17 +197,18 @@ describe('the other values a tick moves, in a browser', () => {
     feed().sendDrawn('Liverate', [card(1, 2)]);
   }
 
+  const BOTH = ['aria-label', 'text'];
   test.each([
     {
       name: "a row's change",
       step: () => feed().sendDrawn('message', [line('GOLD 995', 1, 2, -4), line('SILVER', 5, 6, 7)]),
-      touched: ['rate-cell-0-CHANGE'],
+      wrote: { 'rate-cell-0-CHANGE': BOTH },
       after: { 'rate-cell-0-CHANGE': ['[-4]', 'GOLD 995 T-CHANGE -4'] },
     },
     {
       name: "one row's low down and another's high up",
       step: () => feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6.5, 7)]),
-      touched: ['rate-cell-0-LOW', 'rate-cell-1-HIGH'],
+      wrote: { 'rate-cell-0-LOW': BOTH, 'rate-cell-1-HIGH': BOTH },
       after: {
         'rate-cell-0-LOW': ['L : 0.5', 'GOLD 995 LOW 0.5, falling'],
         'rate-cell-1-HIGH': ['H : 6.5', 'SILVER HIGH 6.5, rising'],
@@ -209,29 +216,28 @@ describe('the other values a tick moves, in a browser', () => {
     },
     {
       name: 'a low that stands again after a fall: only its spoken direction changes',
-      step: () => {
-        feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
-        feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
-      },
-      touched: ['rate-cell-0-LOW'],
+      first: () => feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]),
+      step: () => feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]),
+      wrote: { 'rate-cell-0-LOW': ['aria-label'] },
       after: { 'rate-cell-0-LOW': ['L : 0.5', 'GOLD 995 LOW 0.5, unchanged'] },
     },
     {
       name: "a card's low and high in one tick",
       step: () => feed().sendDrawn('Liverate', [card(0, 3)]),
-      touched: ['rate-card-0-RANGE'],
+      wrote: { 'rate-card-0-RANGE': BOTH },
       after: { 'rate-card-0-RANGE': ['L : 0      H : 3', 'GOLD 999 low 0, high 3'] },
     },
     {
       name: "a card's high alone",
       step: () => feed().sendDrawn('Liverate', [card(1, 2.5)]),
-      touched: ['rate-card-0-RANGE'],
+      wrote: { 'rate-card-0-RANGE': BOTH },
       after: { 'rate-card-0-RANGE': ['L : 1      H : 2.5', 'GOLD 999 low 1, high 2.5'] },
     },
-  ])('$name: written into its element, without a React render', async ({ step, touched, after }) => {
+  ])('$name: written into its element, without a React render', async ({ first, step, wrote, after }) => {
     startAll();
+    first?.();
     const seen = await writesDuring(step);
-    expect(seen).toMatchObject({ touched, renders: [] });
+    expect(seen).toEqual({ touched: Object.keys(wrote).sort(), renders: [], wrote });
     for (const [id, [expectedText, expectedLabel]] of Object.entries(after)) {
       expect([text(id), label(id)]).toEqual([expectedText, expectedLabel]);
     }
