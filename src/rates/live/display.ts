@@ -1,7 +1,12 @@
 import type { RateDirection } from '../getRateColors';
 
-/** What a screen reader says for one price: product, side, value, last change. */
+/** Two parts of a name with a space between, leaving out an empty one. */
+const joined = (a: string, b: string): string => (a === '' ? b : b === '' ? a : `${a} ${b}`);
+
+/**
+ * What a screen reader says for one price: product, side, value, last change.
+ * Made for every price on every tick, so without a list to filter and join.
+ */
 export function priceLabel(product: string, side: string, value: string, direction: RateDirection): string {
-  const named = [product, side, value].filter((part) => part !== '').join(' ');
-  return `${named}, ${direction}`;
+  return `${joined(joined(product, side), value)}, ${direction}`;
 }

@@ -40,4 +40,3 @@ describe('writeText', () => {
     if (lone) expect(el.firstChild).toBe(textNode);
   });
 });
-

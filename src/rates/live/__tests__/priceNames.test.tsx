@@ -3,6 +3,7 @@ import React from 'react';
 import { fakeFeedPerTest, type FakeFeed } from '../../../app/testing/fakeFeed';
 import { AppBroadcast } from '../../../settings/AppBroadcast';
 import LiveRateScreen from '../../LiveRateScreen';
+import { priceLabel } from '../display';
 
 // VoiceOver and TalkBack: every price is one element of its own, named with
 // product, side, value and its last change; the blocks are headings.
@@ -80,5 +81,17 @@ describe('prices for phone screen readers', () => {
       'Gold and silver rates',
       'GOLD 999',
     ]);
+  });
+});
+
+describe('a price name with a part missing', () => {
+  test.each([
+    ['GOLD 995', 'BUY', '100', 'GOLD 995 BUY 100, rising'],
+    ['', 'BUY', '100', 'BUY 100, rising'],
+    ['GOLD 995', '', '100', 'GOLD 995 100, rising'],
+    ['GOLD 995', 'BUY', '', 'GOLD 995 BUY, rising'],
+    ['', '', '', ', rising'],
+  ])('product "%s", side "%s", value "%s": "%s", no part left empty', (product, side, value, name) => {
+    expect(priceLabel(product, side, value, 'rising')).toBe(name);
   });
 });
