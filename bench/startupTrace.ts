@@ -147,6 +147,105 @@ function summarise(events: TraceEvent[], map: SourceMap | null, fromUs: number, 
   return { byName: top(byName, 14), bySource: top(bySource, 15), byFn: top(byFn, 12), inclusive: top(inclusive, 30) };
 }
 
+/** The app's files and libraries on the stack of one CPU sample (a library by its package). */
+function filesOnStack(node: CpuNode, nodes: Map<number, CpuNode>, map: SourceMap): Set<string> {
+  const onStack = new Set<string>();
+  for (let cur: CpuNode | undefined = node; cur; cur = cur.parent ? nodes.get(cur.parent) : undefined) {
+    const f = cur.callFrame;
+    if (!f.url.includes('/index-')) continue;
+    const pos = map.lookup(f.lineNumber, f.columnNumber);
+    if (!pos) continue;
+    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(pos.source);
+    onStack.add(m ? m[1] : pos.source.replace(/^.*\/src\//, 'src/'));
+  }
+  return onStack;
+}
+
+/**
+ * The main thread's tasks over `overMs` between `fromUs` and `toUs`, each with
+ * its start (from `originUs`), length, what ran it and the app's files on its
+ * stack longest first: the tasks that make up the blocking time.
+ */
+function longTasks(
+  events: TraceEvent[],
+  map: SourceMap | null,
+  tid: number | undefined,
+  originUs: number,
+  fromUs: number,
+  toUs: number,
+  overMs: number,
+): string {
+  const tasks = events.filter(
+    (e) =>
+      e.tid === tid &&
+      e.ph === 'X' &&
+      e.name === 'RunTask' &&
+      (e.dur ?? 0) > overMs * 1000 &&
+      e.ts >= fromUs &&
+      e.ts < toUs,
+  );
+  const nodes = new Map<number, CpuNode>();
+  const profile = events.find((e) => e.name === 'Profile' && e.tid === tid);
+  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === profile?.pid && e.id === profile?.id);
+  for (const e of chunks) {
+    const data = (e.args?.data ?? {}) as { cpuProfile?: { nodes?: CpuNode[] } };
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+  }
+  const urls = new Map<number, string>();
+  for (const n of nodes.values()) {
+    const cf = n.callFrame as CpuNode['callFrame'] & { scriptId?: number };
+    if (cf.url && cf.scriptId !== undefined) urls.set(cf.scriptId, cf.url);
+  }
+  for (const n of nodes.values()) {
+    const cf = n.callFrame as CpuNode['callFrame'] & { scriptId?: number };
+    cf.url ||= (cf.scriptId !== undefined ? urls.get(cf.scriptId) : undefined) ?? '';
+  }
+  const samples: { t: number; id: number; dt: number }[] = [];
+  let t = Number((profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+  for (const e of chunks) {
+    const data = (e.args?.data ?? {}) as { cpuProfile?: { samples?: number[] }; timeDeltas?: number[] };
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    ids.forEach((id, i) => {
+      t += deltas[i] ?? 0;
+      samples.push({ t, id, dt: Math.min(deltas[i + 1] ?? 0, 5000) });
+    });
+  }
+  const lines: string[] = [];
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const kinds = events
+      .filter(
+        (e) =>
+          e.tid === tid && e.ph === 'X' && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 1000,
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map((e) => {
+        const url = (e.args?.data as { url?: string } | undefined)?.url;
+        return `${e.name}${url ? ` (${path.basename(url).slice(0, 24)})` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`;
+      });
+    const files = new Map<string, number>();
+    if (map)
+      for (const s of samples) {
+        if (s.t < task.ts || s.t >= end) continue;
+        const node = nodes.get(s.id);
+        if (!node || node.callFrame.functionName === '(idle)') continue;
+        for (const k of filesOnStack(node, nodes, map)) files.set(k, (files.get(k) ?? 0) + s.dt);
+      }
+    const ranked = [...files].sort((a, b) => b[1] - a[1]);
+    const onStack = [
+      ...ranked.filter(([k]) => !k.startsWith('src/')).slice(0, 3),
+      ...ranked.filter(([k]) => k.startsWith('src/')).slice(0, 6),
+    ].map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`);
+    lines.push(
+      `    at ${((task.ts - originUs) / 1000).toFixed(0).padStart(6)} ms  ${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms` +
+        `  ${kinds.join(', ')}\n${' '.repeat(24)}${onStack.join(', ')}`,
+    );
+  }
+  return lines.join('\n');
+}
+
 async function main(): Promise<void> {
   const runs = Number(process.env.TRACE_RUNS ?? '3');
   const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
@@ -184,6 +283,8 @@ async function main(): Promise<void> {
         await browser.startTracing(p.page, { categories: CATEGORIES });
         await p.page.goto(server.url);
         await waitForFirstPaint(p.page);
+        // The tasks just after the first price are start-up's too.
+        await p.page.waitForTimeout(1500);
         const r = await p.page.evaluate(() => ({
           probe: (globalThis as unknown as { __tickProbeReadout(r: boolean): ProbeReadout }).__tickProbeReadout(false),
           mark: performance.getEntriesByName('first-quote')[0]?.startTime ?? null,
@@ -205,6 +306,15 @@ async function main(): Promise<void> {
         console.log(`  script self time by source:\n${s.bySource}`);
         console.log(`  script self time by function:\n${s.byFn}`);
         console.log(`  script time with the file on the stack:\n${s.inclusive}`);
+        // Opening to one second after the first price: the page's long tasks (over 50 ms, as slowed).
+        const main = events.find(
+          (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && markEvent.pid === e.pid,
+        );
+        const originUs = fromUs - r.mark * 1000;
+        console.log(
+          `  tasks over 50 ms from opening to 1 s after the first price (start, length, what ran, app files on the stack):\n` +
+            longTasks(events, map, main?.tid ?? markEvent.tid, originUs, originUs, toUs + 1e6, 50),
+        );
       } finally {
         await p.close();
       }

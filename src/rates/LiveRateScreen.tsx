@@ -9,7 +9,7 @@ import { CardRow } from './live/Cards';
 import { headerFlagsOf, initialHeaderFlags, tableLayoutOf } from './live/headerFlags';
 import { HeaderRow, MainRow } from './live/MainTable';
 import { QuoteStoreContext, RatesLiveContext } from './live/shownCell';
-import type { MainRowShape } from './shownRates';
+import type { CardShape, MainRowShape } from './shownRates';
 import { noteRender } from './live/renderCounter';
 import { scrollRegionProps, structureProps } from '../platform/accessibility';
 import { BlockHeading } from './live/BlockHeading';
@@ -17,6 +17,7 @@ import { StaleNotice } from './live/StaleNotice';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
 import { useScreenColumn } from '../common/screenLayout';
+import { useDrawnRows } from './live/drawnRows';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -58,6 +59,7 @@ export default function LiveRateScreen() {
     if (next) store.redraw();
     return next;
   }, keptFlags);
+  const drawnRows = useDrawnRows(structure.rows.length);
 
   noteRender('screen');
   if (structure.isLoging) return <Loader />;
@@ -65,6 +67,8 @@ export default function LiveRateScreen() {
   const { COLOR } = AppSettings;
   const layout = tableLayoutOf(flags);
   const tableShown = structure.rows.length > 0 && layout.tableOn;
+  // The cards under the table come with its last rows.
+  const belowShown = !layout.tableOn || drawnRows >= structure.rows.length;
 
   // The columns the header and every row show, as primitives so memoised rows compare them.
   const { showBuy, showSell, buyAlone, sellAlone, showLow, showHigh } = layout;
@@ -97,14 +101,14 @@ export default function LiveRateScreen() {
             aria-labelledby={tableShown ? TABLE_HEADING_ID : undefined}
           >
             {tableShown && renderHeader()}
-            {layout.tableOn && structure.rows.map(renderItemMainCell)}
+            {layout.tableOn && structure.rows.slice(0, drawnRows).map(renderItemMainCell)}
           </View>
         </View>
       )}
       <View style={styles.gap8} />
-      <CardRow kind="metal" cards={structure.cards.metal} />
+      <CardRow kind="metal" cards={belowShown ? structure.cards.metal : NO_CARDS} />
       <View style={styles.gap5} />
-      <CardRow kind="next" cards={structure.cards.next} />
+      <CardRow kind="next" cards={belowShown ? structure.cards.next : NO_CARDS} />
       <View style={styles.gap8} />
       <FloatingButtonsRoom />
     </ScrollView>
@@ -122,6 +126,8 @@ export default function LiveRateScreen() {
     </QuoteStoreContext.Provider>
   );
 }
+
+const NO_CARDS: readonly CardShape[] = [];
 
 // The main table shows no title; its heading is for screen readers.
 const TABLE_TITLE = 'Product rates';
