@@ -96,6 +96,14 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
   });
   useArrowKeys(panel, { itemRole: 'menuitem', orientation: 'vertical' });
 
+  // Closed, the menu is out of sight: it is drawn in a task of its own just
+  // after the app's first drawing (at once if the drawer opens before that).
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setMenuDrawn(true), 0);
+    return () => clearTimeout(later);
+  }, []);
+
   return (
     <View style={styles.container}>
       <View
@@ -106,7 +114,7 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
           { transform: open ? 'translateX(100%)' : 'translateX(0)' } as object,
         ]}
       >
-        <SideMenu navigation={handle} open={open} />
+        {(menuDrawn || open) && <SideMenu navigation={handle} open={open} />}
       </View>
       <View style={styles.fill}>
         <View aria-hidden={open} style={styles.fill}>

@@ -7,6 +7,7 @@ import { DrawerRoot } from '../drawer.web';
 import { FocusScope } from '../../common/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
 import { resetScreenAddress } from '../screenAddress';
+import { MenuItem } from '../sideMenuActions';
 import { TabNavigatorRef } from '../TabNavigatorRef';
 import { walkDrawer, STAND_IN_SCREENS } from '../testing/drawerScenario';
 import { fakeFeedPerTest } from '../testing/fakeFeed';
@@ -132,9 +133,22 @@ describe('drawer', () => {
     );
   });
 
-  test('opens from the header, its entries reach each screen with the highlight, and the screen behind is out of reach while open', () => {
+  test('the closed menu is drawn in a task after the first drawing; opened before that, it is there at once', async () => {
+    drawDrawer();
+    expect(page.container.querySelector('[data-testid="side-menu"]')).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect([entries().length, drawer().menuReachable]).toEqual([MenuItem.length, false]);
+
+    page.draw(<></>);
+    drawDrawer();
+    click('Open menu');
+    expect([entries().length, drawer().menuReachable]).toEqual([MenuItem.length, true]);
+  });
+
+  test('opens from the header, its entries reach each screen with the highlight, and the screen behind is out of reach while open', async () => {
     const changes = jest.fn();
     drawDrawer(changes);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     const closed = { menuReachable: false, closeButton: false, behindReachable: true };
     const open = { menuReachable: true, closeButton: true, behindReachable: false };
     const steps: [what: string, step: () => void, expected: object][] = [
