@@ -1,4 +1,5 @@
+import { afterScriptLoad } from './src/platform/scriptStart';
 import { startApp } from './src/app/startup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-startApp(() => require('./src/app/AppRoot').default);
+afterScriptLoad(() => startApp(() => require('./src/app/AppRoot').default));

@@ -6,6 +6,7 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import * as rootRegistration from '../../platform/registerRoot';
 import { getFeed } from '../../rates/feed';
 import { AppSettings } from '../../settings/AppSettings';
+import * as startupModule from '../startup';
 import { ROOT_NAME, startApp } from '../startup';
 
 // Start-up with the app's own modules, as index.ts runs it. Stand-ins only for
@@ -127,4 +128,12 @@ describe('start-up', () => {
     await backgroundHandler!(message);
     expect(console.log).toHaveBeenCalledWith('handled in the background when app close and kill...', message);
   });
+});
+
+test('on phones the entry starts up while the bundle runs: the native side starts the root right after it', () => {
+  const started = jest.spyOn(startupModule, 'startApp').mockImplementation(() => undefined);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../index');
+  expect(started).toHaveBeenCalledTimes(1);
+  started.mockRestore();
 });
