@@ -139,6 +139,11 @@ export async function runLighthouse(
       chrome.kill();
     }
   }
+  return summariseRuns(out);
+}
+
+/** The runs with the median and range of each figure. */
+export function summariseRuns(out: LighthouseRun[]): LighthouseResult {
   const s = (f: (r: LighthouseRun) => number) => {
     const v = spread(out.map(f));
     return { min: round(v.min, 0), median: round(v.median, 0), max: round(v.max, 0) };

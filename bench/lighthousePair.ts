@@ -12,7 +12,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/index';
 import { serveFolder } from '../sandbox/staticServer';
 import { sandboxBuildEnv } from '../sandbox/webBuild';
-import { lighthouseRows, runLighthouse, type LighthouseResult } from './lighthouse';
+import { lighthouseRows, runLighthouse, summariseRuns, type LighthouseResult } from './lighthouse';
 import { formatTable } from './report';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -56,25 +56,7 @@ async function main(): Promise<void> {
       await Promise.all(servers.map((s) => s.close()));
     }
     for (const [k, t] of trees.entries()) {
-      const all = results[k];
-      const merged = all.reduce((a, b) => ({ ...a, runs: [...a.runs, ...b.runs] }));
-      const pick = (f: (r: LighthouseResult['runs'][number]) => number) => {
-        const v = merged.runs.map(f).sort((a, b) => a - b);
-        return {
-          min: Math.round(v[0]),
-          median: Math.round(v[Math.floor(v.length / 2)]),
-          max: Math.round(v[v.length - 1]),
-        };
-      };
-      const summary: LighthouseResult = {
-        ...merged,
-        score: pick((r) => r.score),
-        lcpMs: pick((r) => r.lcpMs),
-        tbtMs: pick((r) => r.tbtMs),
-        fcpMs: pick((r) => r.fcpMs),
-        unusedScriptBytes: pick((r) => r.unusedScriptBytes),
-        unusedScriptTransferBytes: pick((r) => r.unusedScriptTransferBytes),
-      };
+      const summary = summariseRuns(results[k].flatMap((r) => r.runs));
       console.log(`\n${t.name} (${t.tree}):`);
       console.log(formatTable(lighthouseRows(summary, t.name)));
     }
