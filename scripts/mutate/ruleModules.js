@@ -29,6 +29,7 @@ const GROUPS = [
       'src/rates/live/liveCells.native.ts',
       'src/rates/live/liveCells.web.ts',
       'src/rates/live/shownCell.ts',
+      'src/rates/live/cellSources.ts',
       'src/rates/live/elementWrites.ts',
       'src/rates/live/PricedValue.web.tsx',
     ],

@@ -22,9 +22,11 @@ const DIGIT_GROUP_COMMA = /(\d),(?=\d)/g;
  * as no number.
  */
 export function readLeadingNumber(value: unknown): number {
+  // A number's text form reads back as the number itself, except Infinity's
+  // and NaN's, which start with a letter: no text made for every price of every tick.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   let text: string;
-  if (typeof value === 'number') text = String(value);
-  else if (typeof value === 'string') {
+  if (typeof value === 'string') {
     text = value.replace(/^\s+/, '');
     if (text.includes(',')) text = text.replace(DIGIT_GROUP_COMMA, '$1');
   } else return NaN;

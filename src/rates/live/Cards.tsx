@@ -9,7 +9,7 @@ import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
-import { coloured } from './colouredStyle';
+import { colouredText } from './colouredText';
 import { textSize } from '../../platform/textSize';
 
 export type { CardKind } from '../shownRates';
@@ -50,7 +50,7 @@ const CardRange = memo(function CardRange({
   noteRender(`cell:${cell}`);
   const { COLOR } = AppSettings;
   const spot = kind === 'spot';
-  const style = coloured(spot ? SPOT_BOTTOM : styles.bottom, kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR);
+  const style = colouredText(spot ? SPOT_BOTTOM : styles.bottom, kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR);
   const text = rangeText(kind, low.value, high.value);
   // A group, which keeps its name in browsers (a plain text's would be dropped).
   const named = { ...structureProps('group'), 'aria-label': rangeLabel(title, low.value, high.value) };

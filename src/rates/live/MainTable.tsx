@@ -6,7 +6,7 @@ import { mainCellKey, type MainRowShape } from '../shownRates';
 import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
-import { coloured } from './colouredStyle';
+import { colouredText } from './colouredText';
 import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
@@ -146,7 +146,7 @@ const ChangeCell = memo(function ChangeCell({
     writeText(el.firstElementChild as HTMLElement, changeText(now.value));
   });
   noteRender(`cell:${cell}`);
-  const textStyle = coloured(styles.price, AppSettings.COLOR.BLACK);
+  const textStyle = colouredText(styles.price, AppSettings.COLOR.BLACK);
   return (
     <View
       ref={ref}
@@ -182,7 +182,7 @@ const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: Lo
     if (now.value !== before.value) writeText(el, lowHighText(side, now.value));
   });
   noteRender(`cell:${cell}`);
-  const style = coloured(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR);
+  const style = colouredText(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR);
   return (
     <Text
       ref={ref}

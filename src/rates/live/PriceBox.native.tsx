@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import {
   Text,
   View,
@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { contrastSetting } from '../../platform/contrastSetting';
 import { MARKS_ALWAYS, markedValue } from '../directionMark';
-import { coloured, styleOf } from './colouredStyle';
+import { styleOf } from './colouredStyle';
+import { colouredText } from './colouredText';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
 const ACTIONS = new Map<string | undefined, { name: string; label?: string }[]>();
@@ -90,25 +91,30 @@ export function PriceBox({
     marginHorizontal === undefined ? null : { marginHorizontal },
   ]);
   const text = (
-    <Text style={coloured(textStyle, color)} numberOfLines={1}>
+    <Text style={colouredText(textStyle, color)} numberOfLines={1}>
       {MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value}
     </Text>
   );
-  if (handlers && pressEvents) {
+  const pressProps = useMemo(
+    () =>
+      handlers && pressEvents
+        ? {
+            accessible: true,
+            accessibilityActions: actionsNamed(actionLabel),
+            onAccessibilityAction: handlers.reader,
+            accessibilityState: PRESS_STATE,
+            accessibilityValue: PRESS_VALUE,
+            focusable: true,
+            collapsable: false,
+            ...pressEvents,
+          }
+        : null,
+    [handlers, pressEvents, actionLabel],
+  );
+  if (pressProps) {
+    // What stays from tick to tick first, made once: a copy of it is cheap.
     return (
-      <View
-        testID={testID}
-        accessible
-        accessibilityLabel={label}
-        accessibilityActions={actionsNamed(actionLabel)}
-        onAccessibilityAction={handlers.reader}
-        accessibilityState={PRESS_STATE}
-        accessibilityValue={PRESS_VALUE}
-        focusable
-        collapsable={false}
-        {...pressEvents}
-        style={style}
-      >
+      <View {...pressProps} testID={testID} accessibilityLabel={label} style={style}>
         {text}
       </View>
     );

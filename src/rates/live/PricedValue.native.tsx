@@ -7,15 +7,33 @@ import { noteRender } from './renderCounter';
 import type { PricedValueProps } from './PricedValueTypes';
 import { RatesLiveContext, useShownCell } from './shownCell';
 
-/** A price cell of the main table or a value box of a card: coloured by its last change, labelled for readers. */
-export const PricedValue = memo(function PricedValue({ product, side, cell, ...box }: PricedValueProps) {
+/**
+ * A price cell of the main table or a value box of a card: coloured by its
+ * last change, labelled for readers. Its props are named one by one rather
+ * than passed on as a rest: on every tick of its price it draws again, and a
+ * rest and spread of props cost more than the rest of its work.
+ */
+export const PricedValue = memo(function PricedValue({
+  testID,
+  place,
+  product,
+  side,
+  cell,
+  boxStyle,
+  textStyle,
+  marginHorizontal,
+}: PricedValueProps) {
   const { value, direction } = useShownCell(cell);
-  const onAction = useMemo(() => alertActionFor(box.place, product, side), [box.place, product, side]);
+  const onAction = useMemo(() => alertActionFor(place, product, side), [place, product, side]);
   noteRender(`cell:${cell}`);
   const { BGColor, textColor } = priceColors(direction, useContext(RatesLiveContext));
   return (
     <PriceBox
-      {...box}
+      testID={testID}
+      place={place}
+      boxStyle={boxStyle}
+      textStyle={textStyle}
+      marginHorizontal={marginHorizontal}
       label={priceLabel(product, side, value, direction)}
       value={value}
       direction={direction}

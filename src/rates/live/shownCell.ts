@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { QuoteStore } from '../QuoteStore';
-import { EMPTY_CELL, type ShownCell } from '../shownRates';
+import type { ShownCell } from '../shownRates';
+import { cellSource } from './cellSources';
 
 /** The screen's store, for the cells below it to follow their own values. */
 export const QuoteStoreContext = createContext<QuoteStore | null>(null);
@@ -8,18 +9,11 @@ export const QuoteStoreContext = createContext<QuoteStore | null>(null);
 /** False while the prices shown are the last ones received, not live ones. */
 export const RatesLiveContext = createContext(true);
 
-const noUnsubscribe = () => undefined;
-
 /**
  * One value as the store drew it: the component draws again when this
  * value or its colour changes, and for no other tick.
  */
 export function useShownCell(key: string): ShownCell {
-  const store = useContext(QuoteStoreContext);
-  const subscribe = useCallback(
-    (listener: () => void) => (store ? store.subscribeCell(key, listener) : noUnsubscribe),
-    [store, key],
-  );
-  const get = useCallback(() => (store ? store.getCell(key) : EMPTY_CELL), [store, key]);
-  return useSyncExternalStore(subscribe, get);
+  const source = cellSource(useContext(QuoteStoreContext), key);
+  return useSyncExternalStore(source.subscribe, source.get);
 }

@@ -85,12 +85,13 @@ test('a value of two cells shows a tick of either, and follows fewer cells when 
   expect(shown()).toBe('4');
 });
 
-test('a value leaves no listener with the store: not when it follows another cell, nor when it goes', () => {
-  const store = new QuoteStore();
-  // The store's cell listeners still held, by key.
+/** The store's cell listeners still held, by key, and how many were ever taken. */
+function watchSubscriptions(store: QuoteStore) {
   const held = new Map<string, number>();
+  let taken = 0;
   const subscribeCell = store.subscribeCell;
   store.subscribeCell = (key, listener) => {
+    taken++;
     held.set(key, (held.get(key) ?? 0) + 1);
     const off = subscribeCell(key, listener);
     let on = true;
@@ -100,13 +101,41 @@ test('a value leaves no listener with the store: not when it follows another cel
       off();
     };
   };
-  const listening = () => Object.fromEntries([...held].filter(([, count]) => count > 0));
+  return {
+    listening: () => Object.fromEntries([...held].filter(([, count]) => count > 0)),
+    taken: () => taken,
+  };
+}
+
+test('a value leaves no listener with the store: not when it follows another cell, nor when it goes', () => {
+  const store = new QuoteStore();
+  const { listening } = watchSubscriptions(store);
   const view = render(tree(store, BID));
   expect(listening()).toEqual({ [BID]: 2 });
   view.rerender(tree(store, ASK));
   expect(listening()).toEqual({ [ASK]: 2 });
   view.unmount();
   expect(listening()).toEqual({});
+});
+
+test('a value listens to its cells once, however many ticks draw it', () => {
+  const store = new QuoteStore();
+  const { listening, taken } = watchSubscriptions(store);
+  render(
+    <QuoteStoreContext.Provider value={store}>
+      <Shown cell={BID} />
+      <Live cell={BID} />
+      <LiveLine cells={[BID, ASK]} />
+    </QuoteStoreContext.Provider>,
+  );
+  for (let tick = 1; tick <= 3; tick++)
+    act(() => {
+      store.handleMessage([{ Symbol: 'A', Bid: tick, Ask: 10 + tick }]);
+      frames.run();
+    });
+  expect(screen.getByTestId('line').props.children).toBe('3 13');
+  expect(listening()).toEqual({ [BID]: 3, [ASK]: 1 });
+  expect(taken()).toBe(4);
 });
 
 test('outside a live rate screen a value is the empty cell', () => {
