@@ -290,6 +290,29 @@ export class NetLink extends LinkControl {
       run('ip', ['-n', ns, 'link', 'set', 'wire', 'up']);
       run('ip', ['-n', ns, 'link', 'set', 'app', 'up']);
     }
+    // Each end knows the other's hardware address for good, so an outage
+    // loses packets and nothing else, as on a phone's network, where the
+    // first hop stays known (a cellular link has no ARP at all). Left to ARP,
+    // the two ends here would be neighbours on one wire: a few seconds into
+    // an outage the address would be forgotten and every connect would fail
+    // at once with "host unreachable", without sending a SYN, which no phone
+    // sees when the dealer is out of reach.
+    const mac = (ns: string) =>
+      (JSON.parse(run('ip', ['-n', ns, '-j', 'link', 'show', 'wire'])) as { address: string }[])[0].address;
+    run('ip', [
+      '-n',
+      phoneNs,
+      'neigh',
+      'replace',
+      A.dealer,
+      'lladdr',
+      mac(dealerNs),
+      'dev',
+      'wire',
+      'nud',
+      'permanent',
+    ]);
+    run('ip', ['-n', dealerNs, 'neigh', 'replace', A.phone, 'lladdr', mac(phoneNs), 'dev', 'wire', 'nud', 'permanent']);
     inNs(phoneNs, ['nft', '-f', '-'], nftTable('wire', false));
     inNs(dealerNs, ['nft', '-f', '-'], nftTable('wire', true));
     await this.shape(shape);

@@ -49,13 +49,23 @@ const linkEnv = process.env.NET_LINK;
 
 /**
  * After the link is back: a fresh tick on screen within this much (plus the
- * link's delay). Mostly 1–6 s; the worst case after a long outage is a
- * connection attempt whose SYNs had backed off to 8 s apart, then Socket.IO's
- * 20 s connect time-out and a capped 5 s reconnect delay: about 10 s, and
- * Chromium opens one WebSocket to a host at a time, so the second connection
- * follows the first.
+ * link's delay). Mostly 1–11 s; the worst case comes after an outage long
+ * enough for the app to see its connections dead (up to 45 s) and to have
+ * tried again for a while. Reconnects then go over long polling (no
+ * WebSocket waits in the browser's one-at-a-time line), but the browser
+ * keeps each attempt's TCP connect going after the page gave up on it,
+ * resending the SYN 1 s apart, then 2, 4 … 64 s, until the kernel gives up
+ * about 131 s after the first, and it holds at most six connections to a
+ * host: once six such connects are open, a new request waits for one of
+ * their next SYNs, or for one to give up and free its place. Both
+ * connections' first attempts come close together, so six connects can be
+ * begun within some 25 s and sit in their 32 s and 64 s gaps at once: a
+ * model of those schedules and the reconnect delays (1 s doubling to 5 s,
+ * ±50 %, after each 20 s connect time-out) finds the longest wait for a SYN
+ * after the link is back 43 s. Then a round trip or two for the session, the
+ * hello and a tick (one a second): 46 s.
  */
-const RECOVERY_LIMIT_MS = 15_000;
+const RECOVERY_LIMIT_MS = 46_000;
 /** Slack on the page's own timers and a display frame. */
 const TIMER_SLACK_MS = 750;
 /**
@@ -73,6 +83,8 @@ const SAMPLER_LAG_MS = 500;
 /** Socket.IO's reconnect delays for a lost transport, as the app sets them: 1 s doubling to 5 s, ±50 %. */
 const TRANSPORT_DELAYS_BEFORE_CAP = 3;
 const TRANSPORT_CAP_MS = 5000;
+/** A reconnect on long polling: two requests at once at most, then the WebSocket it moves to. */
+const CONNECTIONS_PER_CONNECT = 3;
 const HEAP_BOUND_MB = 2;
 
 const NAMES = new Map(SPOT_AND_FUTURES.map((s) => [s.Source, s.Symbol_Name]));
@@ -162,6 +174,8 @@ export interface ProfileFigures {
   attempts: number;
   attemptsPerMinute: number;
   attemptBound: number;
+  /** Per return of the link: TCP connections towards the rate server first seen after it, until the next outage or the end. */
+  connectsAfterUp: number[];
   connections: number;
   hellos: number;
   hellosPerConnect: number;
@@ -396,13 +410,17 @@ function noticeWording(log: PageLog, outages: Window[], quiets: Window[], start:
 }
 
 /**
- * The most connection attempts the backoff allows towards the rate server:
- * the two first connects, and for each outage, per connection, the delays
- * before the cap and then one per capped delay, and the connect after it.
+ * The most TCP connections towards the rate server the backoff allows: the
+ * two first connects, and for each outage, per connection, the delays before
+ * the cap and then one attempt per capped delay, each of which the browser
+ * may open two connections for (a second one after 250 ms while the first
+ * has not connected), and the connect after it: its long-polling requests
+ * (two at once at most) and the WebSocket it moves to.
  */
 function attemptBound(outages: Window[]): number {
   const perConnection = outages.reduce(
-    (n, o) => n + TRANSPORT_DELAYS_BEFORE_CAP + 1 + Math.ceil((o.to - o.from) / TRANSPORT_CAP_MS),
+    (n, o) =>
+      n + 2 * (TRANSPORT_DELAYS_BEFORE_CAP + Math.ceil((o.to - o.from) / TRANSPORT_CAP_MS)) + CONNECTIONS_PER_CONNECT,
     0,
   );
   return 2 + 2 * perConnection;
@@ -438,11 +456,28 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       const fetches = recordWebCalls(page);
 
       const outages: Window[] = [];
+      const rateConnects = () =>
+        new Set(
+          net
+            .attempts()
+            .filter((a) => a.port === sandbox.ports.rate)
+            .map((a) => a.clientPort),
+        );
+      // The connections known when the link last came back, to count those opened after it.
+      let knownAtUp: Set<number> | null = null;
+      const connectsAfterUp: number[] = [];
+      const countSinceUp = () => {
+        if (!knownAtUp) return;
+        const known = knownAtUp;
+        connectsAfterUp.push([...rateConnects()].filter((p) => !known.has(p)).length);
+        knownAtUp = null;
+      };
       const quiets: Window[] = [];
       const recoveryMs: number[] = [];
       let visited = false;
       for (const phase of phases) {
         if ('down' in phase) {
+          countSinceUp();
           net.down();
           const from = Date.now();
           // Web calls while nothing gets through: each must end within its time limit.
@@ -452,6 +487,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
             visited = true;
           }
           await sleep(Math.max(0, from + phase.down - Date.now()));
+          knownAtUp = rateConnects();
           net.up();
           outages.push({ from, to: Date.now() });
           const took = await freshTickWithin(page, sandbox, Date.now(), Math.max(phase.down, 60_000));
@@ -511,6 +547,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       const accuracy = noticeAccuracy(log, [...outages, ...quiets], ended);
       const wording = noticeWording(log, outages, quiets, started, ended);
       const attempts = net.attempts().filter((a) => a.port === sandbox.ports.rate).length - attemptsBefore;
+      countSinceUp();
       const made = connectionsSince(sandbox, since);
       const hellos = made.reduce((n, c) => n + c.hellos.length, 0);
       const elementsAfter = await settledElements(page);
@@ -525,6 +562,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         attempts,
         attemptsPerMinute: Number((attempts / minutes).toFixed(2)),
         attemptBound: attemptBound(outages),
+        connectsAfterUp,
         connections: made.length,
         hellos,
         hellosPerConnect: Number((hellos / Math.max(1, made.length)).toFixed(2)),
@@ -568,6 +606,9 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         attempts <= figures.attemptBound,
         `${attempts} connection attempts, the backoff allows ${figures.attemptBound}`,
       );
+      // Once the link is back, the connects that bring the rates back, not a line of attempts given up on earlier.
+      for (const n of connectsAfterUp)
+        assert.ok(n <= 2 * CONNECTIONS_PER_CONNECT, `${n} connections opened after the link came back`);
       assert.ok(fetches.length >= 2, 'web service calls were made under the profile and after it');
       for (const f of fetches) {
         assert.ok(f.end !== null, `${f.url} never ended`);
@@ -601,7 +642,7 @@ function report(name: string, f: ProfileFigures): void {
     f.recoveryMs.length > 0 ? `${f.recoveryMs.map((ms) => (ms / 1000).toFixed(1)).join(', ')} s` : '(no outage)';
   console.log(
     `net figures: ${f.profile} (${f.form}, ${f.minutes} min): link-up to correct screen ${rec}; ` +
-      `attempts ${f.attempts} (${f.attemptsPerMinute}/min, bound ${f.attemptBound}); ` +
+      `attempts ${f.attempts} (${f.attemptsPerMinute}/min, bound ${f.attemptBound}; after each return ${f.connectsAfterUp.join(', ') || '-'}); ` +
       `hellos per connect ${f.hellosPerConnect} (${f.hellos}/${f.connections}); ` +
       `notices ${f.notices}, false ${f.falseNotices.length}, missed ${f.missedNotices.length}; ` +
       `notice words ${f.noticeWords.join('; ') || '(none)'}, wrong ${f.wordingFaults.length}; ` +
