@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
+import { RECONNECT_TRANSPORTS } from './reconnectTransports';
 
 // Every Socket.IO connection of the app (the two rate-server connections, the
 // browser's push channel) is opened here, so all of them come back the same
@@ -32,18 +33,6 @@ export const TRANSPORTS: { transports: ('websocket' | 'polling')[]; tryAllTransp
   tryAllTransports: true,
 };
 
-// Reconnecting after a lost transport, when the way to the server may still
-// be down: each attempt opens on long polling and moves to a WebSocket only
-// once the server has answered. A browser lets one WebSocket to a host
-// connect at a time and keeps every attempt the page gave up on in that line
-// (closing it does not end it), while the kernel resends the first one's SYN
-// ever more slowly (1 s apart, then 2, 4 … 64 s, giving up after about 130 s).
-// WebSocket attempts made through an outage, two connections' worth, kept the
-// rates off the screen for up to a minute after the network came back, then
-// each took its turn. Long-polling requests go through the ordinary HTTP
-// connections, several at a time, and an abandoned one blocks nothing.
-export const RECONNECT_TRANSPORTS: ('websocket' | 'polling')[] = ['polling', 'websocket'];
-
 /** The part of Socket.IO's manager the transport rule needs. */
 export interface ReconnectingManager {
   opts: { transports?: unknown };
@@ -51,11 +40,12 @@ export interface ReconnectingManager {
 }
 
 /**
- * Reconnects after a lost transport on RECONNECT_TRANSPORTS; once connected
- * again, later connects (after the server closed the session, where the
- * server was just there) open on a WebSocket straight away again.
+ * Reconnects after a lost transport, when the way to the server may still be
+ * down, on the platform's RECONNECT_TRANSPORTS (reconnectTransports.*.ts);
+ * once connected again, later connects (after the server closed the session,
+ * so the server was just there) open on a WebSocket straight away again.
  */
-export function pollFirstWhenReconnecting(manager: ReconnectingManager): void {
+export function transportsWhenReconnecting(manager: ReconnectingManager): void {
   manager.on('reconnect_attempt', () => {
     manager.opts.transports = [...RECONNECT_TRANSPORTS];
   });
@@ -155,7 +145,7 @@ export function openAppSocket(url: string, timing?: ReconnectTiming): AppSocket 
     autoConnect: false,
     forceNew: true,
   });
-  pollFirstWhenReconnecting(socket.io);
+  transportsWhenReconnecting(socket.io);
   const stop = reconnectAfterServerClose(socket, timing);
   return {
     socket,

@@ -1,14 +1,6 @@
 /**
  * @jest-environment node
  */
-import { createServer, type Server as HttpServer } from 'http';
-import {
-  createServer as createTcpServer,
-  type AddressInfo,
-  type Server as TcpServer,
-  type Socket as TcpSocket,
-} from 'net';
-import { Server } from 'socket.io';
 import {
   openAppSocket,
   reconnectAfterServerClose,
@@ -19,44 +11,16 @@ import {
 import { openFeedConnection } from '../../rates/connection';
 import { VirtualClock } from '../../testing/virtualClock';
 import { waitFor } from '../../testing/waitFor';
+import { dropTransports, startServer, type TestServer } from '../testing/socketServers';
 
 // Real Socket.IO servers on loopback ports: one as the rate server runs, one
 // behind a proxy that refuses WebSockets (long polling only).
-interface TestServer {
-  http: HttpServer;
-  io: Server;
-  url: string;
-  /** Per session that said hello: the transport it opened on. */
-  hellos: string[];
-  /** The names the hellos carried, in order. */
-  names: string[];
-}
-
-async function startServer(transports: ('websocket' | 'polling')[], port = 0): Promise<TestServer> {
-  const http = createServer();
-  const io = new Server(http, { transports });
-  const hellos: string[] = [];
-  const names: string[] = [];
-  io.on('connection', (socket) => {
-    // Read at once: a session opened on polling moves to a WebSocket soon after.
-    const openedOn = socket.conn.transport.name;
-    socket.on('Client', (name: string) => {
-      hellos.push(openedOn);
-      names.push(name);
-    });
-  });
-  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
-  return { http, io, hellos, names, url: `http://127.0.0.1:${(http.address() as AddressInfo).port}` };
-}
 
 const servers: TestServer[] = [];
 const clients: AppSocket[] = [];
 afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
-  for (const s of servers.splice(0)) {
-    await new Promise<void>((resolve) => void s.io.close(() => resolve()));
-    s.http.closeAllConnections();
-  }
+  for (const s of servers.splice(0)) await s.close();
 });
 
 describe('a connection opens on a WebSocket, and on long polling where no WebSocket can be opened', () => {
@@ -115,57 +79,18 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
   });
 });
 
-describe('reconnecting after a lost transport', () => {
-  /**
-   * Stands on a port where the way to the server is down: takes each
-   * connection and never answers. Records each request's first line.
-   */
-  async function unansweringServer(port: number) {
-    const requests: string[] = [];
-    const held: TcpSocket[] = [];
-    const server: TcpServer = createTcpServer((socket) => {
-      held.push(socket);
-      socket.once('data', (d) => requests.push(d.toString().split('\r\n')[0]));
-    });
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-    const close = async () => {
-      for (const s of held) s.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    };
-    return { requests, close };
-  }
-
-  const transportOf = (requestLine: string) => /[?&]transport=(\w+)/.exec(requestLine)?.[1];
-
-  // A browser lets one WebSocket to a host connect at a time and keeps
-  // abandoned attempts in that line, so attempts through an outage must not
-  // be WebSockets; the first connect and one after the server closed the
-  // session (it was just there) still open on a WebSocket at once.
-  test('attempts while the server does not answer open no WebSocket; once it answers the session moves to one', async () => {
-    const first = await startServer(['websocket', 'polling']);
-    const port = (first.http.address() as AddressInfo).port;
-    const app = openFeedConnection(first.url, () => 'tester');
-    clients.push(app);
-    await waitFor(() => first.hellos.length === 1, 10_000);
-    // Attempts that get no answer end sooner than Socket.IO's 20 s, so a few come within the test.
-    app.socket.io.timeout(400);
-
-    await new Promise<void>((resolve) => void first.io.close(() => resolve()));
-    first.http.closeAllConnections();
-    const down = await unansweringServer(port);
-    await waitFor(() => down.requests.length >= 3, 15_000);
-    await down.close();
-    expect(down.requests.map(transportOf)).toEqual(down.requests.map(() => 'polling'));
-
-    // (Whether the session then opens on polling or, after an error, on a WebSocket is Socket.IO's choice.)
-    const back = await startServer(['websocket', 'polling'], port);
-    servers.push(back);
-    await waitFor(() => back.hellos.length === 1, 15_000);
-    await waitFor(() => app.socket.io.engine.transport.name === 'websocket', 10_000);
-
-    back.io.disconnectSockets(true);
-    await waitFor(() => back.hellos.length === 2, 10_000);
-    expect([first.hellos[0], back.hellos[1]]).toEqual(['websocket', 'websocket']);
+describe('reconnecting after a lost transport, on a phone', () => {
+  // The phone's WebSocket ends an attempt the app gave up on, so a reconnect
+  // opens on one straight away, as the first connect does.
+  test('the session after a lost transport opens on a WebSocket', async () => {
+    const server = await startServer(['websocket', 'polling']);
+    servers.push(server);
+    const feed = openFeedConnection(server.url, () => 'tester');
+    clients.push(feed);
+    await waitFor(() => server.hellos.length === 1, 10_000);
+    dropTransports(server);
+    await waitFor(() => server.hellos.length === 2, 10_000);
+    expect(server.hellos).toEqual(['websocket', 'websocket']);
   });
 });
 
