@@ -54,18 +54,18 @@ const linkEnv = process.env.NET_LINK;
  * tried again for a while. Reconnects then go over long polling (no
  * WebSocket waits in the browser's one-at-a-time line), but the browser
  * keeps each attempt's TCP connect going after the page gave up on it,
- * resending the SYN 1 s apart, then 2, 4 … 64 s, until the kernel gives up
- * about 131 s after the first, and it holds at most six connections to a
- * host: once six such connects are open, a new request waits for one of
- * their next SYNs, or for one to give up and free its place. Both
- * connections' first attempts come close together, so six connects can be
- * begun within some 25 s and sit in their 32 s and 64 s gaps at once: a
- * model of those schedules and the reconnect delays (1 s doubling to 5 s,
- * ±50 %, after each 20 s connect time-out) finds the longest wait for a SYN
- * after the link is back 43 s. Then a round trip or two for the session, the
- * hello and a tick (one a second): 46 s.
+ * resending the SYN 1 s apart five times, then 2, 4 … 64 s apart, until
+ * the kernel gives up about 134 s after the first, and it holds at most six
+ * connections to a host: once six such connects are open, a new request
+ * waits for one of their next SYNs, or for one to give up and free its
+ * place. Both connections' first attempts come close together, so six
+ * connects can be begun within some 25 s and sit in their 32 s and 64 s gaps
+ * at once: a model of those schedules and the reconnect delays (1 s doubling
+ * to 5 s, ±50 %, after each 20 s connect time-out; e2e/net/recoveryModel.ts)
+ * finds the longest wait for a SYN after the link is back 46 s. Then a round trip or two for the
+ * session, the hello and a tick (one a second): 49 s.
  */
-const RECOVERY_LIMIT_MS = 46_000;
+const RECOVERY_LIMIT_MS = 49_000;
 /** Slack on the page's own timers and a display frame. */
 const TIMER_SLACK_MS = 750;
 /**

@@ -51,12 +51,15 @@ const GROUPS = [
     rule: 'reconnect and freshness',
     modules: [
       'src/platform/socketConnection.ts',
+      'src/platform/reconnectTransports.native.ts',
+      'src/platform/reconnectTransports.web.ts',
       'src/rates/connection.ts',
       'src/rates/RateFeed.ts',
       'src/rates/rateFreshness.ts',
     ],
     tests: [
       'src/platform/__tests__/socketConnection.test.ts',
+      'src/platform/__tests__/socketConnection.web.test.ts',
       'src/rates/__tests__/rateFreshness.test.ts',
       'src/rates/__tests__/backgroundLife.test.ts',
       'src/platform/__tests__/clockSteps.test.ts',

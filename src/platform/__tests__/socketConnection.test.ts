@@ -11,7 +11,7 @@ import {
 import { openFeedConnection } from '../../rates/connection';
 import { VirtualClock } from '../../testing/virtualClock';
 import { waitFor } from '../../testing/waitFor';
-import { dropTransports, startServer, type TestServer } from '../testing/socketServers';
+import { startServer, type TestServer } from '../testing/socketServers';
 
 // Real Socket.IO servers on loopback ports: one as the rate server runs, one
 // behind a proxy that refuses WebSockets (long polling only).
@@ -80,17 +80,22 @@ describe('a connection opens on a WebSocket, and on long polling where no WebSoc
 });
 
 describe('reconnecting after a lost transport, on a phone', () => {
-  // The phone's WebSocket ends an attempt the app gave up on, so a reconnect
-  // opens on one straight away, as the first connect does.
-  test('the session after a lost transport opens on a WebSocket', async () => {
-    const server = await startServer(['websocket', 'polling']);
-    servers.push(server);
-    const feed = openFeedConnection(server.url, () => 'tester');
+  // The phone's WebSocket gives up an attempt within its connect time-out, so
+  // a reconnect opens on one straight away, as the first connect does, and on
+  // long polling where none can be opened any more.
+  test.each([
+    ['a server that takes both', 'websocket', ['websocket', 'polling']],
+    ['a server that now refuses WebSockets', 'polling', ['polling']],
+  ] as const)('back at %s, the session opens on %s', async (_name, expected, accepted) => {
+    const first = await startServer(['websocket', 'polling']);
+    const feed = openFeedConnection(first.url, () => 'tester');
     clients.push(feed);
-    await waitFor(() => server.hellos.length === 1, 10_000);
-    dropTransports(server);
-    await waitFor(() => server.hellos.length === 2, 10_000);
-    expect(server.hellos).toEqual(['websocket', 'websocket']);
+    await waitFor(() => first.hellos.length === 1, 10_000);
+    await first.close();
+    const back = await startServer([...accepted], first.port);
+    servers.push(back);
+    await waitFor(() => back.hellos.length === 1, 15_000);
+    expect([first.hellos[0], back.hellos[0]]).toEqual(['websocket', expected]);
   });
 });
 

@@ -62,8 +62,3 @@ export async function unansweringServer(port: number): Promise<{ requests: strin
 
 /** The transport a Socket.IO request line asks for. */
 export const transportOf = (requestLine: string) => /[?&]transport=(\w+)/.exec(requestLine)?.[1];
-
-/** Ends every session's transport from the server's side, as a lost network does (not "io server disconnect"). */
-export function dropTransports(server: TestServer): void {
-  for (const socket of server.io.sockets.sockets.values()) socket.conn.close();
-}
