@@ -51,6 +51,7 @@ const GROUPS = [
     rule: 'reconnect and freshness',
     modules: [
       'src/platform/socketConnection.ts',
+      'src/platform/appSocket.ts',
       'src/platform/reconnectTransports.native.ts',
       'src/platform/reconnectTransports.web.ts',
       'src/rates/connection.ts',

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { tenant } from '../settings/tenant';
 import { isRecord } from '../values/isRecord';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './pushTypes';
-import { openAppSocket, type AppSocket } from './socketConnection';
+import { openAppSocket, type AppSocket } from './appSocket';
 
 // Browsers have no push service client here: messages come from the web push
 // channel (a Socket.IO server at tenant.webPushUrl). The client subscribes by

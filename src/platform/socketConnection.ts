@@ -1,9 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
-import { RECONNECT_TRANSPORTS } from './reconnectTransports';
+import type { TransportOrder } from './reconnectTransportsTypes';
 
-// Every Socket.IO connection of the app (the two rate-server connections, the
-// browser's push channel) is opened here, so all of them come back the same
-// way after a loss.
+// How every Socket.IO connection of the app (the two rate-server connections,
+// the browser's push channel) comes back after a loss; appSocket.ts opens
+// them with these rules. Free of either platform, so Node's tools read it too.
 //
 // Two kinds of loss:
 // - The transport is lost (network change, server restart). Socket.IO's
@@ -41,13 +40,13 @@ export interface ReconnectingManager {
 
 /**
  * Reconnects after a lost transport, when the way to the server may still be
- * down, on the platform's RECONNECT_TRANSPORTS (reconnectTransports.*.ts);
- * once connected again, later connects (after the server closed the session,
- * so the server was just there) open on a WebSocket straight away again.
+ * down, on `order` (the platform's, reconnectTransports.*.ts); once connected
+ * again, later connects (after the server closed the session, so the server
+ * was just there) open on a WebSocket straight away again.
  */
-export function transportsWhenReconnecting(manager: ReconnectingManager): void {
+export function transportsWhenReconnecting(manager: ReconnectingManager, order: TransportOrder): void {
   manager.on('reconnect_attempt', () => {
-    manager.opts.transports = [...RECONNECT_TRANSPORTS];
+    manager.opts.transports = [...order];
   });
   manager.on('reconnect', () => {
     manager.opts.transports = [...TRANSPORTS.transports];
@@ -125,33 +124,5 @@ export function reconnectAfterServerClose(
     stopped = true;
     if (pending !== null) timing.clearTimeout(pending);
     pending = null;
-  };
-}
-
-export interface AppSocket {
-  socket: Socket;
-  /** Stops reconnecting and closes the connection (tests, and a channel that is reset). */
-  close(): void;
-}
-
-/**
- * A separate connection to `url` (never shared with another connection to the
- * same address), not yet connected: attach the handlers, then call `connect()`.
- */
-export function openAppSocket(url: string, timing?: ReconnectTiming): AppSocket {
-  const socket = io(url, {
-    ...TRANSPORT_RECONNECT,
-    ...TRANSPORTS,
-    autoConnect: false,
-    forceNew: true,
-  });
-  transportsWhenReconnecting(socket.io);
-  const stop = reconnectAfterServerClose(socket, timing);
-  return {
-    socket,
-    close: () => {
-      stop();
-      socket.disconnect();
-    },
   };
 }

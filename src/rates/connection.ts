@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
-import { openAppSocket, type AppSocket, type ReconnectTiming } from '../platform/socketConnection';
+import { openAppSocket, type AppSocket } from '../platform/appSocket';
+import type { ReconnectTiming } from '../platform/socketConnection';
 
 /** The part of a Socket.IO connection that the feed uses. */
 export interface FeedSocket {

@@ -1,13 +1,8 @@
 /**
  * @jest-environment node
  */
-import {
-  openAppSocket,
-  reconnectAfterServerClose,
-  serverClosedDelay,
-  type AppSocket,
-  type ReconnectableSocket,
-} from '../socketConnection';
+import { openAppSocket, type AppSocket } from '../appSocket';
+import { reconnectAfterServerClose, serverClosedDelay, type ReconnectableSocket } from '../socketConnection';
 import { openFeedConnection } from '../../rates/connection';
 import { VirtualClock } from '../../testing/virtualClock';
 import { waitFor } from '../../testing/waitFor';

@@ -4,7 +4,7 @@
  */
 import { openFeedConnection } from '../../rates/connection';
 import { waitFor } from '../../testing/waitFor';
-import type { AppSocket } from '../socketConnection';
+import type { AppSocket } from '../appSocket';
 import { startServer, transportOf, unansweringServer, type TestServer } from '../testing/socketServers';
 
 // The browser's rule (the .web twins) against real servers on loopback
