@@ -7,6 +7,8 @@ export const connections: string[] = [];
 
 export function io(url: string) {
   connections.push(url);
-  const socket = { on: () => socket, emit: () => socket, connect: () => socket };
+  // Its manager too, which the app gives its reconnect rule.
+  const manager = { opts: {}, on: () => manager };
+  const socket = { io: manager, on: () => socket, emit: () => socket, connect: () => socket };
   return socket;
 }

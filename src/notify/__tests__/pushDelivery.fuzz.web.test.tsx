@@ -13,6 +13,7 @@ import { handleForegroundMessage } from '../pushHandlers';
 const mockHandlers = new Map<string, (payload: unknown) => void>();
 jest.mock('socket.io-client', () => ({
   io: () => ({
+    io: { opts: {}, on: () => undefined },
     connected: false,
     on: (event: string, handler: (payload: unknown) => void) => mockHandlers.set(event, handler),
     emit: () => undefined,
