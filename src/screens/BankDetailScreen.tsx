@@ -78,14 +78,7 @@ export default function BankDetailScreen() {
         <Text style={[styles.notAvailable, { color: COLOR.BLACK }]}>Bank Detail Not Available</Text>
       </View>
     );
-    return note ? (
-      <View style={styles.fill}>
-        {note}
-        {notAvailable}
-      </View>
-    ) : (
-      notAvailable
-    );
+    return withNote(note, notAvailable);
   }
   const list = (
     <FlatList
@@ -104,13 +97,18 @@ export default function BankDetailScreen() {
       }
     />
   );
+  return withNote(note, list);
+}
+
+/** The kept copy's "Last loaded" note, when there is one, above what is shown. */
+function withNote(note: React.ReactNode, content: React.ReactElement): React.ReactElement {
   return note ? (
     <View style={styles.fill}>
       {note}
-      {list}
+      {content}
     </View>
   ) : (
-    list
+    content
   );
 }
 
