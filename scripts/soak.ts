@@ -77,6 +77,12 @@ async function read(page: Page, cdp: CDPSession, sandbox: Sandbox, started: numb
   const onScreen = await waitFor(() => tickOnScreen(page, sandbox, last - 1), { timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
+  // And with every screen's reply drawn: a screen still waiting for the web
+  // service over the slow link shows the Loader, about 19 elements fewer than
+  // its list, which is no leak and no loss.
+  await waitFor(async () => (await page.locator('[data-testid="loader"]').count()) === 0, { timeout: 15_000 }).catch(
+    () => undefined,
+  );
   const made = connectionsSince(sandbox, started);
   return {
     atS: Math.round((Date.now() - started) / 1000),
