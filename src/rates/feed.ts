@@ -7,7 +7,7 @@ import { followAppLife } from './appLife';
 import { openFeedConnection } from './connection';
 import { exposeFeedDebug } from './feedDebug';
 import { applyKeptHeader } from './headerHandling';
-import { takeKeptRates } from './keptAtStart';
+import { lateKeptRates, takeKeptRates } from './keptAtStart';
 import { keptRatesKey } from './keptRates';
 import { livePrices } from './livePrices';
 import { HeaderFeed, RateFeed } from './RateFeed';
@@ -51,6 +51,10 @@ export function startFeed(): Feed {
   if (kept) {
     keeper.startFrom(kept);
     if (kept.header) applyKeptHeader(kept.header);
+  } else {
+    // Read too slowly to be shown: still kept under what this run writes.
+    const late = lateKeptRates();
+    if (late) keeper.startAfter(late);
   }
   const clientName = () => AppSettings.ClientName;
   const RateConnection = openFeedConnection(AppSettings.WEB_Socket_URL, clientName).socket;

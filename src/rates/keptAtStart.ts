@@ -7,19 +7,28 @@ import { decodeKept, keptRatesKey, type KeptRates, type KeptStamp } from './kept
 // when the app is first shown. A browser reads its storage at once, so the
 // first drawing has them; a phone's storage answers later, so the first
 // drawing waits for it, for at most KEPT_READ_LIMIT_MS (AsyncStorage opens
-// its database on the first call).
+// its database on the first call). An answer after that is not shown, but the
+// keeper still writes this run's changes over it rather than in its place.
 
 /** How long the first drawing waits for the device's answer before it goes on without the kept rates. */
 export const KEPT_READ_LIMIT_MS = 400;
 
-let state: 'idle' | 'reading' | 'done' = 'idle';
+let state: 'idle' | 'reading' | 'late' | 'done' = 'idle';
 let kept: KeptRates | null = null;
 let waiting: (() => void)[] = [];
+// Set once the read has gone past the limit: settles with its answer.
+let late: Promise<KeptRates | null> | null = null;
+let lateAnswer: (result: KeptRates | null) => void = () => undefined;
 /** How long the read took (ms), once it ended in time; for the start-up figures. */
 let took: number | null = null;
 
+// Runs once a process: the read is asked for once and ends here once.
 function finish(result: KeptRates | null, startedAt: number): void {
-  if (state === 'done') return;
+  if (state === 'late') {
+    state = 'done';
+    lateAnswer(result);
+    return;
+  }
   state = 'done';
   kept = result;
   took = Date.now() - startedAt;
@@ -72,8 +81,11 @@ export function whenKeptRead(ready: () => void, limitMs: number = KEPT_READ_LIMI
     waiting = waiting.filter((w) => w !== go);
     // Too slow: the app starts without them.
     if (state === 'reading') {
-      state = 'done';
+      state = 'late';
       kept = null;
+      late = new Promise((settle) => {
+        lateAnswer = settle;
+      });
     }
     ready();
   }, limitMs);
@@ -96,6 +108,16 @@ export function takeKeptRates(): KeptRates | null {
   return result;
 }
 
+/**
+ * The answer of a read that went past the limit, once it comes (null for
+ * nothing kept or a failed read); null when the read was not late. Never shown:
+ * the keeper starts from it so that this run's writes do not lose what the last
+ * run kept.
+ */
+export function lateKeptRates(): Promise<KeptRates | null> | null {
+  return late;
+}
+
 /** How long the read took, ms (null while it has not ended in time). */
 export function keptReadTook(): number | null {
   return took;
@@ -107,4 +129,6 @@ export function resetKeptReadForTesting(): void {
   kept = null;
   waiting = [];
   took = null;
+  late = null;
+  lateAnswer = () => undefined;
 }

@@ -28,6 +28,8 @@ export class RatesKeeper {
   private dirty = false;
   private timer: unknown = null;
   private writing: Promise<void> = Promise.resolve();
+  // What this run changed, kept only while the last run's record is still to come.
+  private changes: Partial<KeptRates> | null = null;
 
   constructor(
     private readonly storage: DeviceStorage,
@@ -39,6 +41,26 @@ export class RatesKeeper {
   /** Starts from what an earlier run kept, so a run without quotes keeps the old ones. */
   startFrom(kept: KeptRates): void {
     this.kept = kept;
+  }
+
+  /**
+   * Starts from an earlier run's record that is still being read: nothing is
+   * written until it comes, and then what this run changed is written over it
+   * (a failed or empty read leaves this run's changes alone).
+   */
+  startAfter(kept: Promise<KeptRates | null>): void {
+    this.changes = {};
+    this.writing = this.writing
+      .then(() => kept)
+      .then(
+        (earlier) => {
+          if (earlier && this.changes) this.kept = { ...earlier, ...this.changes };
+        },
+        () => undefined,
+      )
+      .then(() => {
+        this.changes = null;
+      });
   }
 
   clientData(text: string): void {
@@ -73,6 +95,7 @@ export class RatesKeeper {
 
   private change(part: Partial<KeptRates>): void {
     this.kept = { ...this.kept, ...part };
+    if (this.changes) Object.assign(this.changes, part);
     this.dirty = true;
     if (this.timer !== null) return;
     this.timer = this.timing.setTimeout(() => {
@@ -84,9 +107,12 @@ export class RatesKeeper {
   private write(): Promise<void> {
     if (!this.dirty) return this.writing;
     this.dirty = false;
-    const text = encodeKept(this.kept, this.stamp);
-    // One write at a time, in order; a failed one (storage full or refused) is dropped.
-    this.writing = this.writing.then(() => this.storage.write(this.key, text)).catch(() => undefined);
+    // One write at a time, in order, each of what is kept when its turn comes
+    // (after the earlier run's record, if that is still being read); a failed
+    // one (storage full or refused) is dropped.
+    this.writing = this.writing
+      .then(() => this.storage.write(this.key, encodeKept(this.kept, this.stamp)))
+      .catch(() => undefined);
     return this.writing;
   }
 }

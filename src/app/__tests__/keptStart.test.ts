@@ -116,7 +116,7 @@ describe('the kept rates on a phone', () => {
     expect(keptReadTook()).toBeLessThan(400);
   });
 
-  test('storage that does not answer in time: the app starts without the kept rates, and a late answer is dropped', async () => {
+  test('storage that does not answer in time: the app starts without the kept rates, a late answer is not shown, and this run writes over it', async () => {
     const first = await firstRun();
     // The limit as the module has it (a fresh process loads it anew).
     const limit: number = require('../../rates/keptAtStart').KEPT_READ_LIMIT_MS;
@@ -133,6 +133,21 @@ describe('the kept rates on a phone', () => {
     const { AppSettings } = require('../../settings/AppSettings');
     expect([AppSettings.ContactDetail, AppSettings.ProductHeader.MARQUE]).toEqual(['', '']);
     expect(require('../../rates/keptAtStart').keptReadTook()).toBeNull();
+
+    // A header comes before any quote: it is kept beside the last run's quotes, not in their place.
+    const { decodeKept } = require('../../rates/keptRates') as typeof import('../../rates/keptRates');
+    const { buildStamp } = require('../../settings/tenant') as typeof import('../../settings/tenant');
+    const before = decodeKept(first.kept.get(KEY)!, buildStamp())!;
+    const { headerEvent } = require('../testing/fakeFeed') as FakeFeedModule;
+    const header = require('../../rates/feed').getFeed().HeaderConnection;
+    lib!.act(() => {
+      for (const listener of header.listeners('ClientHeaderDetails'))
+        listener(headerEvent({ BuyRate: 1, SellRate: 1, SYMBOL_COUNT: 1, Marquee: 'New top' }));
+    });
+    // The keeper's second, then the storage's own slow answer.
+    await wait(1000 + limit + 300 + 100);
+    const after = decodeKept(first.kept.get(KEY)!, buildStamp());
+    expect(after).toEqual({ ...before, header: expect.objectContaining({ Marquee: 'New top' }) });
   });
 
   test('a kept record of another app version is ignored', async () => {

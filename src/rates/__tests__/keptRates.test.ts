@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { DeviceStorage } from '../../platform/storageTypes';
 import { anyJson, fuzzParams } from '../../testing/fuzz';
 import { VirtualClock } from '../../testing/virtualClock';
-import { decodeKept, encodeKept, keptQuoteState, leaveKept, type KeptRates } from '../keptRates';
+import { decodeKept, encodeKept, keptQuoteState, leaveKept, NOTHING_KEPT, type KeptRates } from '../keptRates';
 import { KEEP_EVERY_MS, RatesKeeper } from '../ratesKeeper';
 
 // What is kept of the rates for the next start, and what is read back: only
@@ -185,6 +185,34 @@ describe('keeping the rates', () => {
     await keeper.flush();
     expect(lastWritten()).toEqual({ ...KEPT, header: { Marquee: 'New' } });
   });
+
+  test.each<[string, 'answer' | 'fail', KeptRates | null, KeptRates]>([
+    ['the last run’s record', 'answer', KEPT, { ...KEPT, header: { Marquee: 'New' } }],
+    ['nothing kept', 'answer', null, { ...NOTHING_KEPT, header: { Marquee: 'New' } }],
+    ['a failed read', 'fail', null, { ...NOTHING_KEPT, header: { Marquee: 'New' } }],
+  ])(
+    'a read still going at start that ends with %s: nothing is written before it, then this run’s header over it',
+    async (_what, ending, earlier, written) => {
+      let settle: (() => void) | null = null;
+      const read = new Promise<KeptRates | null>((resolve, reject) => {
+        settle = () => (ending === 'fail' ? reject(new Error('refused')) : resolve(earlier));
+      });
+      keeper.startAfter(read);
+      keeper.header({ Marquee: 'New' });
+      // Leaving the front before the answer: the write waits for it.
+      const flushed = keeper.flush();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(storage.writes).toEqual([]);
+      settle!();
+      await flushed;
+      expect(storage.writes).toHaveLength(1);
+      expect(lastWritten()).toEqual(written);
+      // Later changes go on from the merged record.
+      keeper.liverate(['x']);
+      await keeper.flush();
+      expect(lastWritten()).toEqual({ ...written, liverate: ['x'], quotedAt: clock.now() });
+    },
+  );
 
   test.each<[string, () => void]>([
     ['nothing taken in since start (the read at start gave nothing)', () => undefined],

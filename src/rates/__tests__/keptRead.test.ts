@@ -3,8 +3,9 @@
 // (src/platform/testing/asyncStorageBridge.ts, after the Android module
 // AsyncStorageModule.java, which answers later, never in the call): the read
 // is asked for once per process; the first drawing asks whether it has ended
-// (`keptReadEnded`) and else waits for it (`whenKeptRead`), up to its limit,
-// and a wait called off is never called and drops nothing.
+// (`keptReadEnded`) and else waits for it (`whenKeptRead`), up to its limit
+// (a later answer is handed to the keeper, `lateKeptRates`, not shown), and a
+// wait called off is never called and drops nothing.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { KeptRates } from '../keptRates';
 
@@ -67,7 +68,7 @@ describe('the kept rates read at start on a phone', () => {
 
   test.each<[string, number, [string, number][], KeptRates | null]>([
     ['an answer within the limit: called at the answer, with the kept rates', 60, [['first drawing', 60]], KEPT],
-    ['an answer after the limit: called at the limit; the answer is dropped', 500, [['first drawing', 400]], null],
+    ['an answer after the limit: called at the limit; the answer is not shown', 500, [['first drawing', 400]], null],
   ])('%s', async (_what, answerAfterMs, calls, taken) => {
     const { read } = newProcess(answerAfterMs);
     read.readKeptRates();
@@ -76,6 +77,9 @@ describe('the kept rates read at start on a phone', () => {
     await jest.advanceTimersByTimeAsync(600);
     expect(seen).toEqual(calls);
     expect(read.takeKeptRates()).toEqual(taken);
+    // Not shown once late, but still handed on for the keeper to write over.
+    const late = read.lateKeptRates();
+    expect(late && (await late)).toEqual(taken === null ? KEPT : null);
   });
 
   test('a wait called off is never called and its limit drops nothing; the others are called at the answer', async () => {
@@ -89,6 +93,23 @@ describe('the kept rates read at start on a phone', () => {
     await jest.advanceTimersByTimeAsync(600);
     expect(seen).toEqual([['next', 300]]);
     expect(read.takeKeptRates()).toEqual(KEPT);
+  });
+
+  test('two waits whose limits run out: the late answer reaches what was taken at the first', async () => {
+    const { read } = newProcess(500);
+    read.readKeptRates();
+    const { seen, wait } = waits(read);
+    wait('first drawing', 100);
+    wait('another root', 200);
+    await jest.advanceTimersByTimeAsync(100);
+    const late = read.lateKeptRates();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual([
+      ['first drawing', 100],
+      ['another root', 200],
+    ]);
+    expect(late && (await late)).toEqual(KEPT);
+    expect(read.takeKeptRates()).toBeNull();
   });
 
   test('a wait asked for after the read has ended, or with none begun, is called at once', async () => {
