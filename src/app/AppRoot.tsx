@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts';
 import { addBackHandler } from '../platform/backButton';
 import { platformName, useWindowSize } from '../platform/device';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { AppSettings } from '../settings/AppSettings';
+import { readWindowMetrics } from '../platform/windowMetrics';
 import { useHeaderDetails } from '../settings/useHeaderDetails';
 import BookingNumberDialog from './BookingNumberDialog';
 import { INITIAL_NUMBERS, numbersFromContactDetail, type RootNumbers } from './bookingNumbers';
@@ -67,6 +68,7 @@ export default function AppRoot() {
   }, [numbers.WhatsAppNumber]);
   const openWhatsApp = useCallback(() => handleClickContactWhatsApp(whatsAppNumber.current), []);
 
+  const [firstMetrics] = useState(readWindowMetrics);
   const window = useWindowSize();
   const places = computeButtonGeometry(window, platformName());
   // The screens keep room at their ends for the buttons' start places.
@@ -74,7 +76,7 @@ export default function AppRoot() {
   useEffect(() => setFloatingButtonsTop(buttonsFromBottom), [buttonsFromBottom]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <View style={styles.fill}>
           <DrawerRoot onStateChange={registerBackHandler} onOpenChange={setMenuOpen} />
           <FloatingButton

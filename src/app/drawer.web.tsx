@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { InertView } from '../platform/accessibility';
 import { useWindowSize } from '../platform/device';
@@ -96,11 +96,12 @@ const DrawerView = memo(function DrawerView({ onStateChange, onOpenChange }: Dra
   });
   useArrowKeys(panel, { itemRole: 'menuitem', orientation: 'vertical' });
 
-  // Closed, the menu is out of sight: it is drawn in a task of its own just
-  // after the app's first drawing (at once if the drawer opens before that).
+  // Closed, the menu is out of sight: it is drawn just after the app's first
+  // drawing, in slices between the page's other work (at once if the drawer
+  // opens before that).
   const [menuDrawn, setMenuDrawn] = useState(false);
   useEffect(() => {
-    const later = setTimeout(() => setMenuDrawn(true), 0);
+    const later = setTimeout(() => startTransition(() => setMenuDrawn(true)), 0);
     return () => clearTimeout(later);
   }, []);
 
