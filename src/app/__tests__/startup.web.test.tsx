@@ -1,3 +1,4 @@
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import * as rootRegistration from '../../platform/registerRoot';
@@ -8,8 +9,19 @@ import { startApp } from '../startup';
 // the page gets the rules that draw each price's arrow where forced colours
 // or a wish for more contrast take its colours away.
 
-test('start-up gives the page the arrows of rising and falling prices for the contrast modes', () => {
-  jest.spyOn(rootRegistration, 'registerRoot').mockImplementation(() => undefined);
+// jsdom has no MessageChannel, which start-up's later steps are run by; Node's
+// delivers a message as a later task of the event loop, as a browser's does.
+beforeAll(() => {
+  (globalThis as { MessageChannel?: unknown }).MessageChannel = NodeMessageChannel;
+});
+afterAll(() => {
+  delete (globalThis as { MessageChannel?: unknown }).MessageChannel;
+});
+
+test('start-up gives the page the arrows of rising and falling prices for the contrast modes', async () => {
+  let registered: () => void = () => undefined;
+  const allSteps = new Promise<void>((done) => (registered = done));
+  jest.spyOn(rootRegistration, 'registerRoot').mockImplementation(() => registered());
   startApp(() => (() => null) as ComponentType);
   const rules = Array.from(document.querySelectorAll('style'))
     .flatMap((style) => Array.from(style.sheet?.cssRules ?? []))
@@ -18,6 +30,9 @@ test('start-up gives the page the arrows of rising and falling prices for the co
   expect(rules).toContain('(forced-colors: active), (prefers-contrast: more)');
   expect(rules).toMatch(/\[data-direction="rising"\]::before \{\s*content: "▲\\a0";\s*\}/);
   expect(rules).toMatch(/\[data-direction="falling"\]::before \{\s*content: "▼\\a0";\s*\}/);
+  // The later steps, each in a task of its own, end with the root's registration.
+  await allSteps;
+  jest.restoreAllMocks();
 });
 
 describe('the entry in a browser: start-up in tasks of its own', () => {
