@@ -1,8 +1,9 @@
-import React, { act, useState } from 'react';
+import React, { act, Profiler, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFocusTrigger } from '../../services/screenTriggers';
 import { AppSettings, resetAppSettings } from '../../settings/AppSettings';
 import { pageRootPerTest } from '../../testing/pageRoot';
+import AppRoot from '../AppRoot';
 import { DrawerRoot } from '../drawer.web';
 import { FocusScope } from '../../common/screenFocus.web';
 import { buildMainTabs } from '../tabs.web';
@@ -256,5 +257,24 @@ describe('focus of a screen', () => {
     act(() => setFront('b'));
     act(() => setFront('a'));
     expect(runs).toEqual(['a', 'b', 'a']);
+  });
+});
+
+describe('the root screen', () => {
+  // The safe-area library measures a page only in an effect and draws nothing
+  // under its provider until then: without first metrics the whole app would
+  // be drawn a second time, in a later task.
+  test('its first commit draws the buttons and the first screen', () => {
+    const commits: { phase: string; shell: string[] }[] = [];
+    const shellNow = () =>
+      ['call-button', 'whatsapp-button']
+        .filter((id) => page.container.querySelector(`[data-testid="${id}"]`))
+        .concat(page.container.textContent?.includes('live rate screen') ? ['live rate screen'] : []);
+    page.draw(
+      <Profiler id="root" onRender={(_, phase) => commits.push({ phase, shell: shellNow() })}>
+        <AppRoot />
+      </Profiler>,
+    );
+    expect(commits[0]).toEqual({ phase: 'mount', shell: ['call-button', 'whatsapp-button', 'live rate screen'] });
   });
 });
