@@ -6,7 +6,9 @@
 // ticks/s (STYLE_RATE), STYLE_TICKS ticks per page; STYLE_FRAME=1 adds the
 // baseline page that writes once a frame; STYLE_BEFORE=<folder> adds the app
 // as another copy of the project builds it (the code before a change), run
-// after this one's in the same run.
+// after this one's in the same run; STYLE_CSS=<rules> adds the app again with
+// those CSS rules put into its page (sets of rules between "||" each a page of
+// their own), to try a rule without a build.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -159,6 +161,15 @@ async function countMutations(p: BenchPage, ticker: Ticker, ticks: number) {
     .join(', ');
 }
 
+/** Runs in the page before its scripts: adds CSS rules once the document has a head. */
+function addRules(css: string) {
+  document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = css;
+    document.head.appendChild(style);
+  });
+}
+
 async function main() {
   const sandbox = await startSandbox({ ratePort: 0, webPort: 0, pushPort: 0, controlPort: null, log: false });
   sandbox.pauseTicks();
@@ -179,14 +190,19 @@ async function main() {
       sandbox.tenant.clientName,
       marqueeTexts(sandbox.header()),
     );
-    const pages: [string, string][] = [['app', appServer.url]];
+    const pages: [string, string, string?][] = [['app', appServer.url]];
     if (beforeServer) pages.push(['app before', beforeServer.url]);
+    // STYLE_CSS: the app again with these rules added to its page, to try a rule without a build
+    // (rule sets between "||" each make a page of their own).
+    for (const [i, css] of (process.env.STYLE_CSS ?? '').split('||').entries())
+      if (css.trim()) pages.push([`app with STYLE_CSS ${i + 1}`, appServer.url, css]);
     pages.push(['baseline', baselineUrl]);
     if (process.env.STYLE_FRAME === '1') pages.push(['baseline once a frame', `${baselineUrl}&draw=frame`]);
-    for (const [name, url] of pages) {
+    for (const [name, url, css] of pages) {
       const p = await openPage(browser, {
         throttle: 4,
         init: [
+          ...(css ? [{ script: addRules as (arg: never) => void, arg: css as never }] : []),
           {
             script: installTickProbe as (arg: never) => void,
             arg: { cellTestId: 'rate-cell-0-BUY', markerBase: MARKER_BASE },
