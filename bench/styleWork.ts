@@ -8,7 +8,8 @@
 // as another copy of the project builds it (the code before a change), run
 // after this one's in the same run; STYLE_CSS=<rules> adds the app again with
 // those CSS rules put into its page (sets of rules between "||" each a page of
-// their own), to try a rule without a build.
+// their own; "baseline:<rules>" puts them into the baseline page), to try a
+// rule without a build.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -193,9 +194,17 @@ async function main() {
     const pages: [string, string, string?][] = [['app', appServer.url]];
     if (beforeServer) pages.push(['app before', beforeServer.url]);
     // STYLE_CSS: the app again with these rules added to its page, to try a rule without a build
-    // (rule sets between "||" each make a page of their own).
-    for (const [i, css] of (process.env.STYLE_CSS ?? '').split('||').entries())
-      if (css.trim()) pages.push([`app with STYLE_CSS ${i + 1}`, appServer.url, css]);
+    // (rule sets between "||" each make a page of their own; a set that starts "baseline:" goes
+    // to the baseline page instead, to see what the same change costs there).
+    for (const [i, css] of (process.env.STYLE_CSS ?? '').split('||').entries()) {
+      const onBaseline = css.startsWith('baseline:');
+      if (css.trim())
+        pages.push([
+          `${onBaseline ? 'baseline' : 'app'} with STYLE_CSS ${i + 1}`,
+          onBaseline ? baselineUrl : appServer.url,
+          onBaseline ? css.slice('baseline:'.length) : css,
+        ]);
+    }
     pages.push(['baseline', baselineUrl]);
     if (process.env.STYLE_FRAME === '1') pages.push(['baseline once a frame', `${baselineUrl}&draw=frame`]);
     for (const [name, url, css] of pages) {
