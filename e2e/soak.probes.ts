@@ -92,16 +92,21 @@ export async function waitForFreshTick(page: Page, sandbox: Sandbox, timeout = 1
   return waitFor(() => tickOnScreen(page, sandbox, last), { timeout, message: 'a fresh tick on screen' });
 }
 
-/** Connections opened at or after `since` (ms since the epoch). */
-export function connectionsSince(sandbox: Sandbox, since: number): ConnectionRecord[] {
-  return sandbox.connections().filter((c) => c.connectedAt >= since);
+/** Connections opened at or after `since` (ms since the epoch), from the address `from` alone when given. */
+export function connectionsSince(sandbox: Sandbox, since: number, from?: string): ConnectionRecord[] {
+  return sandbox.connections().filter((c) => c.connectedAt >= since && (from === undefined || c.address === from));
 }
 
-/** Waits until two connections opened after `since` are open and have said hello. */
-export function waitForTwoGreeted(sandbox: Sandbox, since: number, timeout = 20_000): Promise<ConnectionRecord[]> {
+/** Waits until two connections opened after `since` (from `from`, when given) are open and have said hello. */
+export function waitForTwoGreeted(
+  sandbox: Sandbox,
+  since: number,
+  timeout = 20_000,
+  from?: string,
+): Promise<ConnectionRecord[]> {
   return waitFor(
     () => {
-      const open = connectionsSince(sandbox, since).filter((c) => c.disconnectedAt === undefined && c.greeted);
+      const open = connectionsSince(sandbox, since, from).filter((c) => c.disconnectedAt === undefined && c.greeted);
       return open.length === 2 ? open : null;
     },
     { timeout, message: `two greeted connections since ${new Date(since).toISOString()}` },
@@ -109,12 +114,12 @@ export function waitForTwoGreeted(sandbox: Sandbox, since: number, timeout = 20_
 }
 
 /**
- * The hello rule over every connection since `since`: none said hello more
+ * The hello rule over every connection since `since` (from `from`, when given): none said hello more
  * than once, each that is still open said it exactly once with the tenant's
  * name, and exactly two are open. Returns what breaks it, or null.
  */
-export function helloFault(sandbox: Sandbox, since: number, clientName = 'VELMORA'): string | null {
-  const all = connectionsSince(sandbox, since);
+export function helloFault(sandbox: Sandbox, since: number, clientName = 'VELMORA', from?: string): string | null {
+  const all = connectionsSince(sandbox, since, from);
   const twice = all.filter((c) => c.hellos.length > 1);
   if (twice.length > 0) return `hello sent more than once on ${JSON.stringify(twice.map((c) => c.hellos))}`;
   const open = all.filter((c) => c.disconnectedAt === undefined);

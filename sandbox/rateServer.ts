@@ -19,6 +19,8 @@ export type Recipients = 'hello' | 'all' | string | string[];
 
 export interface ConnectionRecord {
   id: string;
+  /** The client's address, as the server saw it. */
+  address: string;
   connectedAt: number;
   disconnectedAt?: number;
   disconnectReason?: string;
@@ -230,6 +232,7 @@ export class RateServer {
   private onConnection(socket: Socket): void {
     const rec: ConnectionRecord = {
       id: socket.id,
+      address: socket.handshake.address.replace(/^::ffff:/, ''),
       connectedAt: Date.now(),
       hellos: [],
       greeted: false,

@@ -20,6 +20,8 @@ import path from 'node:path';
 export const LINK_ADDRESSES = {
   phone: '10.77.1.1',
   dealer: '10.77.1.2',
+  /** A second address of the phone's end, for the native app's connections beside the browser's. */
+  nativePhone: '10.77.1.3',
   /** The app's own files, on the plain pair. */
   phoneApp: '10.77.2.1',
   dealerApp: '10.77.2.2',
@@ -132,12 +134,12 @@ export class LinkControl {
    * first frame (SYN) reaches the dealer's end of the link, before any fault
    * drops it: one per connection attempt, retransmitted SYNs not counted again.
    */
-  attempts(): { port: number; clientPort: number }[] {
+  attempts(): { address: string; port: number; clientPort: number }[] {
     const out = JSON.parse(inNs(this.handle.dealerNs, ['nft', '-j', 'list', 'set', 'netdev', 'link', 'attempts'])) as {
-      nftables: { set?: { elem?: { concat: [number, number] }[] } }[];
+      nftables: { set?: { elem?: { concat: [string, number, number] }[] } }[];
     };
     const set = out.nftables.find((e) => e.set)?.set;
-    return (set?.elem ?? []).map((e) => ({ port: e.concat[0], clientPort: e.concat[1] }));
+    return (set?.elem ?? []).map((e) => ({ address: e.concat[0], port: e.concat[1], clientPort: e.concat[2] }));
   }
 
   clearAttempts(): void {
@@ -180,10 +182,10 @@ function wirefilterCommand(socketPath: string, command: string): Promise<string>
 
 function nftTable(device: string, countAttempts: boolean): string {
   return `table netdev link {
-  set attempts { type inet_service . inet_service; flags dynamic; size 65535; }
+  set attempts { type ipv4_addr . inet_service . inet_service; flags dynamic; size 65535; }
   chain wire_in {
     type filter hook ingress device "${device}" priority 0; policy accept;
-${countAttempts ? '    tcp flags & (syn | ack) == syn add @attempts { tcp dport . tcp sport }\n' : ''}    jump faults
+${countAttempts ? '    tcp flags & (syn | ack) == syn add @attempts { ip saddr . tcp dport . tcp sport }\n' : ''}    jump faults
   }
   chain faults {
   }
@@ -281,6 +283,7 @@ export class NetLink extends LinkControl {
     );
 
     run('ip', ['-n', phoneNs, 'addr', 'add', `${A.phone}/24`, 'dev', 'wire']);
+    run('ip', ['-n', phoneNs, 'addr', 'add', `${A.nativePhone}/24`, 'dev', 'wire']);
     run('ip', ['-n', dealerNs, 'addr', 'add', `${A.dealer}/24`, 'dev', 'wire']);
     // The web app's files: a plain pair, made inside the namespaces.
     run('ip', ['-n', phoneNs, 'link', 'add', 'app', 'type', 'veth', 'peer', 'name', 'app', 'netns', dealerNs]);
@@ -312,7 +315,8 @@ export class NetLink extends LinkControl {
       'nud',
       'permanent',
     ]);
-    run('ip', ['-n', dealerNs, 'neigh', 'replace', A.phone, 'lladdr', mac(phoneNs), 'dev', 'wire', 'nud', 'permanent']);
+    for (const phone of [A.phone, A.nativePhone])
+      run('ip', ['-n', dealerNs, 'neigh', 'replace', phone, 'lladdr', mac(phoneNs), 'dev', 'wire', 'nud', 'permanent']);
     inNs(phoneNs, ['nft', '-f', '-'], nftTable('wire', false));
     inNs(dealerNs, ['nft', '-f', '-'], nftTable('wire', true));
     await this.shape(shape);

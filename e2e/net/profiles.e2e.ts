@@ -19,7 +19,8 @@ import {
   waitFor,
   waitForTwoGreeted,
 } from '../soak.probes';
-import { LINK_ENV, LinkControl, type LinkHandle } from './link';
+import { LINK_ADDRESSES, LINK_ENV, LinkControl, type LinkHandle } from './link';
+import { PhoneClient, type PhoneEvent } from './phone/phoneClient';
 import { PROFILES, type Phase, type Profile, type ProfileName } from './profiles';
 
 // The app over the test network (e2e/net/run.ts starts this file inside the
@@ -40,6 +41,12 @@ import { PROFILES, type Phase, type Profile, type ProfileName } from './profiles
 // - web service calls made on the way either answered or ended within the
 //   request time limit, and answered once the link is back;
 // - handler counts, page elements and the heap where they began.
+// Beside the browser, the phone's own rate connections (phone/: Socket.IO and
+// React Native's JavaScript in Node, with Android's native network modules
+// faked at the bridge) run over the same link from a second address of the
+// phone's end, and are held to a fresh tick after every return of the link
+// within PHONE_RECOVERY_LIMIT_MS, one hello per connection and attempts
+// within the backoff.
 // NET_PROFILES_LONG=1 (npm run net:figures) plays the long schedules and
 // the figures go to e2e/artifacts/net-figures.json as well as the output.
 
@@ -66,6 +73,19 @@ const linkEnv = process.env.NET_LINK;
  * session, the hello and a tick (one a second): 49 s.
  */
 const RECOVERY_LIMIT_MS = 49_000;
+/**
+ * The phone's bound for the same: its WebSocket connects give up after 10 s
+ * (OkHttp's connect time-out, WebSocketModule.kt), so no attempt outlives the
+ * outage by much. The worst return comes just after the last SYN resend
+ * (7 s in) of a WebSocket connect: it gives up at 10 s, the long-polling
+ * request tried next may wait behind five earlier ones (OkHttp's five calls
+ * to a host at a time; those have no connect time-out) until Socket.IO's
+ * 20 s connect time-out ends the attempt, 13 s after the return; then the
+ * reconnect delay (5 s, +50 %) and a fresh WebSocket: 20.5 s. Then a round
+ * trip or three for the connect, the session and the hello, and a tick (one
+ * a second): 23 s.
+ */
+const PHONE_RECOVERY_LIMIT_MS = 23_000;
 /** Slack on the page's own timers and a display frame. */
 const TIMER_SLACK_MS = 750;
 /**
@@ -192,6 +212,19 @@ export interface ProfileFigures {
   /** Moments the words said otherwise than the connection's state. */
   wordingFaults: string[];
   webCalls: { method: string; ms: number | null; outcome: string | null }[];
+  /** The phone's rate connections over the same link. */
+  phone: {
+    recoveryMs: number[];
+    attempts: number;
+    attemptsPerMinute: number;
+    connections: number;
+    hellos: number;
+    hellosPerConnect: number;
+    /** Native calls made: WebSocket connects, and long-polling requests with how they ended. */
+    websockets: number;
+    requests: number;
+    requestOutcomes: Record<string, number>;
+  };
   heapStartMb: number;
   heapEndMb: number;
   heapGrowthMb: number;
@@ -255,6 +288,34 @@ async function freshTickWithin(page: Page, sandbox: Sandbox, after: number, time
       .at(-1)?.seq ?? 0;
   return waitFor(() => tickOnScreen(page, sandbox, lastBefore), { timeout, interval: 100 })
     .then(() => Date.now() - after)
+    .catch(() => null);
+}
+
+/** A fresh tick (sent at or after `after`) taken in by the phone's rate connection; the time it took, or null. */
+async function phoneTickWithin(
+  phone: PhoneClient,
+  sandbox: Sandbox,
+  after: number,
+  timeout: number,
+): Promise<number | null> {
+  const lastBefore =
+    sandbox
+      .ticks()
+      .filter((t) => t.at < after)
+      .at(-1)?.seq ?? 0;
+  const arrival = () => {
+    const fresh = new Set(
+      sandbox
+        .ticks()
+        .filter((t) => t.seq > lastBefore)
+        .map((t) => JSON.stringify(t.message)),
+    );
+    return phone
+      .events()
+      .find((e: PhoneEvent) => e.role === 'rate' && e.event === 'tick' && fresh.has(JSON.stringify(e.payload)));
+  };
+  return waitFor(arrival, { timeout, interval: 100 })
+    .then((e) => e.at - after)
     .catch(() => null);
 }
 
@@ -438,11 +499,25 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
   net.up();
   const oneWayMax = profile.link.delayMs + profile.link.jitterMs;
   const since = Date.now();
+  const BROWSER = LINK_ADDRESSES.phone;
+  const NATIVE = LINK_ADDRESSES.nativePhone;
+  let phone: PhoneClient | null = null;
   return withApp(
     async ({ page, context, sandbox }) => {
-      await waitForTwoGreeted(sandbox, since, 60_000);
+      await waitForTwoGreeted(sandbox, since, 60_000, BROWSER);
       await feedDebugReady(page);
       assert.ok(await freshTickWithin(page, sandbox, Date.now(), 60_000), 'ticks reach the screen');
+      phone = PhoneClient.start(
+        net.handle,
+        `http://${LINK_ADDRESSES.dealer}:${sandbox.ports.rate}`,
+        NATIVE,
+        sandbox.tenant.clientName,
+      );
+      const phoneApp = phone;
+      await waitForTwoGreeted(sandbox, since, 90_000, NATIVE).catch((e: Error) => {
+        throw new Error(`${e.message}: the phone's connections\n${phoneApp.output().slice(-3000)}`);
+      });
+      assert.ok(await phoneTickWithin(phoneApp, sandbox, Date.now(), 30_000), 'ticks reach the phone');
       // Every screen once, so later visits compare like with like.
       await visitWebScreens(page);
       const cdp = await context.newCDPSession(page);
@@ -452,7 +527,10 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       const handlersBefore = await settledHandlerCounts(page);
       const heapStartMb = await heapAfterGc(cdp);
       const started = Date.now();
-      const attemptsBefore = net.attempts().filter((a) => a.port === sandbox.ports.rate).length;
+      const attemptsFrom = (address: string) =>
+        net.attempts().filter((a) => a.port === sandbox.ports.rate && a.address === address).length;
+      const attemptsBefore = attemptsFrom(BROWSER);
+      const phoneAttemptsBefore = attemptsFrom(NATIVE);
       await page.evaluate(() => {
         const log = (window as unknown as { __netLog: PageLog }).__netLog;
         log.notice.length = 0;
@@ -465,7 +543,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
         new Set(
           net
             .attempts()
-            .filter((a) => a.port === sandbox.ports.rate)
+            .filter((a) => a.port === sandbox.ports.rate && a.address === BROWSER)
             .map((a) => a.clientPort),
         );
       // The connections known when the link last came back, to count those opened after it.
@@ -479,6 +557,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       };
       const quiets: Window[] = [];
       const recoveryMs: number[] = [];
+      const phoneRecoveryMs: number[] = [];
       let visited = false;
       for (const phase of phases) {
         if ('down' in phase) {
@@ -494,10 +573,14 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
           await sleep(Math.max(0, from + phase.down - Date.now()));
           knownAtUp = rateConnects();
           net.up();
-          outages.push({ from, to: Date.now() });
-          const took = await freshTickWithin(page, sandbox, Date.now(), Math.max(phase.down, 60_000));
+          const upAt = Date.now();
+          outages.push({ from, to: upAt });
+          const took = await freshTickWithin(page, sandbox, upAt, Math.max(phase.down, 60_000));
           assert.ok(took !== null, `no fresh tick on screen after the link came back (${profile.title})`);
           recoveryMs.push(took);
+          const phoneTook = await phoneTickWithin(phoneApp, sandbox, upAt, Math.max(0, upAt + 60_000 - Date.now()));
+          assert.ok(phoneTook !== null, `no fresh tick on the phone after the link came back (${profile.title})`);
+          phoneRecoveryMs.push(phoneTook);
         } else if ('quiet' in phase) {
           // The link up and the server sending nothing: a closed market.
           sandbox.pauseTicks();
@@ -520,8 +603,9 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       }
 
       // Settled: both connections back and quotes flowing; the screen holds the last ones sent.
-      await waitForTwoGreeted(sandbox, since, 60_000);
+      await waitForTwoGreeted(sandbox, since, 60_000, BROWSER);
       assert.ok(await freshTickWithin(page, sandbox, Date.now(), 30_000), 'ticks reach the screen at the end');
+      await waitForTwoGreeted(sandbox, since, 60_000, NATIVE);
       const ended = Date.now();
       // The link is up: calls made now are answered.
       const callsBefore = fetches.length;
@@ -551,9 +635,19 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       const log = await pageLog(page);
       const accuracy = noticeAccuracy(log, [...outages, ...quiets], ended);
       const wording = noticeWording(log, outages, quiets, started, ended);
-      const attempts = net.attempts().filter((a) => a.port === sandbox.ports.rate).length - attemptsBefore;
+      const attempts = attemptsFrom(BROWSER) - attemptsBefore;
+      const phoneAttempts = attemptsFrom(NATIVE) - phoneAttemptsBefore;
       countSinceUp();
-      const made = connectionsSince(sandbox, since);
+      const made = connectionsSince(sandbox, since, BROWSER);
+      const phoneMade = connectionsSince(sandbox, since, NATIVE);
+      const phoneHellos = phoneMade.reduce((n, c) => n + c.hellos.length, 0);
+      const phoneHelloFault = helloFault(sandbox, since, sandbox.tenant.clientName, NATIVE);
+      const nativeCalls = await phoneApp.stop();
+      const requestOutcomes: Record<string, number> = {};
+      for (const r of nativeCalls?.requests ?? []) {
+        const key = (r.outcome ?? 'open').replace(/:.*/, '');
+        requestOutcomes[key] = (requestOutcomes[key] ?? 0) + 1;
+      }
       const hellos = made.reduce((n, c) => n + c.hellos.length, 0);
       const elementsAfter = await settledElements(page);
       const handlersAfter = await settledHandlerCounts(page);
@@ -583,6 +677,17 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
           ms: f.end === null ? null : Math.round(f.end - f.start),
           outcome: f.outcome,
         })),
+        phone: {
+          recoveryMs: phoneRecoveryMs,
+          attempts: phoneAttempts,
+          attemptsPerMinute: Number((phoneAttempts / minutes).toFixed(2)),
+          connections: phoneMade.length,
+          hellos: phoneHellos,
+          hellosPerConnect: Number((phoneHellos / Math.max(1, phoneMade.length)).toFixed(2)),
+          websockets: nativeCalls?.websockets.length ?? 0,
+          requests: nativeCalls?.requests.length ?? 0,
+          requestOutcomes,
+        },
         heapStartMb: Number(heapStartMb.toFixed(2)),
         heapEndMb: Number(heapEndMb.toFixed(2)),
         heapGrowthMb: Number((heapEndMb - heapStartMb).toFixed(2)),
@@ -606,7 +711,19 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
             `a ${Math.round((w.window.to - w.window.from) / 1000)} s partition: "Reconnecting…" once the transport drops (${w.kinds.join(', ')})`,
           );
       }
-      assert.equal(helloFault(sandbox, since), null);
+      assert.equal(helloFault(sandbox, since, sandbox.tenant.clientName, BROWSER), null);
+      for (const r of phoneRecoveryMs)
+        assert.ok(
+          r <= PHONE_RECOVERY_LIMIT_MS + oneWayMax,
+          `a fresh tick on the phone ${r} ms after the link came back`,
+        );
+      // Through the fake native module, so React Native's WebSocket carried them, not Node's.
+      assert.ok(figures.phone.websockets >= 2, `${figures.phone.websockets} native WebSocket connects on the phone`);
+      assert.equal(phoneHelloFault, null, "the phone's hellos");
+      assert.ok(
+        phoneAttempts <= figures.attemptBound,
+        `${phoneAttempts} connection attempts from the phone, the backoff allows ${figures.attemptBound}`,
+      );
       assert.ok(
         attempts <= figures.attemptBound,
         `${attempts} connection attempts, the backoff allows ${figures.attemptBound}`,
@@ -631,7 +748,7 @@ async function playProfile(name: ProfileName, profile: Profile): Promise<Profile
       // No banner dialog over the rates.
       setup: (sb) => sb.updateHeader({ BannerApp: '' }),
     },
-  );
+  ).finally(() => phone?.dispose(path.join(ARTIFACTS, `net-phone-${name}.jsonl`)));
 }
 
 const figuresFile = path.join(ARTIFACTS, long ? 'net-figures.json' : 'net-figures-short.json');
@@ -647,6 +764,10 @@ function report(name: string, f: ProfileFigures): void {
     `net figures: ${f.profile} (${f.form}, ${f.minutes} min): link-up to correct screen ${rec}; ` +
       `attempts ${f.attempts} (${f.attemptsPerMinute}/min, bound ${f.attemptBound}; after each return ${f.connectsAfterUp.join(', ') || '-'}); ` +
       `hellos per connect ${f.hellosPerConnect} (${f.hellos}/${f.connections}); ` +
+      `phone: link-up to a fresh tick ${f.phone.recoveryMs.map((ms) => (ms / 1000).toFixed(1)).join(', ') || '(no outage)'}` +
+      `${f.phone.recoveryMs.length > 0 ? ' s' : ''}, attempts ${f.phone.attempts} (${f.phone.attemptsPerMinute}/min), ` +
+      `hellos per connect ${f.phone.hellosPerConnect} (${f.phone.hellos}/${f.phone.connections}), ` +
+      `native WebSocket connects ${f.phone.websockets}, requests ${f.phone.requests} ${JSON.stringify(f.phone.requestOutcomes)}; ` +
       `notices ${f.notices}, false ${f.falseNotices.length}, missed ${f.missedNotices.length}; ` +
       `notice words ${f.noticeWords.join('; ') || '(none)'}, wrong ${f.wordingFaults.length}; ` +
       `web calls ${f.webCalls.map((c) => `${c.method} ${c.ms === null ? 'open' : `${c.ms} ms`} ${c.outcome}`).join(', ')}; ` +
