@@ -59,6 +59,15 @@ function defaultOrigin(url: string): string {
 
 function webSocketModule(emit: Emit, localAddress: string, record: NetworkRecord) {
   const open = new Map<number, NodeWebSocket>();
+  /** The open socket, or, for one not open, the two events the module sends then ("client is null"). */
+  const openOrReport = (id: number) => {
+    const ws = open.get(id);
+    if (!ws) {
+      emit('websocketFailed', { id, message: 'client is null' });
+      emit('websocketClosed', { id, code: 0, reason: 'client is null' });
+    }
+    return ws;
+  };
   return {
     connect(url: string, protocols: string[] | null, options: { headers?: Record<string, string> } | null, id: number) {
       const entry = { at: Date.now(), url, outcome: null as string | null };
@@ -121,22 +130,10 @@ function webSocketModule(emit: Emit, localAddress: string, record: NetworkRecord
       open.delete(id);
     },
     send(message: string, id: number) {
-      const ws = open.get(id);
-      if (!ws) {
-        emit('websocketFailed', { id, message: 'client is null' });
-        emit('websocketClosed', { id, code: 0, reason: 'client is null' });
-        return;
-      }
-      ws.send(message);
+      openOrReport(id)?.send(message);
     },
     sendBinary(base64: string, id: number) {
-      const ws = open.get(id);
-      if (!ws) {
-        emit('websocketFailed', { id, message: 'client is null' });
-        emit('websocketClosed', { id, code: 0, reason: 'client is null' });
-        return;
-      }
-      ws.send(Buffer.from(base64, 'base64'));
+      openOrReport(id)?.send(Buffer.from(base64, 'base64'));
     },
     ping(id: number) {
       open.get(id)?.ping();
