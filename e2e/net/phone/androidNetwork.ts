@@ -21,7 +21,10 @@ import NodeWebSocket from 'ws';
 // - onClosed sends websocketClosed, onFailure (a failed connect, or a
 //   connection lost without a close frame) websocketFailed, never both;
 // - send on a socket not open sends websocketFailed and websocketClosed
-//   ("client is null").
+//   ("client is null");
+// - WebSocket calls do not count against OkHttp's five calls to a host
+//   (Dispatcher.maxRequestsPerHost's documentation), so none waits behind
+//   the requests below.
 //
 // NetworkingModule.kt (…/modules/network/) on OkHttpClientProvider.kt's
 // client: no connect, read or write time-out (only the request's own
