@@ -17,7 +17,7 @@ import { StaleNotice } from './live/StaleNotice';
 import { FloatingButtonsRoom } from '../common/FloatingButtonsRoom';
 import { textSize } from '../platform/textSize';
 import { useScreenColumn } from '../common/screenLayout';
-import { useDrawnRows } from './live/drawnRows';
+import { useDrawnParts } from './live/drawnRows';
 
 /**
  * The "LIVE RATE" tab: spot cards, the main table, gold and silver cards and
@@ -59,7 +59,7 @@ export default function LiveRateScreen() {
     if (next) store.redraw();
     return next;
   }, keptFlags);
-  const drawnRows = useDrawnRows(structure.rows.length);
+  const drawn = useDrawnParts(structure.rows.length);
 
   noteRender('screen');
   if (structure.isLoging) return <Loader />;
@@ -67,8 +67,9 @@ export default function LiveRateScreen() {
   const { COLOR } = AppSettings;
   const layout = tableLayoutOf(flags);
   const tableShown = structure.rows.length > 0 && layout.tableOn;
-  // The cards under the table come with its last rows.
-  const belowShown = !layout.tableOn || drawnRows >= structure.rows.length;
+  // The card rows under the table come after its last rows, one at a time.
+  const metalShown = !layout.tableOn || drawn.cardRows >= 1;
+  const nextShown = !layout.tableOn || drawn.cardRows >= 2;
 
   // The columns the header and every row show, as primitives so memoised rows compare them.
   const { showBuy, showSell, buyAlone, sellAlone, showLow, showHigh } = layout;
@@ -101,14 +102,14 @@ export default function LiveRateScreen() {
             aria-labelledby={tableShown ? TABLE_HEADING_ID : undefined}
           >
             {tableShown && renderHeader()}
-            {layout.tableOn && structure.rows.slice(0, drawnRows).map(renderItemMainCell)}
+            {layout.tableOn && structure.rows.slice(0, drawn.rows).map(renderItemMainCell)}
           </View>
         </View>
       )}
       <View style={styles.gap8} />
-      <CardRow kind="metal" cards={belowShown ? structure.cards.metal : NO_CARDS} />
+      <CardRow kind="metal" cards={metalShown ? structure.cards.metal : NO_CARDS} />
       <View style={styles.gap5} />
-      <CardRow kind="next" cards={belowShown ? structure.cards.next : NO_CARDS} />
+      <CardRow kind="next" cards={nextShown ? structure.cards.next : NO_CARDS} />
       <View style={styles.gap8} />
       <FloatingButtonsRoom />
     </ScrollView>

@@ -10,6 +10,7 @@ import { resetAppSettings } from '../../settings/AppSettings';
 import { liveRateRenderCounter } from '../../rates/live/renderCounter';
 import { HeaderFeed, RateFeed } from '../../rates/RateFeed';
 import type { FreshnessTiming } from '../../rates/rateFreshness';
+import { stepsDue } from '../../rates/live/drawnRows';
 
 export class FakeSocket implements FeedSocket {
   private handlers = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -69,6 +70,9 @@ export function headerEvent(record: Record<string, unknown>) {
   return { MessageType: 'Header', Data: JSON.stringify([record]) };
 }
 
+// More than any test's screen takes.
+const MOST_STEPS = 50;
+
 /**
  * Installs a feed on fake sockets and hand-run frames. `freshnessTiming` gives
  * the rate connection's staleness a clock of the test's.
@@ -102,6 +106,13 @@ export function installFakeFeed({ freshnessTiming }: { freshnessTiming?: Freshne
     broadcastDrawn(record: Record<string, unknown>): void {
       act(() => AppBroadcast.emit('eventKey', record));
       act(() => frames.run());
+    },
+    /** The tasks a browser's live rate screen draws its later rows and cards in, until none is left. */
+    async stepsDrawn(): Promise<void> {
+      for (let task = 0; task < MOST_STEPS && stepsDue(); task++) {
+        await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      }
+      if (stepsDue()) throw new Error(`the live rate screen still has rows to draw after ${MOST_STEPS} tasks`);
     },
   };
 }

@@ -1,35 +1,60 @@
 import { useEffect, useState } from 'react';
-import { useWindowSize } from '../../platform/device';
-import type { UseDrawnRows } from './drawnRowsTypes';
+import type { DrawnParts, UseDrawnParts } from './drawnRowsTypes';
 
 // The first quotes bring every row and card at once. Drawn in one task, React
 // and the browser would make them all before the page could answer a touch,
-// so the rows the window can hold come first, on the frame of the quote, and
-// the others a few at a time, each step in a task of its own between the
-// frames (the prices already drawn keep moving meanwhile).
+// so the top rows come first, on the frame of the quote, and the others a few
+// at a time, then the card rows under the table one at a time, each step in a
+// task of its own (the prices already drawn keep moving meanwhile). A step is
+// kept to what a slow phone makes in a few tens of milliseconds.
 
-/** A main row's least height: no more rows than the window's height over this fit it. */
-const LEAST_ROW_HEIGHT = 55;
-/** While the window tells no height (0): a phone's first screen holds fewer. */
-const UNKNOWN_HEIGHT_ROWS = 12;
-/** Rows added per later step: each step is a short task. */
-export const ROWS_PER_STEP = 4;
+/** Rows per step, the first one included. */
+export const ROWS_PER_STEP = 2;
+/** The metal cards and the next months' cards under the table, a step each. */
+const CARD_ROWS = 2;
 
-export const useDrawnRows: UseDrawnRows = (total) => {
-  const height = useWindowSize().height;
-  const first = height > 0 ? Math.ceil(height / LEAST_ROW_HEIGHT) : UNKNOWN_HEIGHT_ROWS;
-  // Infinity once the whole table has been drawn: rows that come later are drawn with their quote.
-  const [drawn, setDrawn] = useState(first);
-  let upTo = Math.max(drawn, first);
-  if (total > 0 && upTo >= total && drawn !== Infinity) {
+// Steps set for a later task, over every screen (tests wait for them).
+let stepsSet = 0;
+
+/** Whether a screen has steps still to draw. */
+export function stepsDue(): boolean {
+  return stepsSet > 0;
+}
+
+export const useDrawnParts: UseDrawnParts = (total) => {
+  // Steps taken; Infinity once everything has been drawn: rows that come later are drawn with their quote.
+  const [steps, setSteps] = useState(1);
+  const rowSteps = Math.ceil(total / ROWS_PER_STEP);
+  let upTo = steps;
+  if (total > 0 && upTo >= rowSteps + CARD_ROWS && steps !== Infinity) {
     // Taken in this render (React draws it again at once, before any commit).
-    setDrawn(Infinity);
+    setSteps(Infinity);
     upTo = Infinity;
   }
+  const done = total === 0 || upTo >= rowSteps + CARD_ROWS;
   useEffect(() => {
-    if (upTo >= total) return undefined;
-    const step = setTimeout(() => setDrawn(upTo + ROWS_PER_STEP), 0);
-    return () => clearTimeout(step);
-  }, [upTo, total]);
-  return Math.min(upTo, total);
+    if (done) return undefined;
+    stepsSet += 1;
+    let set = true;
+    const unset = () => {
+      if (set) stepsSet -= 1;
+      set = false;
+    };
+    const step = setTimeout(() => {
+      unset();
+      setSteps(upTo + 1);
+    }, 0);
+    return () => {
+      unset();
+      clearTimeout(step);
+    };
+  }, [upTo, done]);
+  return partsAt(done ? Infinity : upTo, total, rowSteps);
 };
+
+function partsAt(steps: number, total: number, rowSteps: number): DrawnParts {
+  return {
+    rows: Math.min(total, steps * ROWS_PER_STEP),
+    cardRows: Math.max(0, Math.min(CARD_ROWS, steps - rowSteps)),
+  };
+}

@@ -4,9 +4,9 @@ import { pageRootPerTest } from '../../../testing/pageRoot';
 import LiveRateScreen from '../../LiveRateScreen';
 import { ROWS_PER_STEP } from '../drawnRows.web';
 
-// Browsers: the first quotes draw the rows the window can hold on their own
-// frame and the rest a few at a time in later tasks, the cards under the
-// table with the last of them, so no one task makes the whole screen.
+// Browsers: the first quotes draw the top rows on their own frame and the rest
+// a few at a time in later tasks, then the two card rows under the table one
+// task each, so no one task makes the whole screen.
 
 const page = pageRootPerTest();
 const feed = fakeFeedPerTest();
@@ -16,6 +16,7 @@ const header: FakeFeed['broadcastDrawn'] = (record) => feed().broadcastDrawn(rec
 const CONFIG = [
   { Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD $' },
   { Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' },
+  { Source: 'goldnext', IsDisplay: 1, Symbol_Name: 'GOLD NEXT' },
 ];
 const rows = (count: number, bid = 100) =>
   Array.from({ length: count }, (_, i) => ({
@@ -30,21 +31,16 @@ const rows = (count: number, bid = 100) =>
 const CARDS = [
   JSON.stringify({ symbol: 'gold', Bid: 10, Ask: 11 }),
   JSON.stringify({ symbol: 'XAUUSD', Bid: 5, Ask: 6 }),
+  JSON.stringify({ symbol: 'goldnext', Bid: 12, Ask: 13 }),
 ];
 
 const count = (selector: string) => page.container.querySelectorAll(selector).length;
 const drawnRows = () => count('[data-testid^="rate-row-"]');
 const metalCards = () => count('[data-testid="card-row-metal"] [data-testid^="rate-card-"][role="listitem"]');
 const spotCards = () => count('[data-testid="card-row-spot"] [data-testid^="rate-card-"][role="listitem"]');
+const nextCards = () => count('[data-testid="card-row-next"] [data-testid^="rate-card-"][role="listitem"]');
+const drawnParts = () => [drawnRows(), metalCards(), nextCards(), spotCards()];
 const text = (testID: string) => page.container.querySelector(`[data-testid="${testID}"]`)?.textContent;
-
-/** The browser's window, as React Native Web reads it (no visual viewport here). */
-function windowHeight(height: number) {
-  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: height });
-  act(() => {
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 /** The timers due now: one step of rows each time (the frames are the test's). */
 function nextTask() {
@@ -54,10 +50,7 @@ function nextTask() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  delete (document.documentElement as { clientHeight?: number }).clientHeight;
-});
+afterEach(() => jest.useRealTimers());
 
 function firstQuotes(tableRows: number, flags: Record<string, unknown> = {}) {
   page.draw(<LiveRateScreen />);
@@ -67,51 +60,54 @@ function firstQuotes(tableRows: number, flags: Record<string, unknown> = {}) {
   send('message', rows(tableRows));
 }
 
-test('the first quotes: the rows the window holds on their frame, then a few a task, the cards under the table last', () => {
-  // 330 px hold six rows of at least 55 px.
-  windowHeight(330);
-  firstQuotes(17);
-  const seen = [[drawnRows(), metalCards(), spotCards()]];
+test('the first quotes: the top rows on their frame, then a few a task, then each card row under the table', () => {
+  firstQuotes(7);
+  const seen = [drawnParts()];
   // A tick before the later rows are drawn: they show it when they come.
-  send('message', rows(17, 200));
-  while (seen.length < 10 && drawnRows() < 17) {
+  send('message', rows(7, 200));
+  while (seen.length < 10 && nextCards() === 0) {
     nextTask();
-    seen.push([drawnRows(), metalCards(), spotCards()]);
+    seen.push(drawnParts());
   }
+  const step = ROWS_PER_STEP;
   expect(seen).toEqual([
-    [6, 0, 1],
-    [6 + ROWS_PER_STEP, 0, 1],
-    [6 + 2 * ROWS_PER_STEP, 0, 1],
-    [17, 1, 1],
+    [step, 0, 0, 1],
+    [2 * step, 0, 0, 1],
+    [3 * step, 0, 0, 1],
+    [7, 0, 0, 1],
+    [7, 1, 0, 1],
+    [7, 1, 1, 1],
   ]);
-  expect([text('rate-cell-0-BUY'), text('rate-cell-16-BUY'), text('rate-cell-16-SELL')]).toEqual(['200', '216', '217']);
+  expect([text('rate-cell-0-BUY'), text('rate-cell-6-BUY'), text('rate-cell-6-SELL')]).toEqual(['200', '206', '207']);
   // In order, none twice.
   const ids = Array.from(page.container.querySelectorAll('[data-testid^="rate-row-"]'), (el) =>
     el.getAttribute('data-testid'),
   );
-  expect(ids).toEqual(Array.from({ length: 17 }, (_, i) => `rate-row-${i}`));
+  expect(ids).toEqual(Array.from({ length: 7 }, (_, i) => `rate-row-${i}`));
+  // Nothing is left waiting: no later task changes the screen.
+  nextTask();
+  expect(drawnParts()).toEqual([7, 1, 1, 1]);
 });
 
-test.each<[string, number, () => void, number]>([
-  [
-    'rows added once every row is drawn come on their own frame',
-    330,
-    () => {
-      for (let i = 0; i < 5; i++) nextTask();
-      send('message', rows(14));
-    },
-    14,
-  ],
-  ['a window that holds every row: all on the first frame', 900, () => undefined, 10],
-])('%s', (_name, height, then, expected) => {
-  windowHeight(height);
-  firstQuotes(10);
-  then();
-  expect([drawnRows(), metalCards()]).toEqual([expected, 1]);
+test('rows added once everything is drawn come on their own frame', () => {
+  firstQuotes(3);
+  for (let i = 0; i < 5; i++) nextTask();
+  send('message', rows(9));
+  expect(drawnParts()).toEqual([9, 1, 1, 1]);
+});
+
+test('a structure change while the rows are coming does not start them again', () => {
+  firstQuotes(6);
+  nextTask();
+  expect(drawnRows()).toBe(2 * ROWS_PER_STEP);
+  // A longer list half way: the steps go on from where they are.
+  send('message', rows(8));
+  expect(drawnRows()).toBe(2 * ROWS_PER_STEP);
+  nextTask();
+  expect(drawnRows()).toBe(3 * ROWS_PER_STEP);
 });
 
 test('a header with no table: the cards come with the first quotes', () => {
-  windowHeight(330);
   firstQuotes(17, { SYMBOL_COUNT: 0 });
-  expect([drawnRows(), metalCards(), spotCards()]).toEqual([0, 1, 1]);
+  expect(drawnParts()).toEqual([0, 1, 1, 1]);
 });

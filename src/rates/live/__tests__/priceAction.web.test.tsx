@@ -26,7 +26,7 @@ const CONFIG = [
 ];
 const COLUMNS = { BuyRate: 1, SellRate: 1, LowRate: 0, HighRate: 0, RateDisplay: 1, SYMBOL_COUNT: 2 };
 
-function start() {
+async function start() {
   page.draw(<LiveRateScreen />);
   feed().broadcastDrawn(COLUMNS);
   feed().sendDrawn('ClientData', JSON.stringify(CONFIG));
@@ -35,6 +35,7 @@ function start() {
     JSON.stringify({ symbol: 'gold', Bid: 10, Ask: 20, Low: 1, High: 2 }),
     JSON.stringify({ symbol: 'XAUUSD', Bid: 2650, Ask: 2651, Low: 1, High: 2 }),
   ]);
+  await feed().stepsDrawn();
 }
 
 const cell = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -71,10 +72,10 @@ describe('the set-alert action on a price, in browsers', () => {
       { key: 'Enter' },
       { place: 'card', product: 'GOLD $', side: 'ASK' },
     ],
-  ] as const)('%s asks for the dialog for that price', (_name, testId, key, target) => {
+  ] as const)('%s asks for the dialog for that price', async (_name, testId, key, target) => {
     const asked: PriceTarget[] = [];
     onAlertEditorRequest((t) => asked.push(t));
-    start();
+    await start();
     const el = cell(testId);
     expect(el.tabIndex).toBe(0);
     expect(el.getAttribute('aria-describedby')).toBe('price-action-hint');
@@ -85,19 +86,19 @@ describe('the set-alert action on a price, in browsers', () => {
     expect(asked).toEqual([target]);
   });
 
-  test('a row renamed: its prices ask for the dialog under the new name', () => {
+  test('a row renamed: its prices ask for the dialog under the new name', async () => {
     const asked: PriceTarget[] = [];
     onAlertEditorRequest((t) => asked.push(t));
-    start();
+    await start();
     feed().sendDrawn('message', [{ Symbol: 'FINE GOLD', Bid: 77520, Ask: 77670, Low: 1, High: 2, Diff: 0 }]);
     press(cell('rate-cell-0-BUY'), { key: 'Enter' });
     expect(asked).toEqual([{ place: 'table', product: 'FINE GOLD', side: 'BUY' }]);
   });
 
-  test('a right click asks too, instead of the browser’s menu', () => {
+  test('a right click asks too, instead of the browser’s menu', async () => {
     const asked: PriceTarget[] = [];
     onAlertEditorRequest((t) => asked.push(t));
-    start();
+    await start();
     const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
     act(() => {
       cell('rate-cell-0-SELL').dispatchEvent(event);
@@ -106,11 +107,11 @@ describe('the set-alert action on a price, in browsers', () => {
     expect(asked).toEqual([{ place: 'table', product: 'GOLD 995', side: 'SELL' }]);
   });
 
-  test('without price alerts a price is no Tab stop and takes no keys', () => {
+  test('without price alerts a price is no Tab stop and takes no keys', async () => {
     mockAlertsOn = false;
     const asked: PriceTarget[] = [];
     onAlertEditorRequest((t) => asked.push(t));
-    start();
+    await start();
     const el = cell('rate-cell-0-SELL');
     expect(el.hasAttribute('tabindex')).toBe(false);
     expect(el.hasAttribute('aria-describedby')).toBe(false);

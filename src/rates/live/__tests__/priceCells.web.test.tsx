@@ -25,12 +25,13 @@ const row = (Symbol: string, Bid: number | string, Ask: number) => ({
 });
 const quote = (Bid: number, Ask: number) => JSON.stringify({ symbol: 'gold', Bid, Ask, Low: 1, High: 2 });
 
-function start(rows: ReturnType<typeof row>[]) {
+async function start(rows: ReturnType<typeof row>[]) {
   page.draw(<LiveRateScreen />);
   feed().broadcastDrawn(COLUMNS);
   feed().sendDrawn('ClientData', JSON.stringify(CONFIG));
   feed().sendDrawn('message', rows);
   feed().sendDrawn('Liverate', [quote(10, 20)]);
+  await feed().stepsDrawn();
 }
 
 const cell = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -138,7 +139,7 @@ describe('price cells in a browser', () => {
       after: { 'rate-cell-0-BUY': look('-', 'GOLD 995 BUY -', 'unchanged') },
     },
   ])('$name: only the changed elements are written, without a React render', async ({ first, step, wrote, after }) => {
-    start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
+    await start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
     first?.();
     const seen = await writesDuring(step);
     expect(seen).toEqual({ touched: Object.keys(wrote).sort(), renders: [], wrote });
@@ -146,7 +147,7 @@ describe('price cells in a browser', () => {
   });
 
   test('after React draws a cell anew for other reasons, it shows the latest value and later ticks still reach it', async () => {
-    start([row('GOLD 995', 100, 200)]);
+    await start([row('GOLD 995', 100, 200)]);
     feed().sendDrawn('message', [row('GOLD 995', 101, 200)]);
     expect(shown('rate-cell-0-BUY')).toEqual(look('101', 'GOLD 995 BUY 101', 'rising'));
 
@@ -162,7 +163,7 @@ describe('price cells in a browser', () => {
   });
 
   test('a row that goes and comes back follows the store again, and a removed one is never written', async () => {
-    start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
+    await start([row('GOLD 995', 100, 200), row('SILVER', 50, 60)]);
     feed().sendDrawn('message', [row('GOLD 995', 100, 200)]);
     expect(cell('rate-cell-1-BUY')).toBeNull();
     const gone = await writesDuring(() => feed().sendDrawn('message', [row('GOLD 995', 102, 200)]));
@@ -189,12 +190,13 @@ describe('the other values a tick moves, in a browser', () => {
   const text = (testId: string) => cell(testId).textContent;
   const label = (testId: string) => cell(testId).getAttribute('aria-label');
 
-  function startAll() {
+  async function startAll() {
     page.draw(<LiveRateScreen />);
     feed().broadcastDrawn(ALL_COLUMNS);
     feed().sendDrawn('ClientData', JSON.stringify(CONFIG));
     feed().sendDrawn('message', [line('GOLD 995', 1, 2, 3), line('SILVER', 5, 6, 7)]);
     feed().sendDrawn('Liverate', [card(1, 2)]);
+    await feed().stepsDrawn();
   }
 
   const BOTH = ['aria-label', 'text'];
@@ -234,7 +236,7 @@ describe('the other values a tick moves, in a browser', () => {
       after: { 'rate-card-0-RANGE': ['L : 1      H : 2.5', 'GOLD 999 low 1, high 2.5'] },
     },
   ])('$name: written into its element, without a React render', async ({ first, step, wrote, after }) => {
-    startAll();
+    await startAll();
     first?.();
     const seen = await writesDuring(step);
     expect(seen).toEqual({ touched: Object.keys(wrote).sort(), renders: [], wrote });
@@ -244,7 +246,7 @@ describe('the other values a tick moves, in a browser', () => {
   });
 
   test('a row renamed: React draws its low again with the latest value, and later ticks still reach it', async () => {
-    startAll();
+    await startAll();
     feed().sendDrawn('message', [line('GOLD 995', 0.5, 2, 3), line('SILVER', 5, 6, 7)]);
     const renamed = await writesDuring(() =>
       feed().sendDrawn('message', [line('FINE GOLD', 0.5, 2, 3), line('SILVER', 5, 6, 7)]),

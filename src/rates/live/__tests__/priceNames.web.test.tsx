@@ -30,7 +30,7 @@ const mainRow = (Symbol: string, Bid: number, Ask: number, Low: number, High: nu
 });
 const quote = (symbol: string, Bid: number, Ask: number) => JSON.stringify({ symbol, Bid, Ask, Low: 1, High: 2 });
 
-function twoUpdates(flags: Record<string, unknown> = ALL_COLUMNS) {
+async function twoUpdates(flags: Record<string, unknown> = ALL_COLUMNS) {
   page.draw(<LiveRateScreen />);
   header(flags);
   send('ClientData', JSON.stringify(CONFIG));
@@ -38,6 +38,7 @@ function twoUpdates(flags: Record<string, unknown> = ALL_COLUMNS) {
   send('Liverate', [quote('gold', 10, 20), quote('XAUUSD', 5, 6)]);
   send('message', [mainRow('GOLD 995', 101, 199, 90, 215), mainRow('SILVER', 50, 61, 39, 70)]);
   send('Liverate', [quote('gold', 11, 19), quote('XAUUSD', 5, 6)]);
+  await feed().stepsDrawn();
 }
 
 const all = (selector: string, within: ParentNode = page.container) =>
@@ -53,8 +54,8 @@ const labelledName = (el: HTMLElement) => {
 };
 
 describe('live rates in a browser', () => {
-  test('the main table: a header row of column headers, then per product a row header and its named cells', () => {
-    twoUpdates();
+  test('the main table: a header row of column headers, then per product a row header and its named cells', async () => {
+    await twoUpdates();
     const table = page.container.querySelector<HTMLElement>('[data-testid="main-table"]')!;
     expect([table.getAttribute('role'), labelledName(table)]).toEqual(['table', 'Product rates']);
     const rows = all('[role="row"]', table).map((row) =>
@@ -86,8 +87,8 @@ describe('live rates in a browser', () => {
     ]);
   });
 
-  test('between a row and its cells only views of layout: no element a reader would take as content', () => {
-    twoUpdates();
+  test('between a row and its cells only views of layout: no element a reader would take as content', async () => {
+    await twoUpdates();
     for (const cell of all('[role="row"] [role="cell"], [role="row"] [role="rowheader"]')) {
       const row = cell.closest('[role="row"]');
       for (let up = cell.parentElement; up && up !== row; up = up.parentElement) {
@@ -101,8 +102,8 @@ describe('live rates in a browser', () => {
     ['no low and high', { ...ALL_COLUMNS, LowRate: 0, HighRate: 0 }],
     ['BUY alone with high', { ...ALL_COLUMNS, SellRate: 0, HighRate: 1, LowRate: 0 }],
     ['SELL alone with low', { ...ALL_COLUMNS, BuyRate: 0, LowRate: 1, HighRate: 0 }],
-  ])('%s: each row has as many cells as the header has columns', (_what, flags) => {
-    twoUpdates(flags);
+  ])('%s: each row has as many cells as the header has columns', async (_what, flags) => {
+    await twoUpdates(flags);
     const counts = all('[data-testid="main-table"] [role="row"]').map(
       (row) => all('[role="columnheader"], [role="rowheader"], [role="cell"]', row).length,
     );
@@ -110,8 +111,8 @@ describe('live rates in a browser', () => {
     expect(new Set(counts).size).toBe(1);
   });
 
-  test('each card row: a list under its heading; each card a list item titled by a heading, its prices named groups', () => {
-    twoUpdates();
+  test('each card row: a list under its heading; each card a list item titled by a heading, its prices named groups', async () => {
+    await twoUpdates();
     const lists = all('[role="list"]').map((list) => ({
       name: labelledName(list),
       heading: document.getElementById(list.getAttribute('aria-labelledby') ?? '')?.tagName,
@@ -142,8 +143,8 @@ describe('live rates in a browser', () => {
     expect(all('h2').map(nameOf)).toEqual(['Spot rates', 'Product rates', 'Gold and silver rates']);
   });
 
-  test('no price is left on an element whose name a browser would drop', () => {
-    twoUpdates();
+  test('no price is left on an element whose name a browser would drop', async () => {
+    await twoUpdates();
     const prices = all(
       '[data-testid^="rate-cell-"], [data-testid^="rate-card-"][data-testid$="-BID"], [data-testid^="rate-card-"][data-testid$="-ASK"]',
     );
