@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { VersionCheck } from '../notify/versionCheck';
 import { runNotificationSteps } from '../notify/startSequence';
@@ -7,7 +7,6 @@ import { log } from '../platform/log';
 import { getFeed } from '../rates/feed';
 import type { HeaderTarget } from '../rates/headerHandling';
 import { AppSettings } from '../settings/AppSettings';
-import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import BannerDialog from './BannerDialog';
 import { IMAGES } from '../common/images';
 import { TopMarquee } from '../common/Marquee';
@@ -43,6 +42,9 @@ function openTabByName(name: TabRouteName): void {
   TabNavigatorRef.navigate(name);
 }
 
+// The tabs take nothing from the container: its dialogs and banner leave them alone.
+const Tabs = memo(TabsRoot);
+
 export default function MainContainer() {
   const [isConnected, setIsConnected] = useState<boolean | null>(true);
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -51,11 +53,6 @@ export default function MainContainer() {
   const [imgURL, setImgURLState] = useState<unknown>('');
   const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
   const [notificationBody, setNotificationBody] = useState<NoticeBody | ''>('');
-  // Every accepted header details record redraws the container, so the
-  // marquee bars (which read their texts when drawn) show the new texts.
-  // Subscribed before the header handling below is attached, so a header
-  // that was waiting for the container is drawn too.
-  useHeaderDetails(latestContactDetail, null);
 
   const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
   const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
@@ -121,7 +118,7 @@ export default function MainContainer() {
         </View>
       ) : null}
       <View style={styles.fill}>
-        <TabsRoot />
+        <Tabs />
       </View>
       {hasBanner(imgURL) ? (
         <BannerDialog modalVisible={isModalVisible} imageURL={imgURL} hideModal={_hideMyModal} />

@@ -7,6 +7,7 @@ import { AppSettings } from '../settings/AppSettings';
 import { marqueeText } from '../values/displayText';
 import { textSize } from '../platform/textSize';
 import { useScreenLayout } from './screenLayout';
+import { useHeaderDetails } from '../settings/useHeaderDetails';
 
 // The end gap between one pass of the text and the next.
 const END_GAP = 50;
@@ -59,12 +60,30 @@ function bothTexts(): string {
   return [marqueeText(MARQUE), marqueeText(MARQUE_BOTTOM)].filter((text) => text !== '').join(TEXT_GAP);
 }
 
+/** Both texts as the bars show them, as one value that stays equal while neither changes. */
+function shownTexts(): string {
+  const { MARQUE, MARQUE_BOTTOM } = AppSettings.ProductHeader;
+  return `${marqueeText(MARQUE)}\n${marqueeText(MARQUE_BOTTOM)}`;
+}
+
+/** The texts once a header details record is held; while none is, a broadcast changes nothing. */
+const textsOfRecord = () => (AppSettings.ContactDetail === '' ? null : shownTexts());
+
+/**
+ * Each bar follows the header details itself and redraws only when a record
+ * changes the texts: the screens around it do not redraw for a header.
+ */
+function useMarqueeTexts(): void {
+  useHeaderDetails(textsOfRecord, shownTexts(), { readAtCreation: true });
+}
+
 /**
  * The top marquee bar: `MARQUE`, read afresh at every draw. In a low window
  * (a phone on its side) it carries the bottom bar's text too, and the bottom
  * bar is not drawn, so the prices keep the height of a line.
  */
 export function TopMarquee() {
+  useMarqueeTexts();
   const { short } = useScreenLayout();
   const text = short ? bothTexts() : AppSettings.ProductHeader.MARQUE;
   return <MarqueeBar text={text} testID="top-marquee" shadow />;
@@ -72,6 +91,7 @@ export function TopMarquee() {
 
 /** The bottom marquee bar, over the tab buttons: `MARQUE_BOTTOM`, read afresh at every draw. */
 export function BottomMarquee() {
+  useMarqueeTexts();
   const { short } = useScreenLayout();
   if (short) return null;
   return <MarqueeBar text={AppSettings.ProductHeader.MARQUE_BOTTOM} testID="bottom-marquee" shadow={false} />;

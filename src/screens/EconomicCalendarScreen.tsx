@@ -4,7 +4,6 @@ import { BottomMarquee, TopMarquee } from '../common/Marquee';
 import { logError } from '../platform/log';
 import { WebPage } from '../platform/webPage';
 import { tenant } from '../settings/tenant';
-import { latestContactDetail, useHeaderDetails } from '../settings/useHeaderDetails';
 import { calendarPage, VIEWPORT_SCRIPT } from './calendar/calendarPage';
 import { landmarkProps } from '../platform/accessibility';
 import { ScreenHeading } from '../common/ScreenHeading';
@@ -28,9 +27,7 @@ function pageForBuild(): string {
 
 /** The drawer's "EconomicCalender" route: the provider's calendar between the two marquee bars. */
 export default function EconomicCalendarScreen() {
-  // handleEvent: each new header details record redraws the screen, and
-  // with it the marquee bars, which read their texts when drawn.
-  useHeaderDetails(latestContactDetail, null);
+  // handleEvent: the marquee bars follow each new header details record themselves.
   // Built once: the same text on every redraw, so the page never loads again.
   const [page] = useState(pageForBuild);
 

@@ -240,9 +240,9 @@ describe('root screen', () => {
     header({ BookingNo1: '022 1234', Marquee: 'Top line', Marquee2: 'Bottom line' });
     // Opening the drawer puts the quit question back on top of the back handlers.
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    // Held while on screen: the root's and the main container's "eventKey"
+    // Held while on screen: the root's and the two marquee bars' "eventKey"
     // subscriptions, the back handler, connectivity, the marquee bars' listeners.
-    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 2);
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 3);
     expect(backButton.mockHandlerCount()).toBe(1);
     expect(connectivity.mockListenerCount()).toBe(1);
     expect(deviceEvents.listenerCount('reduceMotionChanged')).toBeGreaterThan(before.motion);

@@ -281,10 +281,10 @@ describe('a container that goes', () => {
     const setNavigator = jest.spyOn(TabNavigatorRef, 'setTopLevelNavigator');
     const view = renderContainer();
     header({ Marquee: 'Top line', Marquee2: 'Bottom line', BannerApp: BANNER });
-    // What it holds while on screen: header handling, connectivity, one "eventKey"
-    // subscription, the tab handle, the two marquee bars' reduced-motion listeners.
+    // What it holds while on screen: header handling, connectivity, the tab handle,
+    // the two marquee bars' "eventKey" subscriptions and reduced-motion listeners.
     expect(connectivityListeners.size).toBe(1);
-    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 1);
+    expect(AppBroadcast.listenerCount('eventKey')).toBe(before.eventKey + 2);
     expect(deviceEvents.listenerCount('reduceMotionChanged')).toBeGreaterThan(before.motion);
     expect(setNavigator.mock.lastCall?.[0]).not.toBeNull();
     const detail = AppSettings.ContactDetail;

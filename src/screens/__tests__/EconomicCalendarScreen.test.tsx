@@ -91,10 +91,10 @@ test('a broadcast while ContactDetail is empty does not redraw', () => {
   expect(barText('top-marquee')).toBeNull();
 });
 
-test('the screen holds one subscription and drops it when destroyed', () => {
+test('each marquee bar holds one subscription, and the screen drops them when destroyed', () => {
   const before = AppBroadcast.listenerCount('eventKey');
   const { unmount } = render(<EconomicCalendarScreen />);
-  expect(AppBroadcast.listenerCount('eventKey')).toBe(before + 1);
+  expect(AppBroadcast.listenerCount('eventKey')).toBe(before + 2);
   unmount();
   expect(AppBroadcast.listenerCount('eventKey')).toBe(before);
 });
