@@ -7,7 +7,7 @@ import {
 import { installContrastStyles } from '../platform/contrastStyles';
 import { keepAppForOffline } from '../platform/offlineShell';
 import { registerRoot } from '../platform/registerRoot';
-import { inSteps } from '../platform/scriptStart';
+import { inSteps, TOOLKIT_PARTS } from '../platform/scriptStart';
 import { DIRECTION_MARKS, MARKS_ALWAYS } from '../rates/directionMark';
 import { readKeptRates } from '../rates/keptAtStart';
 import { AppSettings } from '../settings/AppSettings';
@@ -50,6 +50,7 @@ export function startApp(loadRoot: () => ComponentType): void {
       // Browsers: the arrows and current-entry marks for forced colours (and for every mode if the tenant says so).
       installContrastStyles({ arrows: DIRECTION_MARKS, always: MARKS_ALWAYS });
     },
+    ...TOOLKIT_PARTS,
     ...DRAWER_PARTS,
     // The drawer and its two one-screen stacks.
     () => buildMainDrawer(),

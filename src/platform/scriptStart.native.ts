@@ -1,4 +1,4 @@
-import type { AfterScriptLoad, InSteps } from './scriptStartTypes';
+import type { AfterScriptLoad, InSteps, ToolkitParts } from './scriptStartTypes';
 
 /**
  * Phones: at once. The native side starts the registered root as soon as the
@@ -10,3 +10,6 @@ export const afterScriptLoad: AfterScriptLoad = (start) => start();
 export const inSteps: InSteps = (steps) => {
   for (const step of steps) step();
 };
+
+/** Phones: none; React Native's modules are run as they are first used. */
+export const TOOLKIT_PARTS: ToolkitParts = [];

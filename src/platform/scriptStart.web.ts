@@ -1,4 +1,4 @@
-import type { AfterScriptLoad, InSteps } from './scriptStartTypes';
+import type { AfterScriptLoad, InSteps, ToolkitParts } from './scriptStartTypes';
 
 /**
  * Browsers: in a task of its own, after the one that compiled and ran the
@@ -26,3 +26,21 @@ export const inSteps: InSteps = (steps) => {
   channel.port1.onmessage = runNext;
   if (steps.length > 0) runNext();
 };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a module run ahead, in a step of its own */
+/**
+ * Browsers: React Native Web's style compiler and style sheet (its first use
+ * sets up the page's sheet), then the views the first screen is made of. Run
+ * first by the side menu, they were most of one long task.
+ */
+export const TOOLKIT_PARTS: ToolkitParts = [
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Modal'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
