@@ -54,12 +54,24 @@ function channel(): Socket | null {
   return opened;
 }
 
+// The channel's first opening waits for a task of its own: it is asked for
+// while the app's first screen sets itself up, and socket.io-client's set-up
+// would lengthen that task.
+let opening: ReturnType<typeof setTimeout> | null = null;
+
 export const pushMessaging: PushMessaging = {
   subscribeToTopic: async (topic) => {
     topics.add(topic);
     // Not yet connected: the connect handler sends it. Subscribing twice is harmless.
-    const current = channel();
-    if (current?.connected) current.emit('subscribe', topic);
+    if (connection) {
+      if (connection.socket.connected) connection.socket.emit('subscribe', topic);
+      return;
+    }
+    if (!tenant.webPushUrl || opening !== null) return;
+    opening = setTimeout(() => {
+      opening = null;
+      channel();
+    }, 0);
   },
   // The channel needs no grant from the user: always the push service's "authorised".
   requestPermission: async () => AUTHORIZED,
@@ -79,6 +91,8 @@ export const pushMessaging: PushMessaging = {
 
 /** Closes the channel and forgets topics and handlers (tests). */
 export function resetWebPush(): void {
+  if (opening !== null) clearTimeout(opening);
+  opening = null;
   connection?.close();
   connection = null;
   topics.clear();

@@ -60,6 +60,8 @@ beforeEach(async () => {
   act(() => root.render(<LocalNotificationHost />));
   pushMessaging.onMessage(handleForegroundMessage);
   await pushMessaging.subscribeToTopic('VELMORA');
+  // The channel opens in the task after the subscription's.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 afterEach(() => {
   act(() => root.unmount());

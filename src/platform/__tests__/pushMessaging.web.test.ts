@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { tenant } from '../../settings/tenant';
+import * as appSocket from '../appSocket';
 import { pushMessaging, resetWebPush } from '../pushMessaging.web';
 import type { PushMessage } from '../pushTypes';
 
@@ -81,6 +82,26 @@ test('subscribes to the topic and hands pushes to the foreground handlers while 
   await until(() => foreground.length === 1, 'the push');
   expect(foreground).toEqual([payload]);
   expect(background).not.toHaveBeenCalled();
+});
+
+test('the channel opens once, in the task after the first subscription, and takes every topic asked for', async () => {
+  const open = jest.spyOn(appSocket, 'openAppSocket');
+  await pushMessaging.subscribeToTopic('VELMORA');
+  await pushMessaging.subscribeToTopic('VELMORA-GOLD');
+  expect(open).not.toHaveBeenCalled();
+  await until(() => subscriptions.length === 2, 'both subscriptions');
+  expect(subscriptions.sort()).toEqual(['VELMORA', 'VELMORA-GOLD']);
+  expect([open.mock.calls.length, sockets.length]).toEqual([1, 1]);
+  open.mockRestore();
+});
+
+test('a reset before the channel’s task opens nothing', async () => {
+  const open = jest.spyOn(appSocket, 'openAppSocket');
+  await pushMessaging.subscribeToTopic('VELMORA');
+  resetWebPush();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect([open.mock.calls.length, sockets.length]).toEqual([0, 0]);
+  open.mockRestore();
 });
 
 test('while the page is hidden a push goes to the background handler only', async () => {
