@@ -113,6 +113,8 @@ describe('live rate colours', () => {
           'the fall',
         );
         await screenshot('live-rate-fall');
+        // Every value changes on a tick: a positioned box would be a paint layer the browser paints again each time.
+        assert.deepEqual(await positionedBoxes(page), [], 'no box in the rows and cards is positioned');
       },
       {
         name: 'live-rate-colours',
@@ -122,6 +124,22 @@ describe('live rate colours', () => {
     );
   });
 });
+
+/** The boxes in the main rows and the cards (themselves included) that are positioned or stacked, by test id or tag. */
+function positionedBoxes(page: Page): Promise<string[]> {
+  // A script text, as rowBoxes is.
+  return page.evaluate(`(() => {
+    const blocks = Array.from(document.querySelectorAll('[data-testid^="rate-row-"], [data-testid^="rate-card-"]'));
+    if (blocks.length === 0) return ['no rows or cards drawn'];
+    return blocks
+      .flatMap((block) => [block, ...block.querySelectorAll('*')])
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return style.position !== 'static' || style.zIndex !== 'auto';
+      })
+      .map((el) => el.getAttribute('data-testid') || el.tagName + ' in ' + el.closest('[data-testid]').getAttribute('data-testid'));
+  })()`);
+}
 
 interface Box {
   top: number;

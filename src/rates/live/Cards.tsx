@@ -11,6 +11,7 @@ import { writeLabel, writeText } from './elementWrites';
 import { useLiveCells } from './liveCells';
 import { colouredText } from './colouredText';
 import { textSize } from '../../platform/textSize';
+import { FLOW } from './flowStyle';
 
 export type { CardKind } from '../shownRates';
 
@@ -80,11 +81,11 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
 
   if (kind === 'spot') {
     return (
-      <View testID={id} {...structureProps('listitem')} style={[styles.card, frame]}>
-        <GoldGradient style={styles.spotTitle}>
+      <View testID={id} {...structureProps('listitem')} style={[styles.card, frame, FLOW]}>
+        <GoldGradient style={[styles.spotTitle, FLOW]}>
           <Text
             {...headingProps(3)}
-            style={[styles.title, { color: COLOR.TEXT_COLOR }]}
+            style={[styles.title, { color: COLOR.TEXT_COLOR }, FLOW]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -108,18 +109,25 @@ export const Card = memo(function Card({ kind, position, title }: CardProps) {
   const next = kind === 'next';
   const titleColor = next ? COLOR.BLACK : COLOR.TEXT_COLOR;
   return (
-    <View testID={id} {...structureProps('listitem')} style={[styles.card, frame]}>
-      <GoldGradient style={[styles.strip, next && { borderBottomWidth: 1, borderBottomColor: COLOR.HEADER_COLOR }]}>
-        <Text {...headingProps(3)} style={[styles.title, { color: titleColor }]} numberOfLines={1} ellipsizeMode="tail">
+    <View testID={id} {...structureProps('listitem')} style={[styles.card, frame, FLOW]}>
+      <GoldGradient
+        style={[styles.strip, next && { borderBottomWidth: 1, borderBottomColor: COLOR.HEADER_COLOR }, FLOW]}
+      >
+        <Text
+          {...headingProps(3)}
+          style={[styles.title, { color: titleColor }, FLOW]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
       </GoldGradient>
-      <View style={styles.body}>
-        <View style={styles.pair}>
-          <Text style={[styles.label, { color: COLOR.BLACK }]}>BID</Text>
-          <Text style={[styles.label, { color: COLOR.BLACK }]}>ASK</Text>
+      <View style={[styles.body, FLOW]}>
+        <View style={[styles.pair, FLOW]}>
+          <Text style={[styles.label, { color: COLOR.BLACK }, FLOW]}>BID</Text>
+          <Text style={[styles.label, { color: COLOR.BLACK }, FLOW]}>ASK</Text>
         </View>
-        <View style={styles.pair}>
+        <View style={[styles.pair, FLOW]}>
           <PricedValue
             testID={`${id}-BID`}
             place="card"

@@ -12,6 +12,7 @@ import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 import { textSize, useLargerText } from '../../platform/textSize';
 import { useScreenLayout } from '../../common/screenLayout';
+import { FLOW } from './flowStyle';
 
 const WIDE_MARGIN = 20;
 // The product column, in text sizes so that it widens with the text: 120 on a
@@ -108,13 +109,17 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
   // and the row grows to hold them.
   const whole = useLargerText();
   return (
-    <View {...structureProps('rowheader')} style={[styles.name, wide && styles.wideName]}>
-      <Text style={[styles.symbol, { color: COLOR.BLACK }]} numberOfLines={whole ? undefined : 2} ellipsizeMode="tail">
+    <View {...structureProps('rowheader')} style={[styles.name, wide && styles.wideName, FLOW]}>
+      <Text
+        style={[styles.symbol, { color: COLOR.BLACK }, FLOW]}
+        numberOfLines={whole ? undefined : 2}
+        ellipsizeMode="tail"
+      >
         {symbol}
       </Text>
       {description !== '' && (
         <Text
-          style={[styles.description, { color: COLOR.BLACK }]}
+          style={[styles.description, { color: COLOR.BLACK }, FLOW]}
           numberOfLines={whole ? undefined : 1}
           ellipsizeMode="tail"
         >
@@ -207,14 +212,14 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
     <View
       testID={`rate-row-${position}`}
       {...structureProps('row')}
-      style={[styles.row, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }]}
+      style={[styles.row, { backgroundColor: COLOR.WHITE, borderColor: COLOR.HEADER_COLOR }, FLOW]}
     >
       <RowName symbol={symbol} description={description} />
       <View
         {...structureProps('none')}
-        style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred]}
+        style={[styles.values, secondLine ? styles.valuesWithLine : styles.valuesCentred, FLOW]}
       >
-        <View {...structureProps('none')} style={styles.cells}>
+        <View {...structureProps('none')} style={CELLS_STYLE}>
           {showBuy && (
             <PricedValue
               testID={`${id}-BUY`}
@@ -242,7 +247,7 @@ export const MainRow = memo(function MainRow(props: MainRowProps) {
           <ChangeCell testID={`${id}-CHANGE`} symbol={symbol} cell={mainCellKey(position, 'Diff')} />
         </View>
         {secondLine && (
-          <View {...structureProps('none')} style={styles.cells}>
+          <View {...structureProps('none')} style={CELLS_STYLE}>
             {showLow && (
               <LowHighCell testID={`${id}-LOW`} symbol={symbol} side="LOW" cell={mainCellKey(position, 'Low')} />
             )}
@@ -284,4 +289,5 @@ const styles = StyleSheet.create({
   lowHigh: { flex: 1, fontSize: textSize(12), fontWeight: 'bold', textAlign: 'center' },
 });
 
-const CHANGE_CELL_STYLE = [styles.cell, { marginHorizontal: 5 }];
+const CHANGE_CELL_STYLE = [styles.cell, { marginHorizontal: 5 }, FLOW];
+const CELLS_STYLE = [styles.cells, FLOW];

@@ -11,8 +11,11 @@ import { PRICE_ACTION_HINT_ID } from './priceAction';
 
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-// The toolkit view's base (a positioned layer, as every view is), as a block
-// that holds its text: one line, cut with an ellipsis.
+// The toolkit view's base as a block that holds its text: one line, cut with
+// an ellipsis. Not positioned, as the toolkit's views are: a positioned box is
+// a paint layer of its own, and every price that changed would be painted as
+// one on each tick. Nothing in the box is placed against it, and boxes do not
+// overlap, so the pixels are the same.
 const BOX_BASE: React.CSSProperties = {
   border: '0 solid black',
   boxSizing: 'border-box',
@@ -23,8 +26,6 @@ const BOX_BASE: React.CSSProperties = {
   minHeight: 0,
   minWidth: 0,
   padding: 0,
-  position: 'relative',
-  zIndex: 0,
   font: `14px ${SYSTEM_FONT}`,
   overflow: 'hidden',
   textOverflow: 'ellipsis',

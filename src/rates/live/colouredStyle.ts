@@ -17,8 +17,3 @@ export function styleOf<S extends object, T>(base: S, first: Key, second: Key, m
   if (style === undefined) bySecond.set(second, (style = make()));
   return style;
 }
-
-/** A sheet style with a text colour laid over. */
-export function coloured<S extends object>(base: S, color: string): readonly [S, { color: string }] {
-  return styleOf(base, color, undefined, () => [base, { color }] as const);
-}
