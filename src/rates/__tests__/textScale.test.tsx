@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { fakeFeedPerTest } from '../../app/testing/fakeFeed';
 import LiveRateScreen from '../LiveRateScreen';
@@ -39,8 +39,12 @@ function drawRates() {
   feed().sendDrawn('Liverate', [quote('XAUUSD', 2350), quote('gold', 62150), quote('goldnext', 62500)]);
 }
 
-const hostViews = (root: ReactTestInstance) => root.findAll((node) => node.type === (View as unknown), { deep: true });
-const holdsText = (node: ReactTestInstance) => node.findAll((n) => n.type === (Text as unknown)).length > 0;
+// What the native side is handed: views, and texts whether drawn through React
+// Native's Text or as its native text ('RCTText', TextNativeComponent.js).
+const hostViews = (root: ReactTestInstance) =>
+  root.findAll((node) => (node.type as unknown) === 'View', { deep: true });
+const isText = (node: ReactTestInstance) => ['Text', 'RCTText'].includes(node.type as unknown as string);
+const holdsText = (node: ReactTestInstance) => node.findAll(isText).length > 0;
 // The headings kept for screen readers alone: one point, out of the flow.
 const unseen = (style: Record<string, unknown>) => style.position === 'absolute' && style.height === 1;
 
@@ -63,7 +67,7 @@ describe('text at the system font scale', () => {
       .map(({ id, style }) => `${id ?? '(box)'} ${style.height}`);
     expect(fixed).toEqual([]);
 
-    const texts = root.findAll((n) => n.type === (Text as unknown));
+    const texts = root.findAll(isText);
     expect(texts.length).toBeGreaterThan(20);
     const optedOut = texts.filter((t) => t.props.allowFontScaling === false || t.props.maxFontSizeMultiplier != null);
     expect(optedOut.map((t) => t.props.children)).toEqual([]);

@@ -1,12 +1,14 @@
-import React, { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import {
-  Text,
-  View,
+  Platform,
+  unstable_NativeText as NativeText,
+  unstable_NativeView as NativeView,
   usePressability,
   type AccessibilityActionEvent,
   type AccessibilityState,
   type AccessibilityValue,
   type PressabilityConfig,
+  type TextStyle,
 } from 'react-native';
 import { contrastSetting } from '../../platform/contrastSetting';
 import { MARKS_ALWAYS, markedValue } from '../directionMark';
@@ -37,6 +39,15 @@ const PRESS_STATE: AccessibilityState = {
 };
 const PRESS_VALUE: AccessibilityValue = { max: undefined, min: undefined, now: undefined, text: undefined };
 
+// What React Native's Text (Libraries/Text/Text.js) hands its native text for
+// a style and one line of plain text: its default style first (overflow
+// hidden, under the `defaultTextToOverflowHidden` flag a release build has
+// on), an element of its own on iOS and not on Android, font scaling, the
+// tail cut. The price draws its native text itself, with these, so a new
+// value costs no Text component to work them out again.
+const TEXT_DEFAULT: TextStyle = { overflow: 'hidden' };
+const TEXT_ACCESSIBLE = Platform.select({ ios: true, android: false });
+
 /** The screen reader's actions on a price: the same list each draw. */
 function actionsNamed(label: string | undefined) {
   let actions = ACTIONS.get(label);
@@ -61,12 +72,14 @@ function pressHandlersFor(onAction: () => void): PressHandlers {
 
 /**
  * One coloured price: a box with its value on one line, one element for
- * VoiceOver and TalkBack. A tick draws it with a new value and name; what did
- * not change with them (the styles for the same colours, the action and its
- * press handlers) is handed on as the same objects, which React Native's
- * renderer skips without comparing. With an action the box takes React
- * Native's own press handling directly rather than through a `Pressable`, so
- * a new price draws the one view and not a `Pressable` around it as well.
+ * VoiceOver and TalkBack. The price cell calls it in its own render rather
+ * than rendering it, so its hooks are the cell's. It hands React Native's
+ * renderer the native view and text with the props React Native's View and
+ * Text would give them, so a new price draws the cell alone and no View, Text
+ * or Pressable component under it. What did not change with the value (the
+ * styles for the same colours, the action and its press handlers, the empty
+ * state and value) is the same object each draw, which the renderer skips
+ * without comparing.
  */
 export function PriceBox({
   testID,
@@ -80,7 +93,7 @@ export function PriceBox({
   marginHorizontal,
   onAction,
   actionLabel,
-}: PriceBoxProps) {
+}: PriceBoxProps): ReactElement {
   // The arrows where the tenant wants them, or the phone is set for more contrast.
   const moreContrast = useSyncExternalStore(contrastSetting.subscribe, contrastSetting.isOn);
   const handlers = onAction ? pressHandlersFor(onAction) : null;
@@ -90,38 +103,54 @@ export function PriceBox({
     { backgroundColor },
     marginHorizontal === undefined ? null : { marginHorizontal },
   ]);
+  // One flat style per sheet style and colour (colouredText.native.ts).
+  const flat = colouredText(textStyle, color) as TextStyle;
   const text = (
-    <Text style={colouredText(textStyle, color)} numberOfLines={1}>
+    <NativeText
+      numberOfLines={1}
+      accessible={TEXT_ACCESSIBLE}
+      allowFontScaling
+      disabled={undefined}
+      ellipsizeMode="tail"
+      style={styleOf(flat, undefined, undefined, () => [TEXT_DEFAULT, flat])}
+    >
       {MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value}
-    </Text>
+    </NativeText>
   );
-  const pressProps = useMemo(
-    () =>
-      handlers && pressEvents
-        ? {
-            accessible: true,
-            accessibilityActions: actionsNamed(actionLabel),
-            onAccessibilityAction: handlers.reader,
-            accessibilityState: PRESS_STATE,
-            accessibilityValue: PRESS_VALUE,
-            focusable: true,
-            collapsable: false,
-            ...pressEvents,
-          }
-        : null,
-    [handlers, pressEvents, actionLabel],
-  );
-  if (pressProps) {
-    // What stays from tick to tick first, made once: a copy of it is cheap.
+  if (handlers && pressEvents) {
+    // Pressable's view props, named one by one: a spread of them into each
+    // draw's props costs more than the rest of the draw. On phones the press
+    // handlers are these nine (Pressability.js: focus and responder; mouse
+    // hover is for other platforms, pointer hover only with hover callbacks).
     return (
-      <View {...pressProps} testID={testID} accessibilityLabel={label} style={style}>
+      <NativeView
+        accessible
+        accessibilityActions={actionsNamed(actionLabel)}
+        onAccessibilityAction={handlers.reader}
+        accessibilityState={PRESS_STATE}
+        accessibilityValue={PRESS_VALUE}
+        focusable
+        collapsable={false}
+        onBlur={pressEvents.onBlur}
+        onFocus={pressEvents.onFocus}
+        onClick={pressEvents.onClick}
+        onStartShouldSetResponder={pressEvents.onStartShouldSetResponder}
+        onResponderGrant={pressEvents.onResponderGrant}
+        onResponderMove={pressEvents.onResponderMove}
+        onResponderRelease={pressEvents.onResponderRelease}
+        onResponderTerminate={pressEvents.onResponderTerminate}
+        onResponderTerminationRequest={pressEvents.onResponderTerminationRequest}
+        testID={testID}
+        accessibilityLabel={label}
+        style={style}
+      >
         {text}
-      </View>
+      </NativeView>
     );
   }
   return (
-    <View testID={testID} accessible accessibilityLabel={label} style={style}>
+    <NativeView testID={testID} accessible accessibilityLabel={label} style={style}>
       {text}
-    </View>
+    </NativeView>
   );
 }

@@ -1,4 +1,4 @@
-import React, { memo, useContext, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { priceColors } from '../getRateColors';
 import { priceLabel } from './display';
 import { PriceBox } from './PriceBox';
@@ -11,7 +11,10 @@ import { RatesLiveContext, useShownCell } from './shownCell';
  * A price cell of the main table or a value box of a card: coloured by its
  * last change, labelled for readers. Its props are named one by one rather
  * than passed on as a rest: on every tick of its price it draws again, and a
- * rest and spread of props cost more than the rest of its work.
+ * rest and spread of props cost more than the rest of its work. Its box is
+ * drawn in its own render (PriceBox called, not rendered: no component stands
+ * between the cell and the native view), so a new price is one component's
+ * render.
  */
 export const PricedValue = memo(function PricedValue({
   testID,
@@ -27,20 +30,18 @@ export const PricedValue = memo(function PricedValue({
   const onAction = useMemo(() => alertActionFor(place, product, side), [place, product, side]);
   noteRender(`cell:${cell}`);
   const { BGColor, textColor } = priceColors(direction, useContext(RatesLiveContext));
-  return (
-    <PriceBox
-      testID={testID}
-      place={place}
-      boxStyle={boxStyle}
-      textStyle={textStyle}
-      marginHorizontal={marginHorizontal}
-      label={priceLabel(product, side, value, direction)}
-      value={value}
-      direction={direction}
-      backgroundColor={BGColor}
-      color={textColor}
-      onAction={onAction}
-      actionLabel={ALERT_ACTION_LABEL}
-    />
-  );
+  return PriceBox({
+    testID,
+    place,
+    boxStyle,
+    textStyle,
+    marginHorizontal,
+    label: priceLabel(product, side, value, direction),
+    value,
+    direction,
+    backgroundColor: BGColor,
+    color: textColor,
+    onAction,
+    actionLabel: ALERT_ACTION_LABEL,
+  });
 });

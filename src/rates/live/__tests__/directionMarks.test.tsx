@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { RateDirection } from '../../getRateColors';
 
 // The phone's price box with the tenant's arrows turned on and off: the arrow
@@ -9,6 +9,9 @@ import type { RateDirection } from '../../getRateColors';
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
 const styles = StyleSheet.create({ box: { height: 30 }, text: { fontSize: 14 } });
+
+/** The text the box hands the native side: its native text's ('RCTText', TextNativeComponent.js) string. */
+const shownText = () => screen.getByTestId('box').findByType('RCTText' as never).props.children as string;
 
 /** A fresh module registry with the tenant's setting, keeping the one React the renderer uses. */
 function freshModules(always: boolean): void {
@@ -38,7 +41,7 @@ function shown(always: boolean, direction: RateDirection, value = '62150') {
   );
   const box = screen.getByTestId('box');
   return {
-    text: screen.UNSAFE_getByType(Text).props.children as string,
+    text: shownText(),
     label: box.props.accessibilityLabel as string,
   };
 }
@@ -80,7 +83,7 @@ describe("the phone's own contrast setting (iOS Increase Contrast or Bold Text),
         color="#ffffff"
       />,
     );
-    const text = () => screen.UNSAFE_getByType(Text).props.children as string;
+    const text = shownText;
     await waitFor(() => expect(text()).toBe('\u25b2\u00a062150'));
     expect(screen.getByTestId('box').props.accessibilityLabel).toBe('GOLD BUY 62150, rising');
     act(() => accessibilityBridge.changeSetting('darkerSystemColors', false));

@@ -1,0 +1,128 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+// The price box against React Native's own components: what its native view
+// and text are handed must be what Pressable (or View) and Text would hand
+// them for the same price. Run by a test file per platform, with React
+// Native's View, Text and native component registry unmocked, so the hosts
+// are the native components themselves ('RCTView', 'RCTText') and each
+// component's own JavaScript works out their props.
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+interface Host {
+  type: string;
+  props: Record<string, unknown>;
+  children: (Host | string)[];
+}
+
+/** The host nodes at and under a node (components are passed through), as the native side gets them. */
+function hostNodes(node: ReactTestInstance | string): (Host | string)[] {
+  if (typeof node === 'string') return [node];
+  const children = node.children.flatMap((child) => hostNodes(child as ReactTestInstance | string));
+  if (typeof node.type !== 'string') return children;
+  // Functions as markers (the renderer sends only that there is a handler),
+  // undefined props left out, and a ref, which React keeps.
+  const props: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node.props)) {
+    if (key === 'children' || key === 'ref' || value === undefined) continue;
+    props[key] = typeof value === 'function' ? 'function' : value;
+  }
+  return [{ type: node.type, props, children }];
+}
+
+const PRICE = {
+  testID: 'box',
+  label: 'GOLD 995 SELL 77670, falling',
+  value: '77670',
+  direction: 'falling' as const,
+  backgroundColor: '#ff0000',
+  color: '#ffffff',
+};
+
+export function priceHostCases(): void {
+  const { StyleSheet } = require('react-native') as typeof import('react-native');
+  const styles = StyleSheet.create({
+    box: { flex: 1, minHeight: 28, justifyContent: 'center', borderRadius: 4 },
+    text: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  });
+
+  /** The box as React Native's components draw it: Pressable with a long press, or an accessible View. */
+  function byComponents(onAction: (() => void) | null, marginHorizontal: number | undefined) {
+    const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
+    const style = [
+      styles.box,
+      { backgroundColor: PRICE.backgroundColor },
+      marginHorizontal === undefined ? null : { marginHorizontal },
+    ];
+    const text = (
+      <Text style={[styles.text, { color: PRICE.color }]} numberOfLines={1}>
+        {PRICE.value}
+      </Text>
+    );
+    if (!onAction)
+      return (
+        <View testID={PRICE.testID} accessible accessibilityLabel={PRICE.label} style={style}>
+          {text}
+        </View>
+      );
+    return (
+      <Pressable
+        testID={PRICE.testID}
+        accessibilityLabel={PRICE.label}
+        accessibilityActions={[{ name: 'longpress', label: 'Set price alert' }]}
+        onAccessibilityAction={() => undefined}
+        onLongPress={onAction}
+        style={style}
+      >
+        {text}
+      </Pressable>
+    );
+  }
+
+  function byPriceBox(onAction: (() => void) | null, marginHorizontal: number | undefined) {
+    const { PriceBox } = require('../PriceBox.native') as typeof import('../PriceBox.native');
+    return (
+      <PriceBox
+        {...PRICE}
+        place="table"
+        boxStyle={styles.box}
+        textStyle={styles.text}
+        marginHorizontal={marginHorizontal}
+        onAction={onAction}
+        actionLabel="Set price alert"
+      />
+    );
+  }
+
+  function hostOf(element: React.ReactElement) {
+    const view = render(element);
+    const [tree] = hostNodes(view.getByTestId(PRICE.testID));
+    view.unmount();
+    return tree;
+  }
+
+  /** Style lists flattened, as the renderer sends them: the box's and its text's. */
+  function flattened(tree: Host | string): unknown {
+    if (typeof tree === 'string') return tree;
+    const { style, ...rest } = tree.props;
+    return {
+      ...tree,
+      props: { ...rest, style: StyleSheet.flatten(style as never) },
+      children: tree.children.map(flattened),
+    };
+  }
+
+  test.each([
+    ['with the set-alert action, a margin', true, 5],
+    ['with the set-alert action, no margin', true, undefined],
+    ['without an action', false, 20],
+  ])('%s: the native view and text get what Pressable or View and Text give them', (_, withAction, margin) => {
+    const onAction = withAction ? () => undefined : null;
+    const ours = hostOf(byPriceBox(onAction, margin));
+    const theirs = hostOf(byComponents(onAction, margin));
+    expect(typeof ours !== 'string' && [ours.type, (ours.children[0] as Host).type]).toEqual(['RCTView', 'RCTText']);
+    expect(flattened(ours)).toEqual(flattened(theirs));
+  });
+}
