@@ -861,7 +861,7 @@ describe('what a frame draws', () => {
     send('Liverate', CARDS);
     send('message', [ROWS[0], line('B', 199), ROWS[2]]);
     expect([cellText('rate-cell-1-BUY'), colours('rate-cell-1-BUY')]).toEqual(['199', [RATE_DOWN, WHITE]]);
-    expect(screen.getByTestId('rate-cell-1-LOW').props['aria-label']).toBe('B LOW 194, falling');
+    expect(screen.getByTestId('rate-cell-1-LOW').props.accessibilityLabel).toBe('B LOW 194, falling');
     expect(cellText('rate-cell-1-CHANGE')).toBe('[199]');
     // The cards' list did not change: they keep their last colours.
     send('Liverate', [quote('gold', 12), CARDS[1]]);

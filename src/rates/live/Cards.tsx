@@ -8,6 +8,7 @@ import { BlockHeading } from './BlockHeading';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
 import { writeLabel, writeText } from './elementWrites';
+import { liveText } from './liveHost';
 import { useLiveCells } from './liveCells';
 import { colouredText } from './colouredText';
 import { textSize } from '../../platform/textSize';
@@ -26,6 +27,9 @@ function rangeText(kind: CardKind, low: string, high: string): string {
 
 /** What a reader is told of a card's low and high, which the card shows as "L :" and "/" alone. */
 const rangeLabel = (title: string, low: string, high: string) => `${title} low ${low}, high ${high}`;
+
+// A group in browsers, which keeps its name there (a plain text's would be dropped); phones give none.
+const GROUP_ROLE = structureProps('group').role;
 
 /** A card's low and high on one line; neither is coloured. */
 const CardRange = memo(function CardRange({
@@ -52,21 +56,16 @@ const CardRange = memo(function CardRange({
   const { COLOR } = AppSettings;
   const spot = kind === 'spot';
   const style = colouredText(spot ? SPOT_BOTTOM : styles.bottom, kind === 'next' ? COLOR.BLACK : COLOR.TEXT_COLOR);
-  const text = rangeText(kind, low.value, high.value);
-  // A group, which keeps its name in browsers (a plain text's would be dropped).
-  const named = { ...structureProps('group'), 'aria-label': rangeLabel(title, low.value, high.value) };
-  if (spot) {
-    return (
-      <Text ref={ref} testID={testID} {...named} style={style} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-    );
-  }
-  return (
-    <Text ref={ref} testID={testID} {...named} style={style}>
-      {text}
-    </Text>
-  );
+  return liveText({
+    ref,
+    testID,
+    role: GROUP_ROLE,
+    label: rangeLabel(title, low.value, high.value),
+    style,
+    numberOfLines: spot ? 1 : undefined,
+    ellipsizeMode: spot ? 'tail' : undefined,
+    children: rangeText(kind, low.value, high.value),
+  });
 });
 
 const HEIGHTS: Record<CardKind, number> = { spot: 90, metal: 105, next: 115 };

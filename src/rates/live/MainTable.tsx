@@ -7,6 +7,7 @@ import { structureProps } from '../../platform/accessibility';
 import { priceLabel } from './display';
 import { writeLabel, writeText } from './elementWrites';
 import { colouredText } from './colouredText';
+import { liveText, liveView } from './liveHost';
 import { useLiveCells } from './liveCells';
 import { PricedValue } from './PricedValue';
 import { noteRender } from './renderCounter';
@@ -130,6 +131,9 @@ const RowName = memo(function RowName({ symbol, description }: { symbol: string;
   );
 });
 
+// A table cell in browsers (phones give none): looked up once, not spread into each draw's props.
+const CELL_ROLE = structureProps('cell').role;
+
 const changeText = (diff: string) => `[${diff}]`;
 // The brackets are the screen's; a reader is told the product and the change itself.
 const changeLabel = (symbol: string, diff: string) => `${symbol} T-CHANGE ${diff}`;
@@ -151,20 +155,18 @@ const ChangeCell = memo(function ChangeCell({
     writeText(el.firstElementChild as HTMLElement, changeText(now.value));
   });
   noteRender(`cell:${cell}`);
-  const textStyle = colouredText(styles.price, AppSettings.COLOR.BLACK);
-  return (
-    <View
-      ref={ref}
-      testID={testID}
-      {...structureProps('cell')}
-      aria-label={changeLabel(symbol, diff.value)}
-      style={CHANGE_CELL_STYLE}
-    >
-      <Text style={textStyle} numberOfLines={1}>
-        {changeText(diff.value)}
-      </Text>
-    </View>
-  );
+  return liveView({
+    ref,
+    testID,
+    role: CELL_ROLE,
+    label: changeLabel(symbol, diff.value),
+    style: CHANGE_CELL_STYLE,
+    children: liveText({
+      style: colouredText(styles.price, AppSettings.COLOR.BLACK),
+      numberOfLines: 1,
+      children: changeText(diff.value),
+    }),
+  });
 });
 
 interface LowHighProps {
@@ -187,18 +189,14 @@ const LowHighCell = memo(function LowHighCell({ testID, symbol, side, cell }: Lo
     if (now.value !== before.value) writeText(el, lowHighText(side, now.value));
   });
   noteRender(`cell:${cell}`);
-  const style = colouredText(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR);
-  return (
-    <Text
-      ref={ref}
-      testID={testID}
-      {...structureProps('cell')}
-      aria-label={priceLabel(symbol, side, value, direction)}
-      style={style}
-    >
-      {lowHighText(side, value)}
-    </Text>
-  );
+  return liveText({
+    ref,
+    testID,
+    role: CELL_ROLE,
+    label: priceLabel(symbol, side, value, direction),
+    style: colouredText(styles.lowHigh, AppSettings.COLOR.TEXT_COLOR),
+    children: lowHighText(side, value),
+  });
 });
 
 /** One row of the main table. */

@@ -1,19 +1,17 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import {
-  Platform,
-  unstable_NativeText as NativeText,
   unstable_NativeView as NativeView,
   usePressability,
   type AccessibilityActionEvent,
   type AccessibilityState,
   type AccessibilityValue,
   type PressabilityConfig,
-  type TextStyle,
 } from 'react-native';
 import { contrastSetting } from '../../platform/contrastSetting';
 import { MARKS_ALWAYS, markedValue } from '../directionMark';
 import { styleOf } from './colouredStyle';
 import { colouredText } from './colouredText';
+import { liveText } from './liveHost';
 import type { PriceBoxProps } from './PriceBoxTypes';
 
 const ACTIONS = new Map<string | undefined, { name: string; label?: string }[]>();
@@ -38,15 +36,6 @@ const PRESS_STATE: AccessibilityState = {
   selected: undefined,
 };
 const PRESS_VALUE: AccessibilityValue = { max: undefined, min: undefined, now: undefined, text: undefined };
-
-// What React Native's Text (Libraries/Text/Text.js) hands its native text for
-// a style and one line of plain text: its default style first (overflow
-// hidden, under the `defaultTextToOverflowHidden` flag a release build has
-// on), an element of its own on iOS and not on Android, font scaling, the
-// tail cut. The price draws its native text itself, with these, so a new
-// value costs no Text component to work them out again.
-const TEXT_DEFAULT: TextStyle = { overflow: 'hidden' };
-const TEXT_ACCESSIBLE = Platform.select({ ios: true, android: false });
 
 /** The screen reader's actions on a price: the same list each draw. */
 function actionsNamed(label: string | undefined) {
@@ -75,8 +64,8 @@ function pressHandlersFor(onAction: () => void): PressHandlers {
  * VoiceOver and TalkBack. The price cell calls it in its own render rather
  * than rendering it, so its hooks are the cell's. It hands React Native's
  * renderer the native view and text with the props React Native's View and
- * Text would give them, so a new price draws the cell alone and no View, Text
- * or Pressable component under it. What did not change with the value (the
+ * Text would give them (liveHost.native.tsx), so a new price draws the cell
+ * alone and no View, Text or Pressable component under it. What did not change with the value (the
  * styles for the same colours, the action and its press handlers, the empty
  * state and value) is the same object each draw, which the renderer skips
  * without comparing.
@@ -103,20 +92,11 @@ export function PriceBox({
     { backgroundColor },
     marginHorizontal === undefined ? null : { marginHorizontal },
   ]);
-  // One flat style per sheet style and colour (colouredText.native.ts).
-  const flat = colouredText(textStyle, color) as TextStyle;
-  const text = (
-    <NativeText
-      numberOfLines={1}
-      accessible={TEXT_ACCESSIBLE}
-      allowFontScaling
-      disabled={undefined}
-      ellipsizeMode="tail"
-      style={styleOf(flat, undefined, undefined, () => [TEXT_DEFAULT, flat])}
-    >
-      {MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value}
-    </NativeText>
-  );
+  const text = liveText({
+    style: colouredText(textStyle, color),
+    numberOfLines: 1,
+    children: MARKS_ALWAYS || moreContrast ? markedValue(value, direction) : value,
+  });
   if (handlers && pressEvents) {
     // Pressable's view props, named one by one: a spread of them into each
     // draw's props costs more than the rest of the draw. On phones the press
@@ -124,6 +104,7 @@ export function PriceBox({
     // hover is for other platforms, pointer hover only with hover callbacks).
     return (
       <NativeView
+        style={style}
         accessible
         accessibilityActions={actionsNamed(actionLabel)}
         onAccessibilityAction={handlers.reader}
@@ -142,14 +123,13 @@ export function PriceBox({
         onResponderTerminationRequest={pressEvents.onResponderTerminationRequest}
         testID={testID}
         accessibilityLabel={label}
-        style={style}
       >
         {text}
       </NativeView>
     );
   }
   return (
-    <NativeView testID={testID} accessible accessibilityLabel={label} style={style}>
+    <NativeView style={style} testID={testID} accessible accessibilityLabel={label}>
       {text}
     </NativeView>
   );

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-// The price box against React Native's own components: what its native view
-// and text are handed must be what Pressable (or View) and Text would hand
-// them for the same price. Run by a test file per platform, with React
+// The live values against React Native's own components: what the native
+// views and texts of a price box and of the other live cells are handed must
+// be what Pressable (or View) and Text would hand them for the same props. Run by a test file per platform, with React
 // Native's View, Text and native component registry unmocked, so the hosts
 // are the native components themselves ('RCTView', 'RCTText') and each
 // component's own JavaScript works out their props.
@@ -41,7 +41,7 @@ const PRICE = {
   color: '#ffffff',
 };
 
-export function priceHostCases(): void {
+export function liveHostCases(): void {
   const { StyleSheet } = require('react-native') as typeof import('react-native');
   const styles = StyleSheet.create({
     box: { flex: 1, minHeight: 28, justifyContent: 'center', borderRadius: 4 },
@@ -122,6 +122,52 @@ export function priceHostCases(): void {
     const onAction = withAction ? () => undefined : null;
     const ours = hostOf(byPriceBox(onAction, margin));
     const theirs = hostOf(byComponents(onAction, margin));
+    expect(typeof ours !== 'string' && [ours.type, (ours.children[0] as Host).type]).toEqual(['RCTView', 'RCTText']);
+    expect(flattened(ours)).toEqual(flattened(theirs));
+  });
+
+  const CELL = { testID: 'box', label: 'GOLD 995 LOW 77500, unchanged', children: 'L : 77500' };
+  const TEXTS: [string, { numberOfLines?: number; ellipsizeMode?: 'tail' }][] = [
+    ['a low or high, a card range', {}],
+    ["a spot card's range, on one line", { numberOfLines: 1, ellipsizeMode: 'tail' }],
+  ];
+
+  test.each(TEXTS)('%s: the native text gets what Text gives it', (_, lines) => {
+    const { Text } = require('react-native') as typeof import('react-native');
+    const { liveText } = require('../liveHost.native') as typeof import('../liveHost.native');
+    const { colouredText } = require('../colouredText.native') as typeof import('../colouredText.native');
+    const style = colouredText(styles.text, '#000000');
+    const ours = hostOf(liveText({ ...CELL, style, ...lines }));
+    const theirs = hostOf(
+      <Text testID={CELL.testID} aria-label={CELL.label} style={style} {...lines}>
+        {CELL.children}
+      </Text>,
+    );
+    expect(typeof ours !== 'string' && ours.type).toBe('RCTText');
+    expect(flattened(ours)).toEqual(flattened(theirs));
+  });
+
+  test("a change cell's box and text: what View and Text give them", () => {
+    const { Text, View } = require('react-native') as typeof import('react-native');
+    const { liveText, liveView } = require('../liveHost.native') as typeof import('../liveHost.native');
+    const { colouredText } = require('../colouredText.native') as typeof import('../colouredText.native');
+    const style = colouredText(styles.text, '#000000');
+    const box = [styles.box, { marginHorizontal: 5 }];
+    const ours = hostOf(
+      liveView({
+        testID: CELL.testID,
+        label: CELL.label,
+        style: box,
+        children: liveText({ style, numberOfLines: 1, children: '[12]' }),
+      }),
+    );
+    const theirs = hostOf(
+      <View testID={CELL.testID} aria-label={CELL.label} style={box}>
+        <Text style={style} numberOfLines={1}>
+          [12]
+        </Text>
+      </View>,
+    );
     expect(typeof ours !== 'string' && [ours.type, (ours.children[0] as Host).type]).toEqual(['RCTView', 'RCTText']);
     expect(flattened(ours)).toEqual(flattened(theirs));
   });
