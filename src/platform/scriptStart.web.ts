@@ -16,6 +16,8 @@ export const afterScriptLoad: AfterScriptLoad = (start) => {
  * timeouts to 4 ms.
  */
 export const inSteps: InSteps = (steps) => {
+  // An open channel keeps its ports, and a worker its event loop, alive.
+  if (steps.length === 0) return;
   const channel = new MessageChannel();
   let next = 0;
   const runNext = () => {
@@ -24,7 +26,7 @@ export const inSteps: InSteps = (steps) => {
     else channel.port1.close();
   };
   channel.port1.onmessage = runNext;
-  if (steps.length > 0) runNext();
+  runNext();
 };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a module run ahead, in a step of its own */

@@ -2,9 +2,22 @@ import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 import { inSteps } from '../scriptStart.web';
 
 // jsdom has no MessageChannel; Node's delivers a message as a later task of
-// the event loop, as a browser's does.
+// the event loop, as a browser's does. Each one made is noted with whether it
+// was closed: a port left open keeps Node's event loop alive.
+const channels: { closed: boolean }[] = [];
+class NotedChannel extends NodeMessageChannel {
+  constructor() {
+    super();
+    const noted = { closed: false };
+    channels.push(noted);
+    this.port2.once('close', () => (noted.closed = true));
+  }
+}
 beforeAll(() => {
-  (globalThis as { MessageChannel?: unknown }).MessageChannel = NodeMessageChannel;
+  (globalThis as { MessageChannel?: unknown }).MessageChannel = NotedChannel;
+});
+beforeEach(() => {
+  channels.length = 0;
 });
 afterAll(() => {
   delete (globalThis as { MessageChannel?: unknown }).MessageChannel;
@@ -29,8 +42,15 @@ describe("browsers: start-up's steps", () => {
     expect(ran).toEqual(['one', 'two', 'after two', 'three']);
   });
 
-  test('no steps, nothing run and nothing left waiting', async () => {
-    expect(() => inSteps([])).not.toThrow();
+  test.each<[string, number]>([
+    ['no steps', 0],
+    ['one step', 1],
+    ['three steps', 3],
+  ])('%s: every one run, and no channel left open after them', async (_what, count) => {
+    let ran = 0;
+    inSteps(Array.from({ length: count }, () => () => (ran += 1)));
     await nextTasks();
+    expect(ran).toBe(count);
+    expect(channels.filter((c) => !c.closed)).toEqual([]);
   });
 });
