@@ -66,7 +66,7 @@ export function readKeptRates(
 /**
  * Calls `ready` once the read has ended (at once if it has, or was never
  * begun) or after `limitMs`, whichever comes first; after the limit a later
- * answer is dropped. Returns a canceller.
+ * answer is not shown (it goes to `lateKeptRates`). Returns a canceller.
  */
 export function whenKeptRead(ready: () => void, limitMs: number = KEPT_READ_LIMIT_MS): () => void {
   if (state !== 'reading') {
