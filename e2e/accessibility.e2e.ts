@@ -6,6 +6,7 @@ import { describeViolations, runAxe, setAsideThemeContrast, severe, type AxeViol
 import { treeNode, treeNodes, treeUnder, type OutlineNode } from './chromiumTree';
 import { waitFor, waitForHellos, waitForText, withApp } from './harness';
 import { currentEntries, listedBookingNumbers, menuClosed, openMenu, settled } from './shellProbes';
+import { waitForWholeLiveRates } from './soak.probes';
 
 // The web app as a screen-reader and keyboard user meets it: axe-core's WCAG
 // 2.1 A and AA rules on eight states of the app, and Chromium's accessibility
@@ -883,6 +884,8 @@ describe('live rates for a screen reader', () => {
             ),
           { message: 'the first tick on screen' },
         );
+        // The rows and cards are drawn a few a task: every price is on the page before the second tick.
+        await waitForWholeLiveRates(page);
         const now = sandbox.tick();
         const lastSent = (
           [...now.message.map((row, i) => [`rate-cell-${i}-SELL`, String(row.Ask)])] as [string, string][]

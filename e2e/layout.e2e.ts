@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/index';
 import { waitFor, waitForText, withApp } from './harness';
-import { waitForFreshTick } from './soak.probes';
+import { waitForFreshTick, waitForWholeLiveRates } from './soak.probes';
 
 // Every screen at a phone upright and on its side, a tablet and a desktop:
 // no two texts drawn over each other, nothing cut off, the drawer, forms and
@@ -151,7 +151,7 @@ describe('a layout for every size', () => {
     test(`${label}: no text over another or cut off; drawer, form, dialog and content widths; backdrop over the window`, async () => {
       await withApp(
         async ({ page, sandbox }) => {
-          await waitForWholeLiveRates(page, sandbox);
+          await waitForFreshWholeLiveRates(page, sandbox);
 
           // The backdrop covers the window: no edge where it stops.
           const backdrop = await page.evaluate(() => {
@@ -236,16 +236,10 @@ describe('a layout for every size', () => {
   }
 });
 
-/**
- * A fresh tick on screen and the whole live rate screen drawn: a browser draws
- * the first quotes' rows a few a task and the card rows under the table last,
- * so a page looked at on the first tick may not hold them all yet.
- */
-async function waitForWholeLiveRates(page: Page, sandbox: Sandbox): Promise<void> {
+/** A fresh tick on screen and the whole live rate screen drawn. */
+async function waitForFreshWholeLiveRates(page: Page, sandbox: Sandbox): Promise<void> {
   await waitForFreshTick(page, sandbox);
-  await waitFor(async () => (await page.locator('[data-testid="card-row-next"] [role="listitem"]').count()) > 0, {
-    message: "the next months' cards, drawn last",
-  });
+  await waitForWholeLiveRates(page);
 }
 
 /** Every text drawn on the page (the closed menu's too) with its computed font size in pixels, in document order. */
@@ -269,7 +263,7 @@ describe('text that scales', () => {
   test("the browser's text size doubled: every text twice its size, rows taller, nothing cut off or drawn over another", async () => {
     await withApp(
       async ({ page, context, sandbox }) => {
-        await waitForWholeLiveRates(page, sandbox);
+        await waitForFreshWholeLiveRates(page, sandbox);
         const before = await fontSizes(page);
         const rowBefore = await boxOf(page, 'rate-row-0');
         // The browser's own setting (Chromium's "Font size"), as a reader sets it.
@@ -293,7 +287,7 @@ describe('text that scales', () => {
   test('WCAG 1.4.12 text spacing at phone size: rows grow, notes stay in their rows, nothing cut off or drawn over another', async () => {
     await withApp(
       async ({ page, sandbox }) => {
-        await waitForWholeLiveRates(page, sandbox);
+        await waitForFreshWholeLiveRates(page, sandbox);
         const rowBefore = await boxOf(page, 'rate-row-0');
         await page.addStyleTag({ content: TEXT_SPACING });
         await waitFor(async () => (await boxOf(page, 'rate-row-0')).height > rowBefore.height, {

@@ -92,6 +92,18 @@ export async function waitForFreshTick(page: Page, sandbox: Sandbox, timeout = 1
   return waitFor(() => tickOnScreen(page, sandbox, last), { timeout, message: 'a fresh tick on screen' });
 }
 
+/**
+ * Waits until the whole live rate screen is drawn: a browser draws the first
+ * quotes' rows a few a task and the next months' cards, under the table, last,
+ * so a page looked at on the first tick may not hold them all yet.
+ */
+export function waitForWholeLiveRates(page: Page): Promise<true> {
+  return waitFor(
+    async () => (await page.locator('[data-testid="card-row-next"] [role="listitem"]').count()) > 0 || null,
+    { message: "the next months' cards, drawn last" },
+  );
+}
+
 /** Connections opened at or after `since` (ms since the epoch), from the address `from` alone when given. */
 export function connectionsSince(sandbox: Sandbox, since: number, from?: string): ConnectionRecord[] {
   return sandbox.connections().filter((c) => c.connectedAt >= since && (from === undefined || c.address === from));
