@@ -5,7 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 const { GROUPS } = require('./ruleModules');
-const { sourceHash, SCORES_FILE } = require('./report');
+const { sourceHash, reportFile, machinePathIn, SCORES_FILE } = require('./report');
 
 const { groups, modules } = JSON.parse(fs.readFileSync(SCORES_FILE, 'utf8'));
 const listed = GROUPS.flatMap((g) => g.modules);
@@ -20,6 +20,11 @@ for (const group of GROUPS) {
     if (groups?.[group.id]?.inputs?.[file] !== sourceHash(file))
       problems.push(`${file}: changed since the mutation run`);
   }
+}
+for (const group of GROUPS) {
+  const file = reportFile(group);
+  const found = fs.existsSync(file) ? machinePathIn(fs.readFileSync(file, 'utf8')) : null;
+  if (found) problems.push(`${path.relative(process.cwd(), file)}: names a path of the machine it ran on (${found})`);
 }
 for (const file of Object.keys(modules)) {
   if (!listed.includes(file)) problems.push(`${file}: in the mutation results but no longer a rule module`);

@@ -102,6 +102,51 @@ function writeScores(groups, modules) {
   fs.writeFileSync(SCORES_FILE, `${JSON.stringify({ groups, modules }, null, 2)}\n`);
 }
 
+/**
+ * The folders of this machine a report's stack traces can name: the checkout,
+ * its real path, and the folder that really holds node_modules when that is a
+ * link to another checkout's.
+ */
+function machineFolders() {
+  const folders = new Set([ROOT]);
+  const real = (p) => {
+    try {
+      return fs.realpathSync(p);
+    } catch {
+      return null;
+    }
+  };
+  const root = real(ROOT);
+  if (root) folders.add(root);
+  const modulesHome = real(path.join(ROOT, 'node_modules'));
+  if (modulesHome) folders.add(path.dirname(modulesHome));
+  // Longest first, so that a folder inside another is taken out whole.
+  return [...folders].sort((a, b) => b.length - a.length);
+}
+
+/** A report's text naming files from the project root only, as the committed results do. */
+function withoutMachinePaths(text, folders = machineFolders()) {
+  let out = text;
+  for (const folder of folders) {
+    const f = folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    out = out
+      .replace(new RegExp(`${f}/build/stryker-tmp/sandbox-[^/"]+/`, 'g'), '')
+      .replace(new RegExp(`${f}/`, 'g'), '')
+      .replace(new RegExp(`"${f}"`, 'g'), '"."');
+  }
+  return out;
+}
+
+// An absolute path, as a stack trace gives one (after a space, a bracket or a
+// quote), with a folder of the project's or node_modules in it: a committed
+// report must not name where it was run.
+const MACHINE_PATH = /(?:^|(?<=[\s("']))\/(?:[^\s"'()\\/]+\/)+(?:node_modules|src|scripts|build|e2e)\//;
+
+/** The first machine path a committed report names, or null. */
+function machinePathIn(text) {
+  return MACHINE_PATH.exec(text)?.[0] ?? null;
+}
+
 /** The hash of each file of a group's `inputs`, as they are now. */
 const inputHashes = (group) => Object.fromEntries((group.inputs ?? []).map((file) => [file, sourceHash(file)]));
 
@@ -114,5 +159,7 @@ module.exports = {
   inputHashes,
   reportFile,
   sourceHash,
+  withoutMachinePaths,
+  machinePathIn,
   SCORES_FILE,
 };

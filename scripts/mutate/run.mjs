@@ -19,6 +19,7 @@ const {
   groupHash,
   inputHashes,
   reportFile,
+  withoutMachinePaths,
 } = require('./report.js');
 const fs = require('fs');
 
@@ -63,7 +64,7 @@ for (const group of GROUPS) {
   // Kept without indentation: the results are large and read by tools only.
   // Stack traces name this checkout's folder and Stryker's sandbox in it; the
   // committed results name files from the project root only.
-  const text = withoutCheckoutPaths(fs.readFileSync(reportFile(group), 'utf8'));
+  const text = withoutMachinePaths(fs.readFileSync(reportFile(group), 'utf8'));
   fs.writeFileSync(reportFile(group), JSON.stringify(JSON.parse(text)));
   ran.push(group.id);
 }
@@ -74,11 +75,3 @@ for (const id of Object.keys(latest)) if (!ran.includes(id)) groups[id] = latest
 const modules = readReports();
 printReport(modules);
 writeScores(groups, modules);
-
-function withoutCheckoutPaths(text) {
-  const root = ROOT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return text
-    .replace(new RegExp(`${root}/build/stryker-tmp/sandbox-[^/"]+/`, 'g'), '')
-    .replace(new RegExp(`${root}/`, 'g'), '')
-    .replace(new RegExp(`"${root}"`, 'g'), '"."');
-}
